@@ -1,0 +1,11 @@
+import {createRoot} from 'react-dom/client';
+import {Text, View} from 'react-native';
+
+const container = document.getElementById('root');
+if (container) {
+  createRoot(container).render(
+    <View style={{flex: 1}}>
+      <Text>Mivaro</Text>
+    </View>,
+  );
+}

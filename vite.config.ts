@@ -1,0 +1,53 @@
+import {fileURLToPath} from 'node:url';
+import {defineConfig} from 'vite';
+
+const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
+
+// Settings reach the bundle as MIVARO_* environment variables (see src/config).
+const mivaroEnv = Object.fromEntries(
+  Object.entries(process.env)
+    .filter(([key]) => key.startsWith('MIVARO_'))
+    .map(([key, value]) => [`process.env.${key}`, JSON.stringify(value)]),
+);
+
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.mjs',
+  '.js',
+  '.jsx',
+  '.json',
+];
+
+export default defineConfig({
+  root: here('./web'),
+  publicDir: here('./web/public'),
+  resolve: {
+    alias: [
+      {find: /^react-native$/, replacement: here('./web/react-native.ts')},
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(
+      process.env.NODE_ENV ?? 'production',
+    ),
+    ...mivaroEnv,
+    'process.env': '{}',
+  },
+  optimizeDeps: {
+    extensions,
+    rolldownOptions: {moduleTypes: {'.js': 'jsx'}},
+  },
+  build: {
+    outDir: here('./dist/web'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {moduleTypes: {'.js': 'jsx'}},
+  },
+});
