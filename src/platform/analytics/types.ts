@@ -1,0 +1,7 @@
+export type AnalyticsParams = Readonly<
+  Record<string, string | number | boolean | null | undefined>
+>;
+
+export interface Analytics {
+  logEvent(name: string, params?: AnalyticsParams): void;
+}
