@@ -1,0 +1,499 @@
+import {
+  getLanguageName,
+  getText,
+  StringTable,
+  type StringKey,
+} from './StringTable';
+import * as i18n from './index';
+
+// Written out from the product's key lists, independently of the table itself.
+const FIVE_LANGUAGE_KEYS = [
+  'Nuvexa',
+  'Search',
+  'Settings',
+  'SelectYourPreferences',
+  'ChangeAppLanguage',
+  'AutoPlayVideos',
+  'AutoScrollVideos',
+  'UseMinimalisticPlayer',
+  'VideoPlayerSettings',
+  'EditPrefferedNewsTopics',
+  'EnterTopicToSearch',
+  'SearchResultsText',
+  'LoggingOut',
+  'PrivacyPolicy',
+  'TakeDownPolicy',
+  'UserAgreement',
+  'TermsAndConditions',
+  'Choose Content Language',
+  'LoginToSaveBookmarks',
+  'SkipLogin',
+  'ChooseAppLanguage',
+  'Previous',
+  'GetLocationTitle',
+  'ChooseStateText',
+  'NoVideosFound',
+  'UserDoesNotExist',
+  'GeoTopicSettings',
+  'LatestNews',
+  'ChooseCityText',
+  'Next',
+  'NewUser',
+  'CreateAccount',
+  'SignUp',
+  'NewsFeed',
+  'Home',
+  'Bookmarks',
+  'Profile',
+  'Login',
+  'Logout',
+  'Name',
+  'SignUpTitle',
+  'Loading',
+  'VerificationText',
+  'ConfirmPassword',
+  'LoginText',
+  'News',
+  'ConfirmationCode',
+  'SignUpText',
+  'EnterYourPassword',
+  'EnterYourNewPassword',
+  'EnterYourEmailID',
+  'LoginWith_email',
+  'LoginWith_facebook',
+  'LoginWith_google',
+] as const;
+
+const THREE_LANGUAGE_KEYS = [
+  'views',
+  'duration',
+  'mute',
+  'unmute',
+  'Source',
+  'ChooseYourLanguage',
+  'RecommendedCities',
+  'India',
+  'MultilingualLine',
+  'ContentPolicy',
+  'TermsOfService',
+  'SelectTwoTopics',
+  'oops',
+  'NoConnectionFound',
+  'SelectAtleastOneLanguage',
+  'refresh',
+  'CheckInternet',
+  'GoingNext',
+  'PolicyAgreementText',
+  'confirmPolicyText',
+  'TermsOfUse',
+  'ForgotPassword',
+  'LoginTitle',
+  'LoginMessage',
+  'ContactUs',
+  'NoMoreSaved',
+  'PasswordNotification',
+  'CodeExpired',
+  'PlayVideosOnMute',
+  'OrLoginWithEmail',
+  'NoInternet',
+  'Refresh',
+  'VideoLiked',
+  'VideoDisliked',
+  'IncorrectDetails',
+  'CatchUpMoreNews',
+  'ReactionCleared',
+  'VideoBookmarked',
+  'BookmarkCleared',
+  'YouCancelledSocialLogin',
+  'NotConfirmedUser',
+  'CreateAccountText',
+  'NoteText',
+  'Saved',
+  'ChangedPswdSucc',
+  'AutoPlayText',
+  'PasswordsDoNotMatch',
+  'AutoMuteText',
+  'noSearchTxt1',
+  'CreateAnAccount',
+  'noSearchTxt2',
+  'NoSavedTxt1',
+  'NoSavedTxt2',
+  'AutoScrollText',
+  'WhatsApp',
+  'Share',
+  'Like',
+  'Dislike',
+  'Save',
+  'SignInToContinue',
+  'WillSendOTP',
+  'InvalidPasswordException',
+  'CatchUpText',
+  'EnterOTP',
+  'SentOTP',
+  'WantToWatchLater',
+  'CreateAccountToSave',
+  'LikeThisVideoQues',
+  'EmailCannotEmpty',
+  'InvalidOTP',
+  'CreateAccountForOpinion',
+  'LoginForUnlimitedVid',
+  'DontLikeThisVideo',
+  'ReferralCode',
+  'WeAreSo',
+  'Delighted',
+  'YouHere',
+  'EnterReferral',
+  'Submit',
+  'AboutUs',
+  'LoginWithEmail',
+  'AppShareMesg',
+] as const;
+
+const LANGUAGE_NAMES: [string, string][] = [
+  ['en', 'English'],
+  ['hi', 'हिन्दी'],
+  ['Marathi', 'मराठी'],
+  ['Telugu', 'తెలుగు'],
+  ['pa', 'ਪੰਜਾਬੀ'],
+];
+
+const ENGLISH_TEXTS: [StringKey, string][] = [
+  ['Nuvexa', 'Mivaro'],
+  ['Search', 'Search'],
+  ['Settings', 'Settings'],
+  ['SelectYourPreferences', 'Select Your Preferences'],
+  ['ChangeAppLanguage', 'App Language'],
+  ['AutoPlayVideos', 'Auto Play Videos'],
+  ['AutoScrollVideos', 'Auto Scroll'],
+  ['UseMinimalisticPlayer', 'Minimalistic Video Player'],
+  ['VideoPlayerSettings', 'Player Settings'],
+  ['EditPrefferedNewsTopics', 'Preferred Topics'],
+  ['EnterTopicToSearch', 'Enter Topic To Search'],
+  ['SearchResultsText', 'Search Results Will Appear Here'],
+  ['LoggingOut', 'Logging Out'],
+  ['PrivacyPolicy', 'Privacy Policy'],
+  ['TakeDownPolicy', 'TakeDown Policy'],
+  ['UserAgreement', 'User Agreement'],
+  ['TermsAndConditions', 'Terms And Conditions'],
+  ['Choose Content Language', 'News Language'],
+  ['LoginToSaveBookmarks', 'Login To Save Bookmarks'],
+  ['SkipLogin', 'Skip'],
+  ['ChooseAppLanguage', 'Choose App Language'],
+  ['Previous', 'Previous'],
+  ['GetLocationTitle', 'Enter the location to watch local news'],
+  ['ChooseStateText', 'Choose Your State ...'],
+  ['NoVideosFound', 'No Content Found for this Topic'],
+  ['UserDoesNotExist', 'This email is not Registered!'],
+  ['GeoTopicSettings', 'Local News Settings'],
+  ['LatestNews', 'Latest News'],
+  ['ChooseCityText', 'Choose Your City ...'],
+  ['Next', 'Next'],
+  ['NewUser', 'New User ?'],
+  ['CreateAccount', 'Create Account'],
+  ['SignUp', 'Sign Up with email'],
+  ['NewsFeed', 'News Feed'],
+  ['Home', 'Home'],
+  ['Bookmarks', 'Save'],
+  ['Profile', 'Profile'],
+  ['Login', 'Login'],
+  ['Logout', 'Logout'],
+  ['Name', 'Enter Your Name'],
+  ['SignUpTitle', 'Sign Up'],
+  ['Loading', 'Loading...'],
+  ['VerificationText', 'Check Your Inbox, and click on confirmation link!'],
+  ['ConfirmPassword', 'Confirm Password'],
+  ['LoginText', 'Login'],
+  ['News', 'News'],
+  ['ConfirmationCode', 'Enter Confirmation Code'],
+  [
+    'SignUpText',
+    'Follow your favorite topics, get recommended news, videos around your locality, nation & more in your language',
+  ],
+  ['EnterYourPassword', 'Enter Your Password'],
+  ['EnterYourNewPassword', 'Enter a New Password'],
+  ['EnterYourEmailID', 'Enter Your Email ID'],
+  ['LoginWith_email', 'Continue with your Email'],
+  ['LoginWith_facebook', 'Continue with facebook'],
+  ['LoginWith_google', 'Continue with google'],
+  ['views', 'views'],
+  ['duration', 'Duration'],
+  ['mute', 'Mute'],
+  ['unmute', 'Unmute'],
+  ['Source', 'Source'],
+  ['ChooseYourLanguage', 'Choose Your Language'],
+  ['RecommendedCities', 'Recommended Cities'],
+  ['India', 'India'],
+  ['MultilingualLine', '*You can Select More than one languages'],
+  ['ContentPolicy', 'Content Policy'],
+  ['TermsOfService', 'Terms of Service'],
+  ['SelectTwoTopics', 'Please Select at least 2 Topics'],
+  ['oops', 'OOPS!'],
+  ['NoConnectionFound', 'No Internet Connection found.'],
+  [
+    'SelectAtleastOneLanguage',
+    'User must select at least one content language',
+  ],
+  ['refresh', 'Refresh'],
+  ['CheckInternet', 'Please check your internet settings.'],
+  ['GoingNext', '*By going next, you agree to'],
+  ['PolicyAgreementText', "By continuing, you agree to Mivaro's "],
+  ['confirmPolicyText', "and confirm that you have read Mivaro's"],
+  ['TermsOfUse', 'Terms of Use'],
+  ['ForgotPassword', 'Forgot Password'],
+  ['LoginTitle', 'Login for Mivaro App'],
+  [
+    'LoginMessage',
+    'Create account, watch news from various categories and locations, enjoy features like save and more.',
+  ],
+  ['ContactUs', 'Contact Us'],
+  ['NoMoreSaved', 'No More Saved Videos'],
+  [
+    'PasswordNotification',
+    'Password should be minimum of 8 characters and should contain letters and numbers',
+  ],
+  ['CodeExpired', 'Your Verification Code has been Expired'],
+  ['PlayVideosOnMute', 'Mute Videos'],
+  ['OrLoginWithEmail', 'Or Login with Email'],
+  ['NoInternet', 'No Internet Connectivity'],
+  ['Refresh', 'Refresh'],
+  ['VideoLiked', 'Video Added to Liked Videos!'],
+  ['VideoDisliked', 'Video Added to Disliked Videos!'],
+  ['IncorrectDetails', 'Incorrect Username/Password!'],
+  ['CatchUpMoreNews', 'Watch More News'],
+  ['ReactionCleared', 'Your Reaction is Cleared!'],
+  ['VideoBookmarked', 'Added to Bookmarks!'],
+  ['BookmarkCleared', 'Bookmark Cleared!'],
+  ['YouCancelledSocialLogin', 'You canceled Social Login'],
+  ['NotConfirmedUser', 'Your Email ID has not been Verified'],
+  ['CreateAccountText', 'Or Create New Account with Email'],
+  ['NoteText', 'You can select more than one topics*'],
+  ['Saved', 'Saved'],
+  ['ChangedPswdSucc', 'Your Password has been changed Successfully'],
+  ['AutoPlayText', 'New Video starts automatically'],
+  ['PasswordsDoNotMatch', 'Passwords Do Not Match!'],
+  ['AutoMuteText', 'Plays video on mute by default'],
+  ['noSearchTxt1', 'Sorry, We could not find any matches'],
+  ['CreateAnAccount', 'Create An Account'],
+  ['noSearchTxt2', 'Please try something with another keyword'],
+  ['NoSavedTxt1', 'No Saved Videos to show'],
+  ['NoSavedTxt2', 'You can go to News Feed to save Videos to watch later'],
+  [
+    'AutoScrollText',
+    'Automatically scroll to next available video once previous is finished.',
+  ],
+  ['WhatsApp', 'Whatsapp'],
+  ['Share', 'Share'],
+  ['Like', 'Like'],
+  ['Dislike', 'Dislike'],
+  ['Save', 'Save'],
+  ['SignInToContinue', '  Please Login For More Videos  '],
+  ['WillSendOTP', 'We will send you an OTP on your Registered Email ID'],
+  ['InvalidPasswordException', 'Invalid Password'],
+  [
+    'CatchUpText',
+    "See more Latest News and find out what's latest on our app.",
+  ],
+  ['EnterOTP', 'Enter Your 6 Digit OTP'],
+  ['SentOTP', 'We have sent you an OTP '],
+  ['WantToWatchLater', '  Want to watch this video later?  '],
+  ['CreateAccountToSave', '  Create your account to add this video to saved  '],
+  ['LikeThisVideoQues', '  Like This Video?  '],
+  ['EmailCannotEmpty', 'Email cannot be empty!'],
+  ['InvalidOTP', 'Invalid OTP Entered!'],
+  [
+    'CreateAccountForOpinion',
+    '  Create your account to make your opinion count    ',
+  ],
+  ['LoginForUnlimitedVid', '  Create your account to watch Unlimited Videos  '],
+  ['DontLikeThisVideo', "  Don't Like This Video?  "],
+  ['ReferralCode', 'Referral Code'],
+  ['WeAreSo', 'We are so '],
+  ['Delighted', 'Delighted'],
+  ['YouHere', "You're here!"],
+  ['EnterReferral', 'Enter referral code'],
+  ['Submit', 'Submit'],
+  ['AboutUs', 'About us'],
+  ['LoginWithEmail', 'Or Login with Email'],
+  [
+    'AppShareMesg',
+    'Save Time, Watch Breaking News Videos of your city. Download "Mivaro app - Your Home For News".',
+  ],
+];
+
+const ALL_CODES = ['en', 'hi', 'pa', 'Marathi', 'Telugu'];
+const TEXT_KEYS: string[] = [...FIVE_LANGUAGE_KEYS, ...THREE_LANGUAGE_KEYS];
+
+function entryOf(key: string): Record<string, string> {
+  return (StringTable as unknown as Record<string, Record<string, string>>)[
+    key
+  ]!;
+}
+
+describe('StringTable keys and coverage', () => {
+  test('holds exactly the 5 language names and the 136 text keys', () => {
+    expect(TEXT_KEYS).toHaveLength(136);
+    expect(Object.keys(StringTable)).toHaveLength(141);
+    expect(Object.keys(StringTable).sort()).toEqual(
+      [...ALL_CODES, ...TEXT_KEYS].sort(),
+    );
+  });
+
+  test.each(FIVE_LANGUAGE_KEYS.map(key => [key]))(
+    '%s has texts in exactly the five languages',
+    key => {
+      expect(Object.keys(entryOf(key)).sort()).toEqual([...ALL_CODES].sort());
+    },
+  );
+
+  test.each(THREE_LANGUAGE_KEYS.map(key => [key]))(
+    '%s has texts in exactly en, hi and pa',
+    key => {
+      expect(Object.keys(entryOf(key)).sort()).toEqual(['en', 'hi', 'pa']);
+    },
+  );
+
+  test('no text is empty or blank-only', () => {
+    const blank = TEXT_KEYS.flatMap(key =>
+      Object.entries(entryOf(key))
+        .filter(([, text]) => text.trim() === '')
+        .map(([code]) => `${key}/${code}`),
+    );
+    expect(blank).toEqual([]);
+  });
+
+  test('translations keep the leading and trailing blanks of the English', () => {
+    const edges = (text: string) => [
+      /^\s*/.exec(text)![0].length,
+      /\s*$/.exec(text)![0].length,
+    ];
+    const changed = TEXT_KEYS.flatMap(key => {
+      const entry = entryOf(key);
+      return Object.entries(entry)
+        .filter(([, text]) => edges(text).join() !== edges(entry.en!).join())
+        .map(([code]) => `${key}/${code}`);
+    });
+    expect(changed).toEqual([]);
+  });
+
+  test('the table cannot be changed at run time', () => {
+    expect(Object.isFrozen(StringTable)).toBe(true);
+    expect(Object.isFrozen(StringTable.Login)).toBe(true);
+  });
+});
+
+describe('getText', () => {
+  test.each(ENGLISH_TEXTS)('English %s is %j', (key, text) => {
+    expect(getText(key, 'en')).toBe(text);
+  });
+
+  test('English covers every text key', () => {
+    expect(ENGLISH_TEXTS.map(([key]) => key).sort()).toEqual(
+      [...TEXT_KEYS].sort(),
+    );
+  });
+
+  test.each<[StringKey, string, string]>([
+    ['Nuvexa', 'hi', 'Mivaro'],
+    ['Nuvexa', 'pa', 'Mivaro'],
+    ['Nuvexa', 'Marathi', 'Mivaro'],
+    ['Nuvexa', 'Telugu', 'Mivaro'],
+    ['oops', 'hi', 'OOPS!'],
+    ['oops', 'pa', 'OOPS!'],
+    ['refresh', 'hi', 'Refresh'],
+    ['refresh', 'pa', 'Refresh'],
+    ['Search', 'hi', 'खोज'],
+    ['Loading', 'Telugu', 'లోడ్ అవుతోంది...'],
+    ['LatestNews', 'Marathi', 'ताज्या बातम्या'],
+    ['AboutUs', 'pa', 'ਸਾਡੇ ਬਾਰੇ'],
+  ])('%s in %s is %j', (key, code, text) => {
+    expect(getText(key, code)).toBe(text);
+  });
+
+  test('Refresh is translated while refresh is not', () => {
+    expect(getText('Refresh', 'hi')).not.toBe('Refresh');
+    expect(getText('Refresh', 'pa')).not.toBe('Refresh');
+  });
+
+  test('translations are not copies of the English, brand and fixed texts aside', () => {
+    const same = new Set(['Nuvexa', 'oops', 'refresh']);
+    const copies = TEXT_KEYS.filter(key => !same.has(key)).flatMap(key =>
+      ['hi', 'pa', 'Marathi', 'Telugu']
+        .filter(
+          code =>
+            getText(key as StringKey, code) === getText(key as StringKey, 'en'),
+        )
+        .map(code => `${key}/${code}`),
+    );
+    expect(copies).toEqual([]);
+  });
+
+  test('keeps the brand name untranslated where the English names it', () => {
+    const missing = TEXT_KEYS.filter(key =>
+      getText(key as StringKey, 'en').includes('Mivaro'),
+    ).flatMap(key =>
+      ['hi', 'pa']
+        .filter(code => !getText(key as StringKey, code).includes('Mivaro'))
+        .map(code => `${key}/${code}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  test.each<[StringKey, string]>([
+    ['AboutUs', 'Marathi'],
+    ['AboutUs', 'Telugu'],
+    ['oops', 'Marathi'],
+    ['SignInToContinue', 'Telugu'],
+    ['AppShareMesg', 'Marathi'],
+  ])('%s in %s is empty, with no fallback', (key, code) => {
+    expect(getText(key, code)).toBe('');
+  });
+
+  test.each([
+    [''],
+    [null],
+    [undefined],
+    ['fr'],
+    ['EN'],
+    ['English'],
+    ['toString'],
+    ['__proto__'],
+    ['constructor'],
+    ['hasOwnProperty'],
+  ])('code %p gives empty texts', code => {
+    expect(getText('Login', code)).toBe('');
+    expect(getText('Nuvexa', code)).toBe('');
+  });
+
+  test('an unknown key at run time gives an empty text', () => {
+    expect(getText('toString' as StringKey, 'en')).toBe('');
+    expect(getText('en' as StringKey, '0')).toBe('');
+  });
+});
+
+describe('getLanguageName', () => {
+  test.each(LANGUAGE_NAMES)('%s is %s', (code, name) => {
+    expect(getLanguageName(code)).toBe(name);
+    expect(StringTable[code as keyof typeof StringTable]).toBe(name);
+  });
+
+  test.each([
+    [''],
+    [null],
+    [undefined],
+    ['mr'],
+    ['te'],
+    ['Login'],
+    ['toString'],
+    ['__proto__'],
+    ['constructor'],
+  ])('%p has no name', code => {
+    expect(getLanguageName(code)).toBe('');
+  });
+});
+
+test('the index exports the lookups', () => {
+  expect(i18n.getText).toBe(getText);
+  expect(i18n.getLanguageName).toBe(getLanguageName);
+  expect(i18n.StringTable).toBe(StringTable);
+  expect(typeof i18n.getMonthName).toBe('function');
+});
