@@ -1,0 +1,77 @@
+import Fastify, {type FastifyInstance} from 'fastify';
+import {registerDevChannels, type DevChannels} from './devChannels';
+import type {BackendModule, BackendOptions} from './peers';
+import {registerPlayerStandIn} from './player/standin';
+import {registerPolicyPages} from './policyPages';
+import {LOOPBACK, StackError} from './ports';
+import {registerWebSite} from './webSite';
+
+export interface AppServerOptions {
+  port: number;
+  webDir: string;
+  durations: Record<string, number>;
+  playerSpeed: number;
+  /** The backend and its options; absent, /api answers 404. */
+  backend?: {module: BackendModule; options: BackendOptions};
+  /** Where failures of a request are told; silent when absent. */
+  logError?: (line: string) => void;
+}
+
+export interface AppServer {
+  app: FastifyInstance;
+  channels: DevChannels;
+  close(): Promise<void>;
+}
+
+/** One port: the web build, backend, player stand-in, dev channels, policy pages. */
+export async function startAppServer(
+  options: AppServerOptions,
+): Promise<AppServer> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+  });
+  app.addHook('onError', async (request, _reply, error) => {
+    options.logError?.(
+      `${request.method} ${request.url}: ${(error as Error).message}`,
+    );
+  });
+
+  let backend: {close(): Promise<void> | void} | undefined;
+  if (options.backend) {
+    backend = await options.backend.module.registerBackend(
+      app,
+      options.backend.options,
+    );
+  }
+  registerPlayerStandIn(app, {
+    durations: options.durations,
+    speed: options.playerSpeed,
+  });
+  const channels = registerDevChannels(app);
+  registerPolicyPages(app);
+  registerWebSite(app, options.webDir);
+
+  try {
+    await app.listen({port: options.port, host: LOOPBACK});
+  } catch (error) {
+    await backend?.close();
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      throw new StackError(
+        `Port ${options.port} (app server) is already in use. Stop whatever uses it, or choose another port with MIVARO_PORT=<port>.`,
+      );
+    }
+    throw error;
+  }
+
+  return {
+    app,
+    channels,
+    async close() {
+      await app.close();
+      await backend?.close();
+    },
+  };
+}

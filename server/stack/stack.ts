@@ -1,0 +1,208 @@
+import {existsSync, mkdirSync} from 'node:fs';
+import path from 'node:path';
+import {startAppServer, type AppServer} from './appServer';
+import type {DevChannels} from './devChannels';
+import {
+  loadBackend,
+  loadSeed,
+  loadUserPool,
+  SEED_READERS,
+  type UserPool,
+} from './peers';
+import {parseSpeed} from './player/standin';
+import {
+  assertPortsFree,
+  freePorts,
+  portsFromEnv,
+  StackError,
+  type StackPorts,
+} from './ports';
+import {buildWeb, DEFAULT_WEB_DIR, REPO_ROOT} from './webBuild';
+
+export interface StackOptions {
+  /** 'free' picks free ports; otherwise the environment's, with these on top. */
+  ports?: 'free' | Partial<StackPorts>;
+  /** Fresh database and user pool. */
+  reset?: boolean;
+  /** Build the web app for this stack (otherwise reuse `webDir`). */
+  build?: boolean;
+  /** Seconds of video per real second in the player stand-in. */
+  playerSpeed?: number;
+  /** Where the backend and the user pool keep their data. */
+  dataDir?: string;
+  /** Where the web build is (and goes). */
+  webDir?: string;
+  /** Show the build's output as it runs. */
+  verbose?: boolean;
+  env?: NodeJS.ProcessEnv;
+  /** Progress and warnings, one line each. */
+  log?: (line: string) => void;
+}
+
+export interface Stack {
+  /** The one address to open, e.g. http://localhost:8080/ */
+  appUrl: string;
+  /** The page with the codes the user pool "mailed". */
+  mailboxUrl: string;
+  /** The dev channels' base address and console page. */
+  devUrl: string;
+  ports: StackPorts;
+  /** Absent only while the user pool is missing from this checkout. */
+  userPool: UserPool | undefined;
+  channels: DevChannels;
+  /** The MIVARO_* settings the web build got. */
+  settings: Record<string, string>;
+  stop(): Promise<void>;
+}
+
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.data');
+
+/** Settings a person may point elsewhere; the stack's own address otherwise. */
+const OVERRIDABLE = [
+  'MIVARO_YOUTUBE_IFRAME_API_ADDRESS',
+  'MIVARO_POLICY_SITE_ADDRESS',
+] as const;
+
+export function webSettings(
+  appUrl: string,
+  pool:
+    | Pick<UserPool, 'userPoolId' | 'clientId' | 'endpoint' | 'hostedUiDomain'>
+    | undefined,
+  env: NodeJS.ProcessEnv,
+): Record<string, string> {
+  const settings: Record<string, string> = {
+    MIVARO_API_BASE_ADDRESS: appUrl,
+    MIVARO_REDIRECT_SIGN_IN: `${appUrl}/auth/callback`,
+    MIVARO_YOUTUBE_IFRAME_API_ADDRESS: `${appUrl}/player/iframe_api.js`,
+    MIVARO_DEV_CHANNEL_ADDRESS: `${appUrl}/dev`,
+    MIVARO_SHARED_LINK_PREFIX: `${appUrl}/v/`,
+    MIVARO_LINK_FALLBACK_ADDRESS: `${appUrl}/`,
+    MIVARO_TOPIC_IMAGE_BASE_ADDRESS: `${appUrl}/media/`,
+    MIVARO_POLICY_SITE_ADDRESS: appUrl,
+    MIVARO_PLAYER_PAGE_BASE_ADDRESS: appUrl,
+    MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
+  };
+  if (pool) {
+    settings.MIVARO_USER_POOL_ID = pool.userPoolId;
+    settings.MIVARO_WEB_CLIENT_ID = pool.clientId;
+    settings.MIVARO_USER_POOL_ENDPOINT = pool.endpoint;
+    settings.MIVARO_OAUTH_DOMAIN = pool.hostedUiDomain;
+  }
+  for (const name of OVERRIDABLE) {
+    const value = env[name];
+    if (value !== undefined && value !== '') {
+      settings[name] = value;
+    }
+  }
+  return settings;
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const env = options.env ?? process.env;
+  const log = options.log ?? (() => undefined);
+  const ports =
+    options.ports === 'free'
+      ? await freePorts()
+      : {...portsFromEnv(env), ...options.ports};
+  await assertPortsFree(ports);
+
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
+  const playerSpeed =
+    options.playerSpeed ?? parseSpeed(env.MIVARO_PLAYER_SPEED) ?? 1;
+  if (
+    env.MIVARO_PLAYER_SPEED &&
+    parseSpeed(env.MIVARO_PLAYER_SPEED) === undefined
+  ) {
+    throw new StackError(
+      `MIVARO_PLAYER_SPEED=${env.MIVARO_PLAYER_SPEED} is not a speed (a number from 0.1 to 1000).`,
+    );
+  }
+  const appUrl = `http://localhost:${ports.app}`;
+  mkdirSync(dataDir, {recursive: true});
+
+  const stops: Array<() => Promise<void> | void> = [];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) {
+      try {
+        await stop();
+      } catch (error) {
+        log(`while stopping: ${(error as Error).message}`);
+      }
+    }
+    stops.length = 0;
+  };
+
+  try {
+    const poolModule = await loadUserPool();
+    let userPool: UserPool | undefined;
+    if (poolModule) {
+      log('starting the user pool');
+      userPool = await poolModule.startUserPool({
+        dataDir: path.join(dataDir, 'userpool'),
+        reset: options.reset ?? false,
+        frontPort: ports.userPool,
+        hostedUiPort: ports.hostedUi,
+        cognitoPort: ports.cognito,
+        redirectSignIn: `${appUrl}/auth/callback`,
+        redirectSignOut: `${appUrl}/auth/callback`,
+      });
+      const pool = userPool;
+      stops.push(() => pool.close());
+      await pool.seed(SEED_READERS);
+    } else {
+      log('warning: server/userpool is missing; starting without a user pool');
+    }
+
+    const settings = webSettings(appUrl, userPool, env);
+    if (options.build) {
+      log('building the web app');
+      await buildWeb({outDir: webDir, settings, verbose: options.verbose});
+    } else if (!existsSync(path.join(webDir, 'index.html'))) {
+      throw new StackError(
+        `There is no web build in ${webDir}. Run "npm start" without --no-build to make one.`,
+      );
+    }
+
+    const backendModule = await loadBackend();
+    const seed = await loadSeed();
+    if (!backendModule) {
+      log('warning: server/backend is missing; starting without /api');
+    }
+    const server: AppServer = await startAppServer({
+      port: ports.app,
+      webDir,
+      durations: seed?.seedVideoDurations() ?? {},
+      playerSpeed,
+      backend: backendModule && {
+        module: backendModule,
+        options: {
+          dataDir: path.join(dataDir, 'backend'),
+          reset: options.reset ?? false,
+          jwksUrl: userPool?.jwksUrl ?? `${appUrl}/no-user-pool/jwks.json`,
+          issuer: userPool?.issuer ?? 'no-user-pool',
+          audience: userPool?.audience ?? 'no-user-pool',
+          mediaBaseAddress: `${appUrl}/media/`,
+        },
+      },
+      logError: line => log(`error: ${line}`),
+    });
+    stops.push(() => server.close());
+
+    return {
+      appUrl: `${appUrl}/`,
+      mailboxUrl: userPool
+        ? `${userPool.endpoint.replace(/\/$/, '')}/mailbox`
+        : '(no user pool)',
+      devUrl: `${appUrl}/dev/`,
+      ports,
+      userPool,
+      channels: server.channels,
+      settings,
+      stop: stopAll,
+    };
+  } catch (error) {
+    await stopAll();
+    throw error;
+  }
+}
