@@ -94,7 +94,10 @@ test('notifications reach their token, links reach every app, tokens are listed'
   );
   await post('/dev/push/register', {token: 'tok-b'});
   await post('/dev/push/register', {token: 'tok-a'}); // again: newest last
-  const tokens = await (await fetch(`${base}/dev/push/tokens`)).json();
+  const tokens = (await (await fetch(`${base}/dev/push/tokens`)).json()) as {
+    tokens: string[];
+    connected: string[];
+  };
   assert.deepEqual(tokens.tokens, ['tok-b', 'tok-a']);
   assert.deepEqual([...tokens.connected].sort(), ['tok-a', 'tok-b']);
 
@@ -135,13 +138,17 @@ test('analytics and crash log are kept in order, bounded, and reset', async () =
   }
   await post('/dev/crashlog', {kind: 'log', message: 'App Mounted'});
   await post('/dev/crashlog', {kind: 'error', message: 'sign-in failed'});
-  const {events} = await (await fetch(`${base}/dev/analytics`)).json();
+  const {events} = (await (await fetch(`${base}/dev/analytics`)).json()) as {
+    events: Array<{name: string; params: unknown}>;
+  };
   assert.equal(events.length, 1000);
-  assert.equal(events[0].name, 'E3');
-  assert.deepEqual(events.at(-1).params, {name: 'e1002'});
-  const {lines} = await (await fetch(`${base}/dev/crashlog`)).json();
+  assert.equal(events[0]?.name, 'E3');
+  assert.deepEqual(events.at(-1)?.params, {name: 'e1002'});
+  const {lines} = (await (await fetch(`${base}/dev/crashlog`)).json()) as {
+    lines: Array<{kind: string; message: string}>;
+  };
   assert.deepEqual(
-    lines.map((l: {kind: string; message: string}) => [l.kind, l.message]),
+    lines.map(l => [l.kind, l.message]),
     [
       ['log', 'App Mounted'],
       ['error', 'sign-in failed'],
@@ -164,7 +171,8 @@ test('malformed channel requests are refused with a reason', async () => {
   ] as const) {
     const answer = await post(p, body);
     assert.equal(answer.status, 400, `${p} ${JSON.stringify(body)}`);
-    assert.equal(typeof (await answer.json()).error, 'string');
+    const reason = (await answer.json()) as {error?: unknown};
+    assert.equal(typeof reason.error, 'string');
   }
 });
 
