@@ -1,0 +1,227 @@
+// cognito-local as a child process, and the few ways we talk to it: its JSON
+// API, its health check and the data files it keeps under .cognito/.
+import {spawn, type ChildProcess} from 'node:child_process';
+import {readFileSync} from 'node:fs';
+import {createServer} from 'node:net';
+import path from 'node:path';
+
+const EMULATOR_START = path.resolve(
+  __dirname,
+  '../../node_modules/cognito-local/lib/bin/start.js',
+);
+
+export interface EmulatorAttribute {
+  Name: string;
+  Value: string;
+}
+
+export interface EmulatorUser {
+  Username: string;
+  UserStatus: string;
+  Enabled?: boolean;
+  Attributes: EmulatorAttribute[];
+  ConfirmationCode?: string;
+}
+
+export interface EmulatorClient {
+  ClientId: string;
+  UserPoolId: string;
+  CallbackURLs?: string[];
+  LogoutURLs?: string[];
+  SupportedIdentityProviders?: string[];
+}
+
+/** The answer of one JSON API call, parsed. */
+export interface ApiAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export function attributeOf(
+  user: EmulatorUser,
+  name: string,
+): string | undefined {
+  return user.Attributes.find(a => a.Name === name)?.Value;
+}
+
+export async function ensurePortFree(port: number, host: string, what: string) {
+  await new Promise<void>((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`${what}: port ${port} on ${host} is already in use`)
+          : error,
+      );
+    });
+    probe.listen(port, host, () => probe.close(() => resolve()));
+  });
+}
+
+export class Emulator {
+  private child: ChildProcess | undefined;
+  readonly base: string;
+
+  constructor(
+    /** Working directory; the emulator keeps its data in .cognito/ below it. */
+    readonly workDir: string,
+    readonly port: number,
+    readonly host = '127.0.0.1',
+  ) {
+    this.base = `http://${host}:${port}`;
+  }
+
+  get dbDir(): string {
+    return path.join(this.workDir, '.cognito', 'db');
+  }
+
+  async start(timeoutMs = 20_000): Promise<void> {
+    await ensurePortFree(this.port, this.host, 'cognito-local');
+    // Its log carries the codes it "sends"; it stays in this process and is
+    // only shown, start-up part only, when the emulator fails to start.
+    const startupLog: string[] = [];
+    let listening = true;
+    // Through a small wrapper that ends the emulator when our end of its
+    // stdin closes, so it never outlives this process (even on a crash).
+    const wrapper = `process.stdin.on('close',()=>process.exit(0));process.stdin.resume();require(${JSON.stringify(EMULATOR_START)});`;
+    const child = spawn(process.execPath, ['-e', wrapper], {
+      cwd: this.workDir,
+      env: {
+        ...process.env,
+        PORT: String(this.port),
+        HOST: this.host,
+        DEBUG: '',
+        COGNITO_LOCAL_DEVMODE: '',
+      },
+      stdio: ['pipe', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    const collect = (chunk: Buffer) => {
+      if (listening && startupLog.length < 50) {
+        startupLog.push(chunk.toString('utf8'));
+      }
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    let exited: number | null | undefined;
+    child.once('exit', code => {
+      exited = code;
+    });
+    const deadline = Date.now() + timeoutMs;
+    try {
+      for (;;) {
+        if (exited !== undefined) {
+          throw new Error(
+            `cognito-local stopped at start (exit ${exited}):\n${startupLog.join('')}`,
+          );
+        }
+        if (await this.healthy()) {
+          return;
+        }
+        if (Date.now() > deadline) {
+          throw new Error(
+            `cognito-local did not answer on ${this.base} within ${timeoutMs} ms`,
+          );
+        }
+        await new Promise(resolve => setTimeout(resolve, 40));
+      }
+    } catch (error) {
+      await this.stop();
+      throw error;
+    } finally {
+      listening = false;
+      startupLog.length = 0;
+    }
+  }
+
+  private async healthy(): Promise<boolean> {
+    try {
+      const answer = await fetch(`${this.base}/health`, {
+        signal: AbortSignal.timeout(1000),
+      });
+      await answer.arrayBuffer();
+      return answer.ok;
+    } catch {
+      return false;
+    }
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    this.child = undefined;
+    if (!child || child.exitCode !== null || child.signalCode !== null) {
+      return;
+    }
+    await new Promise<void>(resolve => {
+      const timer = setTimeout(() => child.kill('SIGKILL'), 3000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+      child.kill('SIGTERM');
+    });
+  }
+
+  /** One call of the Cognito JSON API, as the real service's clients send it. */
+  async call(target: string, body: unknown): Promise<ApiAnswer> {
+    const answer = await fetch(`${this.base}/`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amz-target': `AWSCognitoIdentityProviderService.${target}`,
+      },
+      body: JSON.stringify(body ?? {}),
+    });
+    const text = await answer.text();
+    let parsed: unknown;
+    try {
+      parsed = text === '' ? {} : JSON.parse(text);
+    } catch {
+      parsed = {message: text};
+    }
+    return {
+      status: answer.status,
+      body:
+        parsed !== null && typeof parsed === 'object'
+          ? (parsed as Record<string, unknown>)
+          : {},
+    };
+  }
+
+  /** Like `call`, but a refusal is an error (for our own set-up calls). */
+  async must(target: string, body: unknown): Promise<Record<string, unknown>> {
+    const answer = await this.call(target, body);
+    if (answer.status !== 200) {
+      throw new Error(
+        `cognito-local ${target} failed: ${String(answer.body.__type)} ${String(answer.body.message)}`,
+      );
+    }
+    return answer.body;
+  }
+
+  readPoolUsers(userPoolId: string): EmulatorUser[] {
+    const file = path.join(this.dbDir, `${userPoolId}.json`);
+    const data = JSON.parse(readFileSync(file, 'utf8')) as {
+      Users?: Record<string, EmulatorUser>;
+    };
+    return Object.values(data.Users ?? {});
+  }
+
+  /** The user a sign-in name stands for: user name, sub or e-mail address. */
+  findUser(userPoolId: string, name: string): EmulatorUser | undefined {
+    return this.readPoolUsers(userPoolId).find(
+      user =>
+        user.Username === name ||
+        attributeOf(user, 'sub') === name ||
+        attributeOf(user, 'email') === name,
+    );
+  }
+
+  readClient(clientId: string): EmulatorClient | undefined {
+    const file = path.join(this.dbDir, 'clients.json');
+    const data = JSON.parse(readFileSync(file, 'utf8')) as {
+      Clients?: Record<string, EmulatorClient>;
+    };
+    return data.Clients?.[clientId];
+  }
+}

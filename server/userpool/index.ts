@@ -1,0 +1,222 @@
+// The local user pool: cognito-local behind our front (API + mailbox) and
+// the hosted sign-in over TLS. See README.md beside this file.
+import {mkdirSync, rmSync, writeFileSync} from 'node:fs';
+import type {Server} from 'node:http';
+import path from 'node:path';
+import {ensureCertificate} from './certificate';
+import {Emulator} from './emulator';
+import {createFront} from './front';
+import {createHostedUi} from './hosted';
+import {close, listen} from './http';
+import {provision, REGION} from './provision';
+import {PoolService, type PoolContext} from './service';
+import {FrontState, type MailboxEntry} from './state';
+import {TokenSigner} from './tokens';
+
+export type {MailboxEntry} from './state';
+
+/** The ids the app's settings name by default, so a default web build fits. */
+export const DEFAULT_USER_POOL_ID = 'ap-south-1_localpool';
+export const DEFAULT_CLIENT_ID = 'localclient0000000000000000';
+export const DEFAULT_RESET_CODE_TTL_MS = 15 * 60 * 1000;
+
+export interface UserPoolOptions {
+  /** Folder for everything the pool keeps; the emulator's .cognito/ is below it. */
+  dataDir: string;
+  /** Start from an empty pool (removes what this module kept in dataDir). */
+  reset?: boolean;
+  frontPort: number;
+  hostedUiPort: number;
+  cognitoPort: number;
+  /** Registered sign-in callback address (exact match). */
+  redirectSignIn: string;
+  /** Registered sign-out address (exact match). */
+  redirectSignOut: string;
+  resetCodeTtlMs?: number;
+  /** Address to listen on; loopback only. Default 127.0.0.1. */
+  host?: string;
+  /** Ids for a new pool; an existing pool in dataDir keeps its own. */
+  userPoolId?: string;
+  clientId?: string;
+}
+
+export interface SeedUser {
+  email: string;
+  password: string;
+  name: string;
+  confirmed: boolean;
+}
+
+export interface UserPool {
+  userPoolId: string;
+  clientId: string;
+  region: string;
+  /** The front, for the app's `UserPoolEndpoint`: http://localhost:<frontPort>. */
+  endpoint: string;
+  /** For `UserPoolConfig.oauthDomain`: localhost:<hostedUiPort>, always https. */
+  hostedUiDomain: string;
+  /** PEM file of the hosted sign-in's self-signed certificate. */
+  certificateFile: string;
+  jwksUrl: string;
+  issuer: string;
+  /** The `aud` of ID tokens: the app client id. */
+  audience: string;
+  /** The MIVARO_* variables a web build of the app needs for this pool. */
+  webSettings: Record<string, string>;
+  mailbox(): Promise<MailboxEntry[]>;
+  /** Makes the pending reset codes of one address (or of all) expired. */
+  expireResetCodes(email?: string): void;
+  seed(users: SeedUser[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Everything this module keeps in the data folder. */
+const OWN_ENTRIES = [
+  '.cognito',
+  'front-state.json',
+  'front-state.json.tmp',
+  'signing-key.json',
+  'tls',
+  'web-settings.json',
+];
+
+function assertLoopback(host: string) {
+  if (!/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
+    throw new Error(`The user pool listens on loopback only, not on ${host}`);
+  }
+}
+
+export async function startUserPool(
+  options: UserPoolOptions,
+): Promise<UserPool> {
+  const host = options.host ?? '127.0.0.1';
+  assertLoopback(host);
+  const dataDir = path.resolve(options.dataDir);
+  if (options.reset) {
+    for (const entry of OWN_ENTRIES) {
+      rmSync(path.join(dataDir, entry), {recursive: true, force: true});
+    }
+  }
+  mkdirSync(dataDir, {recursive: true});
+
+  const endpoint = `http://localhost:${options.frontPort}`;
+  const hostedUiDomain = `localhost:${options.hostedUiPort}`;
+  const emulator = new Emulator(dataDir, options.cognitoPort, host);
+  const callbackUrls = [options.redirectSignIn];
+  const logoutUrls = [options.redirectSignOut];
+
+  const {userPoolId, clientId} = await provision(emulator, {
+    userPoolId: options.userPoolId ?? DEFAULT_USER_POOL_ID,
+    clientId: options.clientId ?? DEFAULT_CLIENT_ID,
+    callbackUrls,
+    logoutUrls,
+    issuerDomain: endpoint,
+  });
+
+  const servers: Server[] = [];
+  const stop = async () => {
+    await Promise.all(servers.map(close));
+    await emulator.stop();
+  };
+
+  try {
+    const issuer = `${endpoint}/${userPoolId}`;
+    const ctx: PoolContext = {
+      emulator,
+      state: new FrontState(path.join(dataDir, 'front-state.json')),
+      signer: new TokenSigner(path.join(dataDir, 'signing-key.json')),
+      userPoolId,
+      clientId,
+      issuer,
+      resetCodeTtlMs: options.resetCodeTtlMs ?? DEFAULT_RESET_CODE_TTL_MS,
+    };
+    const service = new PoolService(ctx);
+    const certificate = ensureCertificate(path.join(dataDir, 'tls'));
+
+    const front = createFront({ctx, service, publicBase: endpoint});
+    servers.push(front);
+    await listen(front, options.frontPort, host, 'User-pool front');
+    const hosted = createHostedUi({
+      ctx,
+      service,
+      certificate,
+      publicBase: `https://${hostedUiDomain}`,
+    });
+    servers.push(hosted);
+    await listen(hosted, options.hostedUiPort, host, 'Hosted sign-in');
+
+    const webSettings = {
+      MIVARO_USER_POOL_ID: userPoolId,
+      MIVARO_WEB_CLIENT_ID: clientId,
+      MIVARO_USER_POOL_ENDPOINT: endpoint,
+      MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
+      MIVARO_OAUTH_DOMAIN: hostedUiDomain,
+      MIVARO_REDIRECT_SIGN_IN: options.redirectSignIn,
+    };
+    writeFileSync(
+      path.join(dataDir, 'web-settings.json'),
+      JSON.stringify(webSettings, null, 2),
+    );
+
+    return {
+      userPoolId,
+      clientId,
+      region: REGION,
+      endpoint,
+      hostedUiDomain,
+      certificateFile: certificate.certFile,
+      jwksUrl: `${issuer}/.well-known/jwks.json`,
+      issuer,
+      audience: clientId,
+      webSettings,
+      mailbox: () => Promise.resolve(ctx.state.mailbox()),
+      expireResetCodes: email => ctx.state.expireResets(email),
+      seed: users => seedUsers(emulator, service, ctx, users),
+      close: stop,
+    };
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+}
+
+/** Creates the readers that are missing; readers already there stay as they are. */
+async function seedUsers(
+  emulator: Emulator,
+  service: PoolService,
+  ctx: PoolContext,
+  users: SeedUser[],
+): Promise<void> {
+  for (const user of users) {
+    if (emulator.findUser(ctx.userPoolId, user.email)) {
+      continue;
+    }
+    await emulator.must('SignUp', {
+      ClientId: ctx.clientId,
+      Username: user.email,
+      Password: user.password,
+      UserAttributes: [
+        {Name: 'email', Value: user.email},
+        {Name: 'name', Value: user.name},
+      ],
+    });
+    const created = emulator.findUser(ctx.userPoolId, user.email);
+    if (!created) {
+      throw new Error(`Seeding ${user.email}: the emulator kept no user`);
+    }
+    if (user.confirmed) {
+      await emulator.must('AdminConfirmSignUp', {
+        UserPoolId: ctx.userPoolId,
+        Username: created.Username,
+      });
+      await service.markEmailVerified(created);
+    } else if (created.ConfirmationCode) {
+      // An account waiting for its confirmation mail: it is in the mailbox.
+      ctx.state.addMail({
+        email: user.email,
+        kind: 'confirmation',
+        code: created.ConfirmationCode,
+      });
+    }
+  }
+}

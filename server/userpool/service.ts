@@ -1,0 +1,402 @@
+// The Cognito JSON API as the app's client sees it: calls go on to
+// cognito-local, and where its answers differ from the real service's, this
+// answers as the service does (checked by trying each against the emulator).
+import {randomUUID} from 'node:crypto';
+import {attributeOf, type Emulator, type EmulatorUser} from './emulator';
+import {
+  CognitoError,
+  maskDestination,
+  passwordParameterProblem,
+  passwordPolicyProblem,
+} from './policy';
+import type {FrontState} from './state';
+import {decodeClaims, type TokenSigner} from './tokens';
+
+export interface PoolContext {
+  emulator: Emulator;
+  state: FrontState;
+  signer: TokenSigner;
+  userPoolId: string;
+  clientId: string;
+  issuer: string;
+  resetCodeTtlMs: number;
+}
+
+export type Body = Record<string, unknown>;
+
+// Calls a client makes without AWS credentials. The emulator also answers the
+// admin calls without any, so the front, reachable from every page in the
+// browser, passes on only these.
+const PUBLIC_TARGETS = new Set([
+  'SignUp',
+  'ConfirmSignUp',
+  'ResendConfirmationCode',
+  'InitiateAuth',
+  'RespondToAuthChallenge',
+  'ForgotPassword',
+  'ConfirmForgotPassword',
+  'ChangePassword',
+  'GetUser',
+  'UpdateUserAttributes',
+  'DeleteUserAttributes',
+  'GetUserAttributeVerificationCode',
+  'VerifyUserAttribute',
+  'DeleteUser',
+  'GlobalSignOut',
+  'RevokeToken',
+  'AssociateSoftwareToken',
+  'VerifySoftwareToken',
+  'SetUserMFAPreference',
+]);
+
+const USER_NOT_FOUND = 'Username/client id combination not found.';
+const WRONG_CODE = 'Invalid verification code provided, please try again.';
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function lengthProblem(field: string): CognitoError {
+  return new CognitoError(
+    'InvalidParameterException',
+    `1 validation error detected: Value at '${field}' failed to satisfy constraint: Member must have length greater than or equal to 1`,
+  );
+}
+
+function requireName(value: unknown, field = 'username'): string {
+  const name = text(value);
+  if (name === undefined || name === '') {
+    throw lengthProblem(field);
+  }
+  return name;
+}
+
+function requireCode(value: unknown): string {
+  const code = text(value);
+  if (code === undefined || !/^\S+$/.test(code)) {
+    throw new CognitoError(
+      'InvalidParameterException',
+      "1 validation error detected: Value at 'confirmationCode' failed to satisfy constraint: Member must satisfy regular expression pattern: [\\S]+",
+    );
+  }
+  return code;
+}
+
+function checkPassword(value: unknown, field: string): void {
+  const problem =
+    passwordParameterProblem(value, field) ??
+    passwordPolicyProblem(value as string);
+  if (problem) {
+    throw problem;
+  }
+}
+
+export class PoolService {
+  constructor(private readonly ctx: PoolContext) {}
+
+  private userNamed(name: string): EmulatorUser | undefined {
+    return this.ctx.emulator.findUser(this.ctx.userPoolId, name);
+  }
+
+  private checkClient(body: Body): void {
+    const clientId = text(body.ClientId);
+    if (clientId === undefined || clientId === '') {
+      throw lengthProblem('clientId');
+    }
+    if (clientId !== this.ctx.clientId) {
+      throw new CognitoError(
+        'ResourceNotFoundException',
+        `User pool client ${clientId} does not exist.`,
+      );
+    }
+  }
+
+  /** Passes one call on; a refusal becomes a CognitoError with its code. */
+  private async forward(target: string, body: Body): Promise<Body> {
+    const answer = await this.ctx.emulator.call(target, body);
+    if (answer.status === 200) {
+      return answer.body;
+    }
+    const code = text(answer.body.__type) ?? 'InternalErrorException';
+    const message = text(answer.body.message) ?? 'Internal error';
+    throw new CognitoError(code, message, answer.status >= 500 ? 500 : 400);
+  }
+
+  /** The ID token signed again with our key, with the claims the service puts in. */
+  resignIdToken(token: string): string {
+    const claims = decodeClaims(token);
+    const sub = text(claims.sub);
+    const user = sub === undefined ? undefined : this.userNamed(sub);
+    const out: Body = {...claims, iss: this.ctx.issuer, token_use: 'id'};
+    if (user) {
+      const name = attributeOf(user, 'name');
+      out.email = attributeOf(user, 'email');
+      out.email_verified = attributeOf(user, 'email_verified') === 'true';
+      if (name !== undefined) {
+        out.name = name;
+      }
+    }
+    return this.ctx.signer.sign(out);
+  }
+
+  private resignResult(answer: Body): Body {
+    const result = answer.AuthenticationResult as Body | undefined;
+    const idToken = text(result?.IdToken);
+    if (result && idToken) {
+      return {
+        ...answer,
+        AuthenticationResult: {
+          ...result,
+          IdToken: this.resignIdToken(idToken),
+        },
+      };
+    }
+    return answer;
+  }
+
+  private mailCode(
+    user: EmulatorUser | undefined,
+    kind: 'confirmation' | 'reset',
+  ) {
+    const email = user && attributeOf(user, 'email');
+    if (user?.ConfirmationCode && email) {
+      this.ctx.state.addMail({email, kind, code: user.ConfirmationCode});
+    }
+  }
+
+  private masked(answer: Body): Body {
+    const details = answer.CodeDeliveryDetails as Body | undefined;
+    const destination = text(details?.Destination);
+    if (!details || destination === undefined) {
+      return answer;
+    }
+    return {
+      ...answer,
+      CodeDeliveryDetails: {
+        ...details,
+        Destination: maskDestination(destination),
+      },
+    };
+  }
+
+  async call(target: string, body: Body): Promise<Body> {
+    if (!PUBLIC_TARGETS.has(target)) {
+      throw new CognitoError(
+        'MissingAuthenticationTokenException',
+        'Missing Authentication Token',
+      );
+    }
+    switch (target) {
+      case 'SignUp':
+        return this.signUp(body);
+      case 'ConfirmSignUp':
+        return this.confirmSignUp(body);
+      case 'ResendConfirmationCode':
+        return this.resendConfirmationCode(body);
+      case 'InitiateAuth':
+        return this.initiateAuth(body);
+      case 'ForgotPassword':
+        return this.forgotPassword(body);
+      case 'ConfirmForgotPassword':
+        return this.confirmForgotPassword(body);
+      case 'ChangePassword':
+        return this.changePassword(body);
+      default:
+        return this.resignResult(await this.forward(target, body));
+    }
+  }
+
+  private async signUp(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const username = requireName(body.Username);
+    checkPassword(body.Password, 'password');
+    let answer: Body;
+    try {
+      answer = await this.forward('SignUp', body);
+    } catch (error) {
+      if (
+        error instanceof CognitoError &&
+        error.code === 'UsernameExistsException'
+      ) {
+        throw new CognitoError(
+          error.code,
+          'An account with the given email already exists.',
+        );
+      }
+      throw error;
+    }
+    this.mailCode(this.userNamed(username), 'confirmation');
+    return this.masked(answer);
+  }
+
+  async confirmSignUp(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const username = requireName(body.Username);
+    const code = requireCode(body.ConfirmationCode);
+    const user = this.userNamed(username);
+    if (!user) {
+      throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
+    }
+    if (user.UserStatus === 'CONFIRMED') {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        'User cannot be confirmed. Current status is CONFIRMED',
+      );
+    }
+    if (user.ConfirmationCode !== code) {
+      throw new CognitoError('CodeMismatchException', WRONG_CODE);
+    }
+    const answer = await this.forward('ConfirmSignUp', body);
+    await this.markEmailVerified(user);
+    return answer;
+  }
+
+  /** The pool verifies e-mail on its own: a confirmed address is verified. */
+  async markEmailVerified(user: EmulatorUser): Promise<void> {
+    await this.ctx.emulator.must('AdminUpdateUserAttributes', {
+      UserPoolId: this.ctx.userPoolId,
+      Username: user.Username,
+      // The emulator wants the address itself beside its verified flag.
+      UserAttributes: [
+        {Name: 'email', Value: attributeOf(user, 'email') ?? ''},
+        {Name: 'email_verified', Value: 'true'},
+      ],
+    });
+  }
+
+  // The emulator has no such call; the pending code is sent again.
+  private resendConfirmationCode(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const username = requireName(body.Username);
+    const user = this.userNamed(username);
+    if (!user) {
+      throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
+    }
+    const email = attributeOf(user, 'email');
+    if (user.UserStatus === 'CONFIRMED' || !user.ConfirmationCode || !email) {
+      throw new CognitoError(
+        'InvalidParameterException',
+        'User is already confirmed.',
+      );
+    }
+    this.mailCode(user, 'confirmation');
+    return Promise.resolve({
+      CodeDeliveryDetails: {
+        AttributeName: 'email',
+        DeliveryMedium: 'EMAIL',
+        Destination: maskDestination(email),
+      },
+    });
+  }
+
+  private async initiateAuth(body: Body): Promise<Body> {
+    this.checkClient(body);
+    try {
+      return this.resignResult(await this.forward('InitiateAuth', body));
+    } catch (error) {
+      if (!(error instanceof CognitoError)) {
+        throw error;
+      }
+      const flow = text(body.AuthFlow);
+      if (flow !== 'USER_PASSWORD_AUTH') {
+        if (error.code === 'NotAuthorizedException') {
+          throw new CognitoError(error.code, 'Invalid Refresh Token');
+        }
+        throw error;
+      }
+      const parameters = (body.AuthParameters ?? {}) as Body;
+      const username = text(parameters.USERNAME) ?? '';
+      if (error.code === 'InvalidPasswordException') {
+        throw new CognitoError(
+          'NotAuthorizedException',
+          'Incorrect username or password.',
+        );
+      }
+      if (
+        error.code === 'NotAuthorizedException' &&
+        !this.userNamed(username)
+      ) {
+        throw new CognitoError('UserNotFoundException', 'User does not exist.');
+      }
+      throw error;
+    }
+  }
+
+  private async forgotPassword(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const username = requireName(body.Username);
+    const user = this.userNamed(username);
+    if (!user) {
+      throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
+    }
+    if (attributeOf(user, 'email_verified') !== 'true') {
+      throw new CognitoError(
+        'InvalidParameterException',
+        'Cannot reset password for the user as there is no registered/verified email or phone_number',
+      );
+    }
+    const answer = await this.forward('ForgotPassword', body);
+    const updated = this.userNamed(user.Username);
+    const email = attributeOf(user, 'email') ?? username;
+    this.ctx.state.resetIssued(user.Username, email);
+    this.mailCode(updated, 'reset');
+    return this.masked(answer);
+  }
+
+  private async confirmForgotPassword(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const username = requireName(body.Username);
+    const code = requireCode(body.ConfirmationCode);
+    const parameterProblem = passwordParameterProblem(
+      body.Password,
+      'password',
+    );
+    if (parameterProblem) {
+      throw parameterProblem;
+    }
+    const user = this.userNamed(username);
+    if (!user) {
+      throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
+    }
+    // Only a code from a reset we issued counts (the emulator keeps sign-up
+    // and reset codes in one field).
+    if (
+      !this.ctx.state.hasReset(user.Username) ||
+      user.ConfirmationCode !== code
+    ) {
+      throw new CognitoError('CodeMismatchException', WRONG_CODE);
+    }
+    if (this.ctx.state.resetExpired(user.Username, this.ctx.resetCodeTtlMs)) {
+      throw new CognitoError(
+        'ExpiredCodeException',
+        'Invalid code provided, please request a code again.',
+      );
+    }
+    checkPassword(body.Password, 'password');
+    const answer = await this.forward('ConfirmForgotPassword', body);
+    this.ctx.state.resetUsed(user.Username);
+    return answer;
+  }
+
+  private async changePassword(body: Body): Promise<Body> {
+    checkPassword(body.ProposedPassword, 'proposedPassword');
+    try {
+      return await this.forward('ChangePassword', body);
+    } catch (error) {
+      if (
+        error instanceof CognitoError &&
+        error.code === 'InvalidPasswordException'
+      ) {
+        throw new CognitoError(
+          'NotAuthorizedException',
+          'Incorrect username or password.',
+        );
+      }
+      throw error;
+    }
+  }
+}
+
+export function requestId(): string {
+  return randomUUID();
+}

@@ -1,0 +1,89 @@
+// ID tokens signed with a key of this data folder. cognito-local signs with a
+// key that ships inside its npm package, so anyone could forge its tokens;
+// the front signs the ID token again with its own key and publishes only that
+// key in the pool's JWKS. (Access tokens stay the emulator's: only it reads
+// them back, in GetUser and the like.)
+import {
+  createPrivateKey,
+  createPublicKey,
+  generateKeyPairSync,
+  randomUUID,
+  sign,
+  type KeyObject,
+} from 'node:crypto';
+import {existsSync, readFileSync, writeFileSync} from 'node:fs';
+
+export interface PublicJwk {
+  kty: string;
+  n?: string;
+  e?: string;
+  kid: string;
+  alg: 'RS256';
+  use: 'sig';
+}
+
+export class TokenSigner {
+  private readonly privateKey: KeyObject;
+  readonly kid: string;
+
+  constructor(keyFile: string) {
+    if (existsSync(keyFile)) {
+      const stored = JSON.parse(readFileSync(keyFile, 'utf8')) as {
+        kid: string;
+        pem: string;
+      };
+      this.privateKey = createPrivateKey(stored.pem);
+      this.kid = stored.kid;
+    } else {
+      const {privateKey} = generateKeyPairSync('rsa', {modulusLength: 2048});
+      this.privateKey = privateKey;
+      this.kid = randomUUID();
+      const pem = privateKey.export({type: 'pkcs8', format: 'pem'}).toString();
+      writeFileSync(keyFile, JSON.stringify({kid: this.kid, pem}), {
+        mode: 0o600,
+      });
+    }
+  }
+
+  jwks(): {keys: PublicJwk[]} {
+    const jwk = createPublicKey(this.privateKey).export({format: 'jwk'});
+    return {
+      keys: [
+        {
+          kty: String(jwk.kty),
+          n: jwk.n,
+          e: jwk.e,
+          kid: this.kid,
+          alg: 'RS256',
+          use: 'sig',
+        },
+      ],
+    };
+  }
+
+  sign(payload: Record<string, unknown>): string {
+    const header = {kid: this.kid, alg: 'RS256', typ: 'JWT'};
+    const input = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}`;
+    const signature = sign('sha256', Buffer.from(input), this.privateKey);
+    return `${input}.${signature.toString('base64url')}`;
+  }
+}
+
+function base64url(text: string): string {
+  return Buffer.from(text, 'utf8').toString('base64url');
+}
+
+/** The claims of a JWT, unverified (for tokens our own emulator just made). */
+export function decodeClaims(token: string): Record<string, unknown> {
+  const part = token.split('.')[1];
+  if (part === undefined) {
+    throw new Error('not a JWT');
+  }
+  const claims: unknown = JSON.parse(
+    Buffer.from(part, 'base64url').toString('utf8'),
+  );
+  if (claims === null || typeof claims !== 'object') {
+    throw new Error('not a JWT');
+  }
+  return claims as Record<string, unknown>;
+}
