@@ -1,0 +1,555 @@
+// The endpoints under /api/v1/, each answering the envelope {message, response}.
+import type {FastifyError, FastifyInstance, FastifyRequest} from 'fastify';
+import type {Verifier} from './auth';
+import {MESSAGES} from './messages';
+import {PAGE_SIZE} from './seed';
+import {Store, titleLanguage, type Reader, type VideoRow} from './store';
+import {
+  MAX_LIST,
+  RequestError,
+  bodyObject,
+  bool,
+  list,
+  optionalText,
+  pageNumber,
+  queryList,
+  queryText,
+  queryWholeNumber,
+  requiredMember,
+  text,
+  videoId,
+  wholeNumber,
+  type Fields,
+} from './validate';
+
+export const BODY_LIMIT = 64 * 1024;
+export const MAX_ITEMS_PER_PAGE = 50;
+
+export interface RouteContext {
+  store: Store;
+  verify: Verifier;
+  /** Ends in "/", e.g. http://localhost:8080/media/ */
+  mediaBase: string;
+}
+
+type Envelope = {message: string; response: unknown};
+
+function envelope(message: string, response: unknown = null): Envelope {
+  return {message, response};
+}
+
+function fail(message: string, statusCode: number): never {
+  throw new RequestError(message, statusCode);
+}
+
+function errorStatus(error: FastifyError | RequestError | Error): number {
+  const status = (error as {statusCode?: unknown}).statusCode;
+  return typeof status === 'number' && status >= 400 && status < 600
+    ? status
+    : 500;
+}
+
+function errorMessage(
+  error: FastifyError | RequestError | Error,
+  status: number,
+): string {
+  if (error instanceof RequestError) return error.message;
+  const code = (error as FastifyError).code;
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return MESSAGES.tooLarge;
+  if (code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+    return MESSAGES.unsupportedType;
+  if (code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH') return MESSAGES.badJson;
+  if (status >= 500) return MESSAGES.internal;
+  return error.message || MESSAGES.badJson;
+}
+
+export async function registerApiRoutes(
+  api: FastifyInstance,
+  ctx: RouteContext,
+): Promise<void> {
+  const {store, verify, mediaBase} = ctx;
+  const topicImageBase = `${mediaBase}Topic_Images/`;
+
+  // Every route of this scope takes at most BODY_LIMIT bytes, whatever its type.
+  api.addHook('onRoute', route => {
+    route.bodyLimit = BODY_LIMIT;
+  });
+
+  // An empty body is no body: DELETE and GET are sent with a JSON content type.
+  api.removeContentTypeParser('application/json');
+  api.addContentTypeParser(
+    'application/json',
+    {parseAs: 'string', bodyLimit: BODY_LIMIT},
+    (
+      _req: FastifyRequest,
+      body: string | Buffer,
+      done: (err: Error | null, body?: unknown) => void,
+    ) => {
+      const textBody = typeof body === 'string' ? body : body.toString('utf8');
+      if (textBody.trim() === '') {
+        done(null, undefined);
+        return;
+      }
+      try {
+        done(null, JSON.parse(textBody));
+      } catch {
+        done(new RequestError(MESSAGES.badJson, 400));
+      }
+    },
+  );
+
+  api.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
+    const status = errorStatus(error);
+    if (status >= 500 && status !== 503) request.log.error(error);
+    void reply.code(status).send(envelope(errorMessage(error, status)));
+  });
+
+  api.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send(envelope(MESSAGES.notFound));
+  });
+
+  // ---- helpers -------------------------------------------------------------
+
+  async function readerOf(request: FastifyRequest): Promise<Reader> {
+    // Node gives header names in lower case, so "Authorization" and
+    // "authorization" arrive alike.
+    const identity = await verify(request.headers.authorization);
+    return store.reader(identity);
+  }
+
+  function videoRecord(row: VideoRow, signedIn: boolean) {
+    const record: Record<string, unknown> = {
+      id: row.id,
+      youtubeVideoId: row.youtube_video_id,
+      videoTitle: row.title,
+      thumbUrl: `${mediaBase}${row.thumb}`,
+      skipTime: row.skip_time,
+      viewCount: row.view_count,
+      publisher: row.publisher,
+      publishedAt: row.published_at,
+      languageCode: row.language_code,
+      durationSeconds: row.duration_seconds,
+    };
+    if (signedIn) {
+      record.reactionId = row.reaction ?? 1;
+      record.isBookmark = row.bookmarked !== null;
+    }
+    return record;
+  }
+
+  function videoPage(
+    rows: VideoRow[],
+    page: number,
+    signedIn: boolean,
+    pageSize = PAGE_SIZE,
+  ) {
+    return {
+      data: {
+        videos: rows.map(row => videoRecord(row, signedIn)),
+        pageNumber: page,
+        pageSize,
+      },
+    };
+  }
+
+  function body(request: FastifyRequest): Fields {
+    return bodyObject(request.body);
+  }
+
+  // ---- videos --------------------------------------------------------------
+
+  api.get('/Videos/get-latest-videos', async request => {
+    const page = pageNumber(request.query);
+    const reader = await readerOf(request);
+    return envelope(
+      MESSAGES.success,
+      videoPage(store.latestVideos(reader.id, page), page, true),
+    );
+  });
+
+  api.get('/Videos/get-videos-topics', async request => {
+    const page = pageNumber(request.query);
+    const topicId = queryWholeNumber(request.query, 'TopicId', {
+      min: 1,
+      max: 1_000_000,
+    });
+    const reader = await readerOf(request);
+    return envelope(
+      MESSAGES.success,
+      videoPage(store.topicVideos(reader.id, topicId, page), page, true),
+    );
+  });
+
+  api.get('/Videos/get-guest-videos', async request => {
+    const page = pageNumber(request.query);
+    const languages = queryList(request.query, 'LanguageCode');
+    const topics = queryList(request.query, 'TopicIds').map(value => {
+      if (!/^\s*\d{1,9}\s*$/.test(value))
+        fail('TopicIds must be whole numbers', 400);
+      return Number(value);
+    });
+    return envelope(
+      MESSAGES.success,
+      videoPage(store.guestVideos(languages, topics, page), page, false),
+    );
+  });
+
+  function queryVideoId(request: FastifyRequest): number {
+    const raw = queryText(request.query, 'videoId', 30);
+    if (raw === undefined || raw.trim() === '')
+      fail('videoId is required', 400);
+    return videoId(raw);
+  }
+
+  api.get('/Videos/get-video', async (request, reply) => {
+    const id = queryVideoId(request);
+    const reader = await readerOf(request);
+    const row = store.video(reader.id, id);
+    if (!row) return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+    return envelope(MESSAGES.success, videoRecord(row, true));
+  });
+
+  api.get('/Videos/get-open-video', async (request, reply) => {
+    const id = queryVideoId(request);
+    const row = store.video(0, id);
+    if (!row) return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+    return envelope(MESSAGES.success, videoRecord(row, false));
+  });
+
+  api.post('/Videos/add-view', async (request, reply) => {
+    const fields = body(request);
+    const id = videoId(requiredMember(fields, 'videoId'));
+    const checkpointValue = requiredMember(fields, 'checkpoint');
+    if (
+      typeof checkpointValue !== 'number' ||
+      !Number.isFinite(checkpointValue)
+    ) {
+      fail('checkpoint must be a number of seconds', 400);
+    }
+    const checkpoint = wholeNumber(Math.floor(checkpointValue), 'checkpoint', {
+      max: 86_400,
+    });
+    const reader = await readerOf(request);
+    if (!store.videoExists(id))
+      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+    store.addView(reader.id, id, checkpoint);
+    return envelope(MESSAGES.viewSaved, {videoId: id, checkpoint});
+  });
+
+  // ---- search --------------------------------------------------------------
+
+  api.get('/SearchVideo/search-videos', async request => {
+    const key = queryText(request.query, 'Key') ?? '';
+    const page = pageNumber(request.query);
+    const perPage = queryWholeNumber(request.query, 'ItemsPerPage', {
+      min: 1,
+      max: MAX_ITEMS_PER_PAGE,
+      fallback: 10,
+    });
+    const {rows, total} = store.search(key, page, perPage);
+    return envelope(MESSAGES.success, {
+      data: {
+        searchResults: rows.map(row => ({
+          videoId: row.id,
+          videoTitle: row.title,
+          thumbUrl: `${mediaBase}${row.thumb}`,
+          publisher: row.publisher,
+          publishedAt: row.published_at,
+        })),
+        pageNumber: page,
+        itemsPerPage: perPage,
+        totalCount: total,
+      },
+    });
+  });
+
+  api.get('/SearchSuggestion/get-search-suggestions', async () =>
+    envelope(MESSAGES.success, {
+      suggestions: store.suggestions().map(s => ({
+        id: s.id,
+        searchText: s.search_text,
+        displayText: s.display_text,
+        displayImage: `${mediaBase}${s.image}`,
+      })),
+    }),
+  );
+
+  // ---- bookmarks and reactions ---------------------------------------------
+
+  api.post('/UserBookmark/save-user-bookmark', async (request, reply) => {
+    const id = videoId(requiredMember(body(request), 'videoId'));
+    const reader = await readerOf(request);
+    if (!store.videoExists(id))
+      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+    const added = store.addBookmark(reader.id, id);
+    return envelope(
+      added ? MESSAGES.bookmarkAdded : MESSAGES.alreadyBookmarked,
+      {videoId: id},
+    );
+  });
+
+  api.get('/UserBookmark/get-user-bookmark', async request => {
+    const page = pageNumber(request.query);
+    const reader = await readerOf(request);
+    const rows = store.bookmarks(reader.id, page);
+    return envelope(MESSAGES.success, videoPage(rows, page, true, rows.length));
+  });
+
+  api.delete('/UserBookmark/delete-user-bookmark', async (request, reply) => {
+    const id = queryVideoId(request);
+    const reader = await readerOf(request);
+    if (!store.deleteBookmark(reader.id, id)) {
+      return reply.code(404).send(envelope(MESSAGES.notBookmarked));
+    }
+    return envelope(MESSAGES.bookmarkRemoved, {videoId: id});
+  });
+
+  api.post('/VideoReaction/save-reaction', async (request, reply) => {
+    const fields = body(request);
+    const id = videoId(requiredMember(fields, 'videoId'));
+    const reaction = requiredMember(fields, 'userReaction');
+    if (reaction !== 1 && reaction !== 2 && reaction !== 3)
+      fail(MESSAGES.badReaction, 400);
+    const reader = await readerOf(request);
+    if (!store.videoExists(id))
+      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+    store.setReaction(reader.id, id, reaction);
+    const message =
+      reaction === 2
+        ? MESSAGES.liked
+        : reaction === 3
+          ? MESSAGES.disliked
+          : MESSAGES.reactionNone;
+    return envelope(message, {videoId: id, reactionId: reaction});
+  });
+
+  // ---- account and languages -----------------------------------------------
+
+  api.get('/Users/signin', async request => {
+    const reader = await readerOf(request);
+    const {isNewUser, hasTopics} = store.signIn(reader);
+    return envelope(MESSAGES.signedIn, {
+      userId: reader.id,
+      email: reader.email,
+      name: reader.name,
+      appLanguage: reader.app_language,
+      referralCode: reader.referral_code,
+      isNewUser,
+      hasTopics,
+    });
+  });
+
+  api.post('/Users/update-app-language', async (request, reply) => {
+    const code = text(body(request), 'languageCode', {min: 1, max: 50});
+    const reader = await readerOf(request);
+    if (!store.isAppLanguage(code))
+      return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
+    store.setAppLanguage(reader.id, code);
+    return envelope(MESSAGES.appLanguageUpdated, {appLanguage: code});
+  });
+
+  function contentLanguageRecords(readerId: number) {
+    return store.contentLanguages(readerId).map(l => ({
+      code: l.code,
+      displayLabel: l.display_label,
+      beginChar: l.begin_char,
+      lastChar: l.last_char,
+      isSelected: l.selected === 1,
+    }));
+  }
+
+  api.get('/Language/get-user-content-languages', async request => {
+    const reader = await readerOf(request);
+    return envelope(MESSAGES.success, {
+      contentLanguages: contentLanguageRecords(reader.id),
+    });
+  });
+
+  api.post(
+    '/Language/update-user-content-languages',
+    async (request, reply) => {
+      const entries = list(body(request), 'selectedObjects', 50);
+      const changes = entries.map(entry => {
+        const choice = bodyObject(entry);
+        return {
+          code: text(choice, 'languageCode', {min: 1, max: 50}),
+          selected: bool(choice, 'isSelected'),
+        };
+      });
+      const reader = await readerOf(request);
+      if (changes.some(change => !store.isContentLanguage(change.code))) {
+        return reply.code(400).send(envelope(MESSAGES.unknownContentLanguage));
+      }
+      if (!store.updateContentLanguages(reader.id, changes)) {
+        return reply
+          .code(400)
+          .send(envelope(MESSAGES.oneContentLanguageNeeded));
+      }
+      return envelope(MESSAGES.success, {
+        contentLanguages: contentLanguageRecords(reader.id),
+      });
+    },
+  );
+
+  api.get('/Language/get-all-languages', async () =>
+    envelope(
+      MESSAGES.success,
+      store.appLanguages().map(l => ({
+        code: l.code,
+        beginChar: l.begin_char,
+        lastChar: l.last_char,
+      })),
+    ),
+  );
+
+  api.get('/Language/get-available-content-languages', async () =>
+    envelope(MESSAGES.success, contentLanguageRecords(0)),
+  );
+
+  // ---- topics and places ---------------------------------------------------
+
+  api.get('/Topics/get-user-topics', async request => {
+    const reader = await readerOf(request);
+    const lang = titleLanguage(request.headers.language);
+    return envelope(MESSAGES.success, {
+      userTopics: store.newsTopics(reader.id, lang, topicImageBase),
+    });
+  });
+
+  api.post('/Topics/update-user-topics', async (request, reply) => {
+    const entries = list(body(request), 'selectedObjects', MAX_LIST);
+    const choices = entries.map(entry => {
+      const choice = bodyObject(entry);
+      return {
+        topicId: wholeNumber(requiredMember(choice, 'topicId'), 'topicId', {
+          min: 1,
+        }),
+        selected: bool(choice, 'isSelected'),
+      };
+    });
+    const reader = await readerOf(request);
+    if (store.unknownTopics(choices.map(c => c.topicId)).length > 0) {
+      return reply.code(400).send(envelope(MESSAGES.unknownTopic));
+    }
+    const followed = store.updateTopics(reader.id, choices);
+    if (followed === undefined)
+      return reply.code(400).send(envelope(MESSAGES.twoTopicsNeeded));
+    return envelope(MESSAGES.topicsSaved, {topicIds: followed});
+  });
+
+  api.get('/Topics/get-subscribed-topics', async request => {
+    const reader = await readerOf(request);
+    const lang = titleLanguage(request.headers.language);
+    return envelope(
+      MESSAGES.success,
+      store.subscribedTopics(reader.id, lang, topicImageBase),
+    );
+  });
+
+  api.get('/Topics/get-subscribed-topics-geo', async request => {
+    const reader = await readerOf(request);
+    const lang = titleLanguage(request.headers.language);
+    return envelope(MESSAGES.success, store.subscribedPlaces(reader.id, lang));
+  });
+
+  api.get('/Geography/get-states', async request => {
+    await readerOf(request);
+    return envelope(
+      MESSAGES.success,
+      store.states(titleLanguage(request.headers.language)),
+    );
+  });
+
+  api.get('/Geography/search-cities', async request => {
+    const reader = await readerOf(request);
+    return envelope(MESSAGES.success, store.cities(reader.id));
+  });
+
+  // ---- devices and referral ------------------------------------------------
+
+  api.post(
+    '/PushNotification/save-guest-preferences',
+    async (request, reply) => {
+      const fields = body(request);
+      const deviceToken = text(fields, 'deviceToken', {min: 1});
+      const topicIds = list(fields, 'topicIds').map(value =>
+        wholeNumber(value, 'topicIds', {min: 1}),
+      );
+      const languageCode = text(fields, 'languageCode', {min: 1, max: 50});
+      if (!store.isAppLanguage(languageCode)) {
+        return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
+      }
+      if (store.unknownTopics(topicIds).length > 0) {
+        return reply.code(400).send(envelope(MESSAGES.unknownTopic));
+      }
+      store.saveGuestPreferences(deviceToken, languageCode, topicIds);
+      return envelope(MESSAGES.success, {deviceToken, languageCode, topicIds});
+    },
+  );
+
+  function pushTokenBody(request: FastifyRequest) {
+    const fields = body(request);
+    const platform = fields.plateformType;
+    if (
+      platform !== undefined &&
+      platform !== null &&
+      typeof platform !== 'number'
+    ) {
+      text(fields, 'plateformType', {max: 50});
+    }
+    return {
+      deviceToken: text(fields, 'deviceToken', {min: 1}),
+      deviceId: optionalText(fields, 'deviceId'),
+      platformType:
+        platform === undefined || platform === null
+          ? null
+          : typeof platform === 'number'
+            ? String(wholeNumber(platform, 'plateformType', {max: 1000}))
+            : String(platform),
+    };
+  }
+
+  api.post('/PushNotification/save-push-notification-token', async request => {
+    const token = pushTokenBody(request);
+    const reader = await readerOf(request);
+    store.savePushToken(reader.id, token);
+    return envelope(MESSAGES.tokenSaved, null);
+  });
+
+  api.post(
+    '/PushNotification/save-open-push-notification-token',
+    async request => {
+      store.savePushToken(null, pushTokenBody(request));
+      return envelope(MESSAGES.tokenSaved, null);
+    },
+  );
+
+  api.post('/UserReferral/save-user-referral', async (request, reply) => {
+    const fields = body(request);
+    const deviceId = optionalText(fields, 'deviceId');
+    const rawCode = optionalText(fields, 'referralCode');
+    const reader = await readerOf(request);
+    const code = (rawCode ?? '').trim().toUpperCase();
+    if (code === '')
+      return reply.code(400).send(envelope(MESSAGES.referralMissing));
+    const owner =
+      code.length <= 20
+        ? store.referralCodeOwner(code)
+        : {exists: false, ownerEmail: null};
+    if (!owner.exists)
+      return reply.code(404).send(envelope(MESSAGES.referralInvalid));
+    if (owner.ownerEmail !== null && owner.ownerEmail === reader.email) {
+      return reply.code(400).send(envelope(MESSAGES.referralOwn));
+    }
+    const outcome = store.saveReferral(
+      reader.id,
+      deviceId === '' ? null : deviceId,
+      code,
+    );
+    if (outcome === 'reader')
+      return reply.code(409).send(envelope(MESSAGES.referralReaderUsed));
+    if (outcome === 'device')
+      return reply.code(409).send(envelope(MESSAGES.referralDeviceUsed));
+    return envelope(MESSAGES.referralSaved, {referralCode: code});
+  });
+}

@@ -1,0 +1,184 @@
+// Hand-written checks of bodies and queries: each failure names the member
+// and becomes a 4xx envelope before anything is stored.
+
+export const MAX_TEXT = 2000;
+export const MAX_LIST = 500;
+
+export class RequestError extends Error {
+  readonly statusCode: number;
+  constructor(message: string, statusCode = 400) {
+    super(message);
+    this.statusCode = statusCode;
+  }
+}
+
+export type Fields = Record<string, unknown>;
+
+export function bodyObject(body: unknown): Fields {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new RequestError('The request body must be a JSON object');
+  }
+  return body as Fields;
+}
+
+function has(fields: Fields, name: string): boolean {
+  return (
+    Object.prototype.hasOwnProperty.call(fields, name) &&
+    fields[name] !== undefined
+  );
+}
+
+export function text(
+  fields: Fields,
+  name: string,
+  {min = 0, max = MAX_TEXT}: {min?: number; max?: number} = {},
+): string {
+  if (!has(fields, name)) throw new RequestError(`${name} is required`);
+  const value = fields[name];
+  if (typeof value !== 'string')
+    throw new RequestError(`${name} must be a text`);
+  if (value.length < min) throw new RequestError(`${name} must not be empty`);
+  if (value.length > max)
+    throw new RequestError(`${name} is too long (at most ${max} characters)`);
+  return value;
+}
+
+/** A text member that may be left out or null. */
+export function optionalText(
+  fields: Fields,
+  name: string,
+  options: {max?: number} = {},
+): string | null {
+  if (!has(fields, name) || fields[name] === null) return null;
+  return text(fields, name, options);
+}
+
+export function wholeNumber(
+  value: unknown,
+  name: string,
+  {min = 0, max = 2_147_483_647}: {min?: number; max?: number} = {},
+): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new RequestError(`${name} must be a whole number`);
+  }
+  if (value < min || value > max) {
+    throw new RequestError(`${name} must be between ${min} and ${max}`);
+  }
+  return value;
+}
+
+export function requiredMember(fields: Fields, name: string): unknown {
+  if (!has(fields, name)) throw new RequestError(`${name} is required`);
+  return fields[name];
+}
+
+export function bool(fields: Fields, name: string): boolean {
+  const value = requiredMember(fields, name);
+  if (typeof value !== 'boolean')
+    throw new RequestError(`${name} must be true or false`);
+  return value;
+}
+
+export function list(
+  fields: Fields,
+  name: string,
+  maxItems = MAX_LIST,
+): unknown[] {
+  const value = requiredMember(fields, name);
+  if (!Array.isArray(value)) throw new RequestError(`${name} must be a list`);
+  if (value.length > maxItems) {
+    throw new RequestError(
+      `${name} has too many entries (at most ${maxItems})`,
+    );
+  }
+  return value;
+}
+
+/**
+ * A video id as the app holds it: the number the backend gave, or the same
+ * number as text (from a shared link or a notification).
+ */
+export function videoId(value: unknown, name = 'videoId'): number {
+  if (typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value)) {
+    return wholeNumber(Number(value), name, {min: 1});
+  }
+  if (typeof value === 'string')
+    throw new RequestError(`${name} must be a video id`);
+  return wholeNumber(value, name, {min: 1});
+}
+
+// Queries: fastify's parser gives text or a list of texts per name.
+export type Query = Record<string, string | string[] | undefined>;
+
+function queryValues(query: unknown, name: string): string[] {
+  if (query === null || typeof query !== 'object') return [];
+  const wanted = name.toLowerCase();
+  const values: string[] = [];
+  for (const [key, value] of Object.entries(query as Query)) {
+    if (key.toLowerCase() !== wanted || value === undefined) continue;
+    if (Array.isArray(value)) values.push(...value);
+    else values.push(value);
+  }
+  return values;
+}
+
+export function queryText(
+  query: unknown,
+  name: string,
+  max = MAX_TEXT,
+): string | undefined {
+  const values = queryValues(query, name);
+  if (values.length === 0) return undefined;
+  if (values.length > 1) throw new RequestError(`${name} must be given once`);
+  const value = values[0] ?? '';
+  if (value.length > max)
+    throw new RequestError(`${name} is too long (at most ${max} characters)`);
+  return value;
+}
+
+export function queryList(
+  query: unknown,
+  name: string,
+  maxItems = 50,
+  max = 100,
+): string[] {
+  const values = queryValues(query, name);
+  if (values.length > maxItems)
+    throw new RequestError(`${name} is given too many times`);
+  for (const value of values) {
+    if (value.length > max) throw new RequestError(`${name} is too long`);
+  }
+  return values;
+}
+
+export const MAX_PAGE = 100_000;
+
+/**
+ * Page numbers: the app works them out as shown ÷ first page length + 1, so a
+ * short last page gives a fraction (2.4). Rounding up lands past the end,
+ * which is right: a short page means nothing more follows.
+ */
+export function pageNumber(query: unknown, name = 'PageNumber'): number {
+  const raw = queryText(query, name, 30);
+  if (raw === undefined || raw.trim() === '') return 1;
+  const value = Number(raw);
+  if (!Number.isFinite(value) || value <= 0 || value > MAX_PAGE) {
+    throw new RequestError(`${name} must be a number from 1 to ${MAX_PAGE}`);
+  }
+  return Math.max(1, Math.ceil(value));
+}
+
+export function queryWholeNumber(
+  query: unknown,
+  name: string,
+  {min, max, fallback}: {min: number; max: number; fallback?: number},
+): number {
+  const raw = queryText(query, name, 30);
+  if (raw === undefined || raw.trim() === '') {
+    if (fallback !== undefined) return fallback;
+    throw new RequestError(`${name} is required`);
+  }
+  if (!/^\s*-?\d+\s*$/.test(raw))
+    throw new RequestError(`${name} must be a whole number`);
+  return wholeNumber(Number(raw), name, {min, max});
+}
