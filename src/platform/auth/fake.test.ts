@@ -40,7 +40,10 @@ describe('authFake', () => {
       message: 'a',
     });
     authFake.failNext('signIn', {code: 'NotAuthorizedException', message: 'b'});
-    await expect(authFake.signIn('a@x.in', 'pw')).rejects.toEqual({
+    const first = await failureOf(authFake.signIn('a@x.in', 'pw'));
+    // Thrown like the adapters do: an Error whose JSON is {code, message}.
+    expect(first).toBeInstanceOf(Error);
+    expect(JSON.parse(JSON.stringify(first))).toEqual({
       code: 'UserNotConfirmedException',
       message: 'a',
     });

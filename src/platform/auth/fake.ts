@@ -4,7 +4,12 @@
  * deliver "auth" channel events, and read the calls the app made.
  */
 import {
+  AuthEvents,
+  AuthFailureError,
+  EMPTY_USERNAME_CODE,
+  EMPTY_USERNAME_MESSAGE,
   NoCurrentUserError,
+  isAuthFailure,
   type AuthFailure,
   type AuthHubEvent,
   type AuthService,
@@ -30,7 +35,10 @@ export interface FakeCall {
   readonly args: readonly unknown[];
 }
 
-/** Either a failure the adapter would produce or any thrown value (e.g. NoCurrentUserError). */
+/**
+ * A `{code, message}` (thrown as the adapters do, an AuthFailureError) or any
+ * Error to throw as it is (e.g. a NoCurrentUserError).
+ */
 export type FakeFailure = AuthFailure | Error;
 
 const HIDDEN = '***';
@@ -54,7 +62,7 @@ class AuthFake implements AuthService {
   calls: FakeCall[] = [];
   configured = 0;
   private user: FakeUser | null = null;
-  private failures = new Map<AuthMethod, FakeFailure[]>();
+  private failures = new Map<AuthMethod, (AuthFailure | Error)[]>();
   private listeners = new Set<(event: AuthHubEvent) => void>();
   private registered = new Map<string, Registered>();
 
@@ -75,6 +83,9 @@ class AuthFake implements AuthService {
 
   /** The next call of `method` rejects with `failure` (queued: several calls fail in order). */
   failNext(method: AuthMethod, failure: FakeFailure): void {
+    if (!(failure instanceof Error) && !isAuthFailure(failure)) {
+      throw new TypeError('failNext wants {code, message} or an Error');
+    }
     const queue = this.failures.get(method) ?? [];
     queue.push(failure);
     this.failures.set(method, queue);
@@ -131,16 +142,13 @@ class AuthFake implements AuthService {
     const known = this.registered.get(username);
     this.user = {name: known?.name, email: known?.email ?? username};
     // The real adapter passes Amplify's `signedIn` on as "signIn".
-    this.emit({event: 'signIn'});
+    this.emit({event: AuthEvents.signIn});
   }
 
   async signUp(params: SignUpParams): Promise<void> {
     await this.enter('signUp', [{...params, password: HIDDEN}]);
-    if (params.username.trim() === '') {
-      throw {
-        code: 'EmptySignUpUsername',
-        message: 'Username cannot be empty',
-      } satisfies AuthFailure;
+    if (params.username === '') {
+      throw new AuthFailureError(EMPTY_USERNAME_CODE, EMPTY_USERNAME_MESSAGE);
     }
     this.registered.set(params.username, {
       name: params.name,
@@ -167,7 +175,7 @@ class AuthFake implements AuthService {
   async signOut(): Promise<void> {
     await this.enter('signOut', []);
     this.user = null;
-    this.emit({event: 'signOut'});
+    this.emit({event: AuthEvents.signOut});
   }
 
   /** Records the start only: a test completes it with `signInAs` + `emit({event: 'signIn'})`. */
@@ -195,9 +203,13 @@ class AuthFake implements AuthService {
     // Like the real client, answers arrive on a later tick.
     await Promise.resolve();
     const failure = this.failures.get(method)?.shift();
-    if (failure !== undefined) {
+    if (failure === undefined) {
+      return;
+    }
+    if (failure instanceof Error) {
       throw failure;
     }
+    throw new AuthFailureError(failure.code, failure.message);
   }
 
   private requireUser(): FakeUser {

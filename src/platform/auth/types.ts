@@ -23,6 +23,56 @@ export interface AuthFailure {
   readonly message: string;
 }
 
+/** The channel whose events the sign-in screens handle. */
+export const AUTH_CHANNEL = 'auth';
+
+/** Event names of the "auth" channel. */
+export const AuthEvents = {
+  signIn: 'signIn',
+  signOut: 'signOut',
+  signInFailure: 'signIn_failure',
+} as const;
+
+/** The failure of a sign-up with an empty user name (the screen compares the message). */
+export const EMPTY_USERNAME_CODE = 'EmptySignUpUsername';
+export const EMPTY_USERNAME_MESSAGE = 'Username cannot be empty';
+
+/** Failure codes the screens compare (the service's exception names). */
+export const AuthCodes = {
+  userNotFound: 'UserNotFoundException',
+  notAuthorized: 'NotAuthorizedException',
+  userNotConfirmed: 'UserNotConfirmedException',
+  invalidPassword: 'InvalidPasswordException',
+  codeMismatch: 'CodeMismatchException',
+  invalidParameter: 'InvalidParameterException',
+  expiredCode: 'ExpiredCodeException',
+} as const;
+
+/**
+ * The failure value the adapters reject with: an Error (so it carries a
+ * stack) that serialises to `{code, message}` like the service's own errors.
+ */
+export class AuthFailureError extends Error implements AuthFailure {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.name = 'AuthFailure';
+    this.code = code;
+  }
+  toJSON(): AuthFailure {
+    return {code: this.code, message: this.message};
+  }
+}
+
+export function isAuthFailure(value: unknown): value is AuthFailure {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as {code?: unknown}).code === 'string' &&
+    typeof (value as {message?: unknown}).message === 'string'
+  );
+}
+
 export type FederatedProvider = 'Google' | 'Facebook';
 
 export interface UserAttributes {
@@ -65,7 +115,12 @@ export interface AuthService {
     newPassword: string,
   ): Promise<void>;
   signOut(): Promise<void>;
-  /** Starts the hosted sign-in; the result arrives as "signIn" on the "auth" channel. */
+  /**
+   * Starts the hosted sign-in; the result arrives as "signIn" on the "auth"
+   * channel. Resolves when the hosted sign-in is over (also when the reader
+   * abandoned it, which comes as "signIn_failure"); rejects with an
+   * AuthFailure when it could not be started.
+   */
   federatedSignIn(provider: FederatedProvider): Promise<void>;
   /** Listens on the "auth" channel; returns the unsubscribe. */
   listen(listener: (event: AuthHubEvent) => void): () => void;

@@ -1,0 +1,2 @@
+export {auth} from './adapter';
+export * from './types';
