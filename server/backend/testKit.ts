@@ -33,7 +33,7 @@ export interface Pool {
     claims?: JWTPayload,
     options?: {
       expiresIn?: string | number;
-      key?: 'pool' | 'stranger';
+      key?: 'pool' | 'stranger' | 'outsider';
       issuer?: string;
     },
   ): Promise<string>;
@@ -56,6 +56,7 @@ export async function startPool(): Promise<Pool> {
   // Not in the served key set: a forger's key with its own kid, and one
   // reusing the pool's kid.
   const stranger = await signingKey('pool-key-1');
+  const outsider = await signingKey('outsider-key');
   const body = JSON.stringify({keys: [own.jwk]});
   const server: Server = createServer((req, res) => {
     if (req.url === `/${POOL_ID}/.well-known/jwks.json`) {
@@ -73,7 +74,12 @@ export async function startPool(): Promise<Pool> {
     jwksUrl: `${issuer}/.well-known/jwks.json`,
     issuer,
     async token(claims = {}, options = {}) {
-      const key = options.key === 'stranger' ? stranger.key : own.key;
+      const key =
+        options.key === 'stranger'
+          ? stranger.key
+          : options.key === 'outsider'
+            ? outsider.key
+            : own.key;
       const jwt = new SignJWT({token_use: 'id', aud: AUDIENCE, ...claims})
         .setProtectedHeader({alg: 'RS256', kid: key.kid})
         .setIssuer(options.issuer ?? issuer)
