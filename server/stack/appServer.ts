@@ -1,6 +1,5 @@
 import Fastify, {type FastifyInstance} from 'fastify';
 import {registerDevChannels, type DevChannels} from './devChannels';
-import type {BackendModule, BackendOptions} from './peers';
 import {registerPlayerStandIn} from './player/standin';
 import {registerPolicyPages} from './policyPages';
 import {LOOPBACK, StackError} from './ports';
@@ -11,8 +10,8 @@ export interface AppServerOptions {
   webDir: string;
   durations: Record<string, number>;
   playerSpeed: number;
-  /** The backend and its options; absent, /api answers 404. */
-  backend?: {module: BackendModule; options: BackendOptions};
+  /** Registers the backend's routes; absent, /api answers 404. */
+  backend?: (app: FastifyInstance) => Promise<{close(): Promise<void> | void}>;
   /** Where failures of a request are told; silent when absent. */
   logError?: (line: string) => void;
 }
@@ -40,10 +39,7 @@ export async function startAppServer(
 
   let backend: {close(): Promise<void> | void} | undefined;
   if (options.backend) {
-    backend = await options.backend.module.registerBackend(
-      app,
-      options.backend.options,
-    );
+    backend = await options.backend(app);
   }
   registerPlayerStandIn(app, {
     durations: options.durations,

@@ -3,10 +3,10 @@ import path from 'node:path';
 import {startAppServer, type AppServer} from './appServer';
 import type {DevChannels} from './devChannels';
 import {
-  loadBackend,
-  loadSeed,
-  loadUserPool,
+  registerBackend,
   SEED_READERS,
+  seedVideoDurations,
+  startUserPool,
   type UserPool,
 } from './peers';
 import {parseSpeed} from './player/standin';
@@ -47,8 +47,7 @@ export interface Stack {
   /** The dev channels' base address and console page. */
   devUrl: string;
   ports: StackPorts;
-  /** Absent only while the user pool is missing from this checkout. */
-  userPool: UserPool | undefined;
+  userPool: UserPool;
   channels: DevChannels;
   /** The MIVARO_* settings the web build got. */
   settings: Record<string, string>;
@@ -65,12 +64,14 @@ const OVERRIDABLE = [
 
 export function webSettings(
   appUrl: string,
-  pool:
-    | Pick<UserPool, 'userPoolId' | 'clientId' | 'endpoint' | 'hostedUiDomain'>
-    | undefined,
+  pool: Pick<
+    UserPool,
+    'userPoolId' | 'clientId' | 'endpoint' | 'hostedUiDomain' | 'webSettings'
+  >,
   env: NodeJS.ProcessEnv,
 ): Record<string, string> {
   const settings: Record<string, string> = {
+    ...pool.webSettings,
     MIVARO_API_BASE_ADDRESS: appUrl,
     MIVARO_REDIRECT_SIGN_IN: `${appUrl}/auth/callback`,
     MIVARO_YOUTUBE_IFRAME_API_ADDRESS: `${appUrl}/player/iframe_api.js`,
@@ -81,13 +82,11 @@ export function webSettings(
     MIVARO_POLICY_SITE_ADDRESS: appUrl,
     MIVARO_PLAYER_PAGE_BASE_ADDRESS: appUrl,
     MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
+    MIVARO_USER_POOL_ID: pool.userPoolId,
+    MIVARO_WEB_CLIENT_ID: pool.clientId,
+    MIVARO_USER_POOL_ENDPOINT: pool.endpoint,
+    MIVARO_OAUTH_DOMAIN: pool.hostedUiDomain,
   };
-  if (pool) {
-    settings.MIVARO_USER_POOL_ID = pool.userPoolId;
-    settings.MIVARO_WEB_CLIENT_ID = pool.clientId;
-    settings.MIVARO_USER_POOL_ENDPOINT = pool.endpoint;
-    settings.MIVARO_OAUTH_DOMAIN = pool.hostedUiDomain;
-  }
   for (const name of OVERRIDABLE) {
     const value = env[name];
     if (value !== undefined && value !== '') {
@@ -134,25 +133,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   };
 
   try {
-    const poolModule = await loadUserPool();
-    let userPool: UserPool | undefined;
-    if (poolModule) {
-      log('starting the user pool');
-      userPool = await poolModule.startUserPool({
-        dataDir: path.join(dataDir, 'userpool'),
-        reset: options.reset ?? false,
-        frontPort: ports.userPool,
-        hostedUiPort: ports.hostedUi,
-        cognitoPort: ports.cognito,
-        redirectSignIn: `${appUrl}/auth/callback`,
-        redirectSignOut: `${appUrl}/auth/callback`,
-      });
-      const pool = userPool;
-      stops.push(() => pool.close());
-      await pool.seed(SEED_READERS);
-    } else {
-      log('warning: server/userpool is missing; starting without a user pool');
-    }
+    log('starting the user pool');
+    const userPool = await startUserPool({
+      dataDir: path.join(dataDir, 'userpool'),
+      reset: options.reset ?? false,
+      frontPort: ports.userPool,
+      hostedUiPort: ports.hostedUi,
+      cognitoPort: ports.cognito,
+      redirectSignIn: `${appUrl}/auth/callback`,
+      redirectSignOut: `${appUrl}/auth/callback`,
+    });
+    stops.push(() => userPool.close());
+    await userPool.seed(SEED_READERS);
 
     const settings = webSettings(appUrl, userPool, env);
     if (options.build) {
@@ -164,36 +156,27 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       );
     }
 
-    const backendModule = await loadBackend();
-    const seed = await loadSeed();
-    if (!backendModule) {
-      log('warning: server/backend is missing; starting without /api');
-    }
     const server: AppServer = await startAppServer({
       port: ports.app,
       webDir,
-      durations: seed?.seedVideoDurations() ?? {},
+      durations: seedVideoDurations(),
       playerSpeed,
-      backend: backendModule && {
-        module: backendModule,
-        options: {
+      backend: app =>
+        registerBackend(app, {
           dataDir: path.join(dataDir, 'backend'),
           reset: options.reset ?? false,
-          jwksUrl: userPool?.jwksUrl ?? `${appUrl}/no-user-pool/jwks.json`,
-          issuer: userPool?.issuer ?? 'no-user-pool',
-          audience: userPool?.audience ?? 'no-user-pool',
+          jwksUrl: userPool.jwksUrl,
+          issuer: userPool.issuer,
+          audience: userPool.audience,
           mediaBaseAddress: `${appUrl}/media/`,
-        },
-      },
+        }),
       logError: line => log(`error: ${line}`),
     });
     stops.push(() => server.close());
 
     return {
       appUrl: `${appUrl}/`,
-      mailboxUrl: userPool
-        ? `${userPool.endpoint.replace(/\/$/, '')}/mailbox`
-        : '(no user pool)',
+      mailboxUrl: `${userPool.endpoint.replace(/\/$/, '')}/mailbox`,
       devUrl: `${appUrl}/dev/`,
       ports,
       userPool,

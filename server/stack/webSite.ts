@@ -114,6 +114,10 @@ export function registerWebSite(app: FastifyInstance, webDir: string): void {
       if (file !== undefined && stats) {
         return sendFile(reply, file, stats);
       }
+      if (urlPath === '/favicon.ico') {
+        // The browser asks for it on its own; no icon is no error.
+        return reply.code(204).send();
+      }
       const last = urlPath.split('/').pop() ?? '';
       const indexStats = fileAt(index);
       if (!last.includes('.') && indexStats) {

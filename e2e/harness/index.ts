@@ -1,0 +1,309 @@
+import {mkdirSync} from 'node:fs';
+import path from 'node:path';
+import {test} from 'node:test';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
+import type {Stack} from '../../server/stack/stack';
+
+/**
+ * What a journey gets: a fresh browser context at phone size, its page, and
+ * a handle on the stack the run started (see e2e/README.md).
+ */
+
+export const VIEWPORT = {width: 360, height: 740} as const;
+export const ARTIFACTS_DIR = path.resolve(__dirname, '..', 'artifacts');
+const DEFAULT_TIMEOUT_MS = 90_000;
+
+export interface PushData {
+  videoId?: string;
+  type?: string;
+  [key: string]: string | undefined;
+}
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+  at: string;
+}
+export interface CrashLogLine {
+  kind: 'log' | 'error';
+  message: string;
+  at: string;
+}
+
+/** The running stack, as journeys drive it: through its own channels. */
+export class StackHandle {
+  constructor(
+    private readonly stack: Stack,
+    /** Length in seconds of each seed video, by YouTube id. */
+    readonly videoDurations: Readonly<Record<string, number>>,
+    /** Seconds of video the player stand-in plays per real second. */
+    readonly playerSpeed: number,
+  ) {}
+
+  /** e.g. http://localhost:41234/ */
+  get appUrl(): string {
+    return this.stack.appUrl;
+  }
+  get mailboxUrl(): string {
+    return this.stack.mailboxUrl;
+  }
+  get devUrl(): string {
+    return this.stack.devUrl;
+  }
+
+  /** The shared link of a video, as the app builds it. */
+  sharedLink(videoId: string | number): string {
+    return `${this.stack.settings.MIVARO_SHARED_LINK_PREFIX}${videoId}`;
+  }
+
+  private async call<T>(route: string, body?: unknown): Promise<T> {
+    const answer = await fetch(new URL(route, this.stack.devUrl), {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : {'content-type': 'application/json'},
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const json = (await answer.json()) as T & {error?: string};
+    if (!answer.ok) {
+      throw new Error(`dev channel ${route}: ${answer.status} ${json.error}`);
+    }
+    return json;
+  }
+
+  /** Sends a notification; answers how many apps it reached. */
+  async sendNotification(
+    data: PushData,
+    options: {token?: string; opened?: boolean} = {},
+  ): Promise<number> {
+    const {delivered} = await this.call<{delivered: number}>('push/send', {
+      data,
+      ...options,
+    });
+    return delivered;
+  }
+
+  /** Sends a link, as one opened while the app runs; answers how many apps it reached. */
+  async sendLink(url: string): Promise<number> {
+    const {delivered} = await this.call<{delivered: number}>('links/send', {
+      url,
+    });
+    return delivered;
+  }
+
+  async pushTokens(): Promise<{tokens: string[]; connected: string[]}> {
+    return this.call('push/tokens');
+  }
+
+  /** Waits until an app listens on its event stream; answers its token. */
+  async connectedApp(timeoutMs = 10_000): Promise<string> {
+    return eventually(async () => {
+      const {connected} = await this.pushTokens();
+      const token = connected.at(-1);
+      if (token === undefined) {
+        throw new Error('no app has opened its event stream');
+      }
+      return token;
+    }, timeoutMs);
+  }
+
+  async analytics(): Promise<AnalyticsEvent[]> {
+    return (await this.call<{events: AnalyticsEvent[]}>('analytics')).events;
+  }
+
+  async crashlog(): Promise<CrashLogLine[]> {
+    return (await this.call<{lines: CrashLogLine[]}>('crashlog')).lines;
+  }
+
+  /** Forgets analytics events, crash-log lines and push tokens. */
+  async resetChannels(): Promise<void> {
+    await this.call('reset', {});
+  }
+
+  /** The mails the user pool "sent": confirmation and reset codes. */
+  async mailbox(): Promise<
+    Array<{email: string; kind: string; code: string; at: string}>
+  > {
+    return this.stack.userPool.mailbox();
+  }
+
+  /** The codes "mailed" to one address, newest last. */
+  async codesFor(email: string, kind?: string): Promise<string[]> {
+    return (await this.mailbox())
+      .filter(m => m.email === email && (kind === undefined || m.kind === kind))
+      .map(m => m.code);
+  }
+
+  async expireResetCodes(email?: string): Promise<void> {
+    this.stack.userPool.expireResetCodes(email);
+  }
+}
+
+/** Retries `check` until it resolves, or fails with its last failure. */
+export async function eventually<T>(
+  check: () => Promise<T> | T,
+  timeoutMs = 10_000,
+  intervalMs = 100,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) {
+        throw error;
+      }
+    }
+    await new Promise(resolve => setTimeout(resolve, intervalMs));
+  }
+}
+
+/** Page errors and console errors seen on a page (all its frames). */
+export interface PageWatch {
+  errors: string[];
+  /** Fails when anything went wrong on the page. */
+  assertNoErrors(): void;
+}
+
+export function watchPage(page: Page): PageWatch {
+  const errors: string[] = [];
+  page.on('pageerror', error =>
+    errors.push(`page error: ${error.stack ?? error.message}`),
+  );
+  page.on('console', message => {
+    if (message.type() === 'error') {
+      const at = message.location();
+      errors.push(
+        `console error: ${message.text()}${at.url ? ` (${at.url}:${at.lineNumber})` : ''}`,
+      );
+    }
+  });
+  page.on('crash', () => errors.push('the page crashed'));
+  return {
+    errors,
+    assertNoErrors() {
+      if (errors.length > 0) {
+        throw new Error(`errors on the page:\n${errors.join('\n')}`);
+      }
+    },
+  };
+}
+
+export interface OpenOptions {
+  /** Path under the app's address, default "/". */
+  path?: string;
+  /** Extra query parameters. */
+  query?: Record<string, string>;
+  /** The link that opened the app (arrives as ?link=...). */
+  link?: string;
+  /** The notification that opened the app (arrives as ?notification=...). */
+  notification?: PushData;
+}
+
+/** The address that opens the app as `options` say. */
+export function appAddress(appUrl: string, options: OpenOptions = {}): string {
+  const address = new URL(options.path ?? '/', appUrl);
+  for (const [key, value] of Object.entries(options.query ?? {})) {
+    address.searchParams.set(key, value);
+  }
+  if (options.link !== undefined) {
+    address.searchParams.set('link', options.link);
+  }
+  if (options.notification !== undefined) {
+    address.searchParams.set(
+      'notification',
+      JSON.stringify(options.notification),
+    );
+  }
+  return address.href;
+}
+
+interface HarnessState {
+  browser: Browser;
+  stack: StackHandle;
+}
+let state: HarnessState | undefined;
+
+/** Set once by the runner before any journey runs. */
+export function setHarness(next: HarnessState | undefined): void {
+  state = next;
+}
+
+function harness(): HarnessState {
+  if (!state) {
+    throw new Error('journeys run through "npm run test:e2e" (e2e/run.mjs)');
+  }
+  return state;
+}
+
+/** Opens the app in `page` and waits for its page to load. */
+export async function openApp(page: Page, options: OpenOptions = {}) {
+  await page.goto(appAddress(harness().stack.appUrl, options), {
+    waitUntil: 'load',
+  });
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  stack: StackHandle;
+  /** Errors seen on the page so far. */
+  watch: PageWatch;
+  openApp(options?: OpenOptions): Promise<void>;
+}
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+}
+
+/**
+ * One journey: a Node test with a fresh browser context. A failing or
+ * overrunning journey leaves a screenshot in e2e/artifacts/.
+ */
+export function journey(
+  name: string,
+  run: (j: Journey) => Promise<void>,
+  options: {timeoutMs?: number} = {},
+): void {
+  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  test(name, {timeout: timeoutMs + 15_000}, async () => {
+    const {browser, stack} = harness();
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      ignoreHTTPSErrors: true,
+    });
+    const page = await context.newPage();
+    const watch = watchPage(page);
+    let timer: NodeJS.Timeout | undefined;
+    try {
+      await Promise.race([
+        run({
+          page,
+          context,
+          stack,
+          watch,
+          openApp: o => openApp(page, o),
+        }),
+        new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(
+            () => reject(new Error(`journey overran ${timeoutMs} ms`)),
+            timeoutMs,
+          );
+        }),
+      ]);
+    } catch (error) {
+      mkdirSync(ARTIFACTS_DIR, {recursive: true});
+      const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
+      await page
+        .screenshot({path: file, fullPage: true, timeout: 5_000})
+        .then(() => console.log(`# screenshot of the failure: ${file}`))
+        .catch(() => console.log('# no screenshot: the page did not answer'));
+      throw error;
+    } finally {
+      clearTimeout(timer);
+      await context.close().catch(() => undefined);
+    }
+  });
+}
