@@ -24,6 +24,7 @@ module.exports = {
       testMatch: ['**/?(*.)test.[jt]s?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${rnPackages})/)`],
       setupFiles: ['<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       moduleNameMapper: {
         '\\.(ttf|otf)$': '<rootDir>/jest/fileMock.js',
       },

@@ -32,6 +32,12 @@ export interface WebViewProps {
   readonly mediaPlaybackRequiresUserAction?: boolean;
   readonly allowsInlineMediaPlayback?: boolean;
   readonly javaScriptEnabled?: boolean;
+  /** False keeps the page from scrolling (Android; the page's own CSS on the web). */
+  readonly scrollEnabled?: boolean;
+  /** Android: scale the page to fit the view. */
+  readonly scalesPageToFit?: boolean;
+  /** Origins the view may load itself; others go to the system. Default: all. */
+  readonly originWhitelist?: readonly string[];
   readonly testID?: string;
   readonly accessibilityLabel?: string;
 }

@@ -1,0 +1,2 @@
+export {alert} from './adapter';
+export type {AlertService} from './types';

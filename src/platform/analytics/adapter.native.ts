@@ -1,0 +1,22 @@
+import {getAnalytics, logEvent} from '@react-native-firebase/analytics';
+import {getApp} from '@react-native-firebase/app';
+import {definedParams} from './params';
+import type {Analytics} from './types';
+
+export const analytics: Analytics = {
+  logEvent(name, params) {
+    // An event that cannot be logged must never break the screen that logs it.
+    try {
+      const outcome: unknown = logEvent(
+        getAnalytics(getApp()),
+        name,
+        definedParams(params),
+      );
+      if (outcome instanceof Promise) {
+        outcome.catch((error: unknown) => console.warn('analytics', error));
+      }
+    } catch (error) {
+      console.warn('analytics', error);
+    }
+  },
+};

@@ -1,0 +1,2 @@
+export {analytics} from './adapter';
+export type {Analytics, AnalyticsParams} from './types';

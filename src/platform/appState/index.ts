@@ -1,0 +1,2 @@
+export {appState} from './adapter';
+export type {AppStateService, AppStateStatus} from './types';

@@ -1,0 +1,2 @@
+export {connectivity} from './adapter';
+export type {Connectivity, ConnectivityReport} from './types';

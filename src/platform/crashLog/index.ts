@@ -1,0 +1,2 @@
+export {crashLog} from './adapter';
+export type {CrashLog} from './types';

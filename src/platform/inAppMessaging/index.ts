@@ -1,0 +1,2 @@
+export {inAppMessaging} from './adapter';
+export type {InAppMessaging} from './types';

@@ -1,0 +1,3 @@
+export {links} from './adapter';
+export type {Links} from './types';
+export {videoLink} from './videoLink';

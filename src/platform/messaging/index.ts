@@ -1,0 +1,2 @@
+export {messaging} from './adapter';
+export type {Messaging, PushMessage} from './types';

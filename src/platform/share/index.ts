@@ -1,0 +1,2 @@
+export {share} from './adapter';
+export type {ShareContent, ShareResult, ShareService} from './types';

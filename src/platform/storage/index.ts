@@ -1,0 +1,2 @@
+export {storage} from './adapter';
+export type {KeyValueStore} from './types';

@@ -1,0 +1,4 @@
+/** Android draws its own toasts. */
+export function ToastHost(): null {
+  return null;
+}
