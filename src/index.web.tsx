@@ -1,11 +1,17 @@
+import {StrictMode} from 'react';
 import {createRoot} from 'react-dom/client';
-import {Text, View} from 'react-native';
+import {installWebFonts} from './assets/webFonts.web';
+import {setUpProcess} from './app/processSetup';
+import {Root} from './Root';
+
+installWebFonts();
+setUpProcess();
 
 const container = document.getElementById('root');
 if (container) {
   createRoot(container).render(
-    <View style={{flex: 1}}>
-      <Text>Mivaro</Text>
-    </View>,
+    <StrictMode>
+      <Root />
+    </StrictMode>,
   );
 }

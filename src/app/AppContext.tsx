@@ -1,0 +1,376 @@
+/**
+ * The app-wide state: one store, read through selectors so that a change of
+ * one field redraws only the components that read it.
+ */
+import {useEffect, useState, type ReactNode} from 'react';
+import {createStore, useStore} from 'zustand';
+import {SaveVideoViews} from '../api/VideoViewApi';
+import type {ContentLanguageChoice, Topic, VideoId} from '../api/types';
+import {auth} from '../platform/auth';
+import {links} from '../platform/links';
+import {storage} from '../platform/storage';
+import {videoIdFromSharedLink} from './sharedLink';
+import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
+
+export type {VideoId};
+
+export interface AppContextFields {
+  /** The app-language code; null when none was ever chosen. */
+  appLanguage: string | null;
+  privacyPolicyAccepted: boolean;
+  autoPlayVideo: boolean;
+  autoScrollVideo: boolean;
+  minimalisticVideoPlayer: boolean;
+  muteVideos: boolean;
+  choosenContentLanguages: string[];
+  /** The stored choice list as loaded, or the JSON text a screen stored; no decision depends on it. */
+  contentLanguageString: ContentLanguageChoice[] | string | null;
+  nameOfUser: string;
+  emailOfUser: string;
+  userLoggedIn: boolean;
+  loginSkipped: boolean;
+  deviceID: string;
+  /** `SharedLinkPrefix` followed by a video id, or empty. */
+  sharedLink: string;
+  triggerPause: boolean;
+  maxItems: number;
+  globalVideoViewId: VideoId;
+  globalVideoViewTime: number;
+  topicsForGuest: Topic[];
+  latitude: number;
+  longitude: number;
+}
+
+export interface AppContextActions {
+  setAppLanguage(value: string | null): void;
+  setPrivacyPolicyAccepted(value: boolean): void;
+  setAutoPlayVideo(value: boolean): void;
+  setAutoScrollVideo(value: boolean): void;
+  setMuteVideos(value: boolean): void;
+  setChoosenContentLanguages(value: string[]): void;
+  setContentLanguageString(
+    value: ContentLanguageChoice[] | string | null,
+  ): void;
+  setNameOfUser(value: string): void;
+  setEmailOfUser(value: string): void;
+  setUserLoggedIn(value: boolean): void;
+  setLoginSkipped(value: boolean): void;
+  setDeviceID(value: string): void;
+  setSharedLink(value: string): void;
+  setTriggerPause(value: boolean): void;
+  setMaxItems(value: number): void;
+  setGlobalVideoViewId(value: VideoId): void;
+  setGlobalVideoViewTime(value: number): void;
+  /**
+   * Sends the pending watch time of the last watched video (signed in and
+   * non-zero only) and clears it once the backend took it. Never rejects.
+   */
+  sendVideoViewData(): Promise<void>;
+}
+
+export type AppContextValue = AppContextFields & AppContextActions;
+
+// The player settings hold their defaults here; nobody sees them before the
+// load has set them, because the provider holds its children back until then.
+const initialFields: AppContextFields = {
+  appLanguage: '',
+  privacyPolicyAccepted: false,
+  autoPlayVideo: true,
+  autoScrollVideo: true,
+  minimalisticVideoPlayer: true,
+  muteVideos: false,
+  choosenContentLanguages: [],
+  contentLanguageString: '',
+  nameOfUser: '',
+  emailOfUser: '',
+  userLoggedIn: false,
+  loginSkipped: false,
+  deviceID: '',
+  sharedLink: '',
+  triggerPause: false,
+  maxItems: 0,
+  globalVideoViewId: 0,
+  globalVideoViewTime: 0,
+  topicsForGuest: [],
+  latitude: 0,
+  longitude: 0,
+};
+
+export const appContextStore = createStore<AppContextValue>()((set, get) => ({
+  ...initialFields,
+  setAppLanguage: value => set({appLanguage: value}),
+  setPrivacyPolicyAccepted: value => set({privacyPolicyAccepted: value}),
+  setAutoPlayVideo: value => set({autoPlayVideo: value}),
+  setAutoScrollVideo: value => set({autoScrollVideo: value}),
+  setMuteVideos: value => set({muteVideos: value}),
+  setChoosenContentLanguages: value => set({choosenContentLanguages: value}),
+  setContentLanguageString: value => set({contentLanguageString: value}),
+  setNameOfUser: value => set({nameOfUser: value}),
+  setEmailOfUser: value => set({emailOfUser: value}),
+  setUserLoggedIn: value => set({userLoggedIn: value}),
+  setLoginSkipped: value => set({loginSkipped: value}),
+  setDeviceID: value => set({deviceID: value}),
+  setSharedLink: value => set({sharedLink: value}),
+  setTriggerPause: value => set({triggerPause: value}),
+  setMaxItems: value => set({maxItems: value}),
+  setGlobalVideoViewId: value => set({globalVideoViewId: value}),
+  setGlobalVideoViewTime: value => set({globalVideoViewTime: value}),
+  sendVideoViewData: async () => {
+    const {
+      userLoggedIn,
+      globalVideoViewId: id,
+      globalVideoViewTime: time,
+    } = get();
+    if (!userLoggedIn || !Number.isFinite(time) || time === 0) {
+      return;
+    }
+    try {
+      await SaveVideoViews(id, Math.trunc(time));
+    } catch {
+      // Kept for the next call.
+      return;
+    }
+    // A report recorded while this one was on its way is not lost.
+    const now = get();
+    if (now.globalVideoViewTime === time && now.globalVideoViewId === id) {
+      set({globalVideoViewTime: 0});
+    }
+  },
+}));
+
+/** Reads one field (or a value derived from the state); redraws only when it changes. */
+export function useAppContext<T>(selector: (state: AppContextValue) => T): T {
+  return useStore(appContextStore, selector);
+}
+
+// ---- persisted player settings ---------------------------------------------
+
+type PlayerSettingField =
+  | 'autoPlayVideo'
+  | 'autoScrollVideo'
+  | 'minimalisticVideoPlayer'
+  | 'muteVideos';
+
+const playerSettingFields: readonly PlayerSettingField[] = [
+  'autoPlayVideo',
+  'autoScrollVideo',
+  'minimalisticVideoPlayer',
+  'muteVideos',
+];
+
+let writeBackPaused = true;
+
+function writeSetting(field: PlayerSettingField, value: boolean): void {
+  // A failed write is not reported; the field keeps its value for this launch.
+  storage
+    .setItem(StorageKeys[field], toStoredBoolean(value))
+    .catch(() => undefined);
+}
+
+appContextStore.subscribe((state, previous) => {
+  if (writeBackPaused) {
+    return;
+  }
+  for (const field of playerSettingFields) {
+    if (state[field] !== previous[field]) {
+      writeSetting(field, state[field]);
+    }
+  }
+});
+
+// ---- load sequence -----------------------------------------------------------
+
+const STORE_READ_TIME_LIMIT_MS = 5000;
+const USER_LOOKUP_TIME_LIMIT_MS = 15000;
+
+class TimedOut extends Error {}
+
+function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimedOut()), ms);
+    promise.then(
+      value => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
+type StoreRead = {ok: true; value: string | null} | {ok: false};
+
+async function readKey(key: string): Promise<StoreRead> {
+  try {
+    const value = await withinTime(
+      Promise.resolve().then(() => storage.getItem(key)),
+      STORE_READ_TIME_LIMIT_MS,
+    );
+    return {ok: true, value: typeof value === 'string' ? value : null};
+  } catch {
+    return {ok: false};
+  }
+}
+
+function isChoice(entry: unknown): entry is ContentLanguageChoice {
+  if (typeof entry !== 'object' || entry === null) {
+    return false;
+  }
+  const {languageCode, isSelected} = entry as Record<string, unknown>;
+  return typeof languageCode === 'string' && typeof isSelected === 'boolean';
+}
+
+/** The stored choice list, or null when absent or not a list of choices. */
+export function parseStoredChoices(
+  text: string | null,
+): ContentLanguageChoice[] | null {
+  if (text === null) {
+    return null;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || !parsed.every(isChoice)) {
+    return null;
+  }
+  return parsed;
+}
+
+let loading: Promise<void> | null = null;
+let loaded = false;
+
+async function runLoad(): Promise<void> {
+  const {getState, setState} = appContextStore;
+
+  // Each read waits for the previous one.
+  const language = await readKey(StorageKeys.AppLanguage);
+  const storedLanguage = language.ok ? language.value : null;
+  if (storedLanguage !== null) {
+    setState({appLanguage: storedLanguage});
+  }
+
+  const settings: Partial<Record<PlayerSettingField, boolean>> = {};
+  for (const field of playerSettingFields) {
+    const read = await readKey(StorageKeys[field]);
+    // muteVideos counts only "true"; the others count anything but a stored
+    // text other than "true" as true. An unreadable key keeps its default.
+    const value =
+      field === 'muteVideos'
+        ? read.ok && read.value === StoredTrue
+        : !read.ok || read.value === null || read.value === StoredTrue;
+    setState({[field]: value});
+    if (read.ok) {
+      settings[field] = value;
+    }
+  }
+
+  const privacy = await readKey(StorageKeys.PrivacyPolicyAccepted);
+  setState({privacyPolicyAccepted: privacy.ok && privacy.value === StoredTrue});
+
+  const choices = await readKey(StorageKeys.choosenLanguages);
+  const parsed = parseStoredChoices(choices.ok ? choices.value : null);
+  if (parsed !== null) {
+    if (parsed.length > 0) {
+      setState({
+        choosenContentLanguages: parsed
+          .filter(choice => choice.isSelected)
+          .map(choice => choice.languageCode),
+      });
+    }
+    setState({contentLanguageString: parsed});
+  }
+
+  // So that it holds nothing, not empty text, when no language was chosen.
+  setState({appLanguage: storedLanguage});
+
+  // The load's own values count as a change: only keys that could be read
+  // are written, so a store that failed to answer is not overwritten.
+  for (const field of playerSettingFields) {
+    const value = settings[field];
+    if (value !== undefined) {
+      writeSetting(field, value);
+    }
+  }
+  writeBackPaused = false;
+
+  // Not waited for.
+  Promise.resolve()
+    .then(() => links.getInitialLink())
+    .then(url => {
+      if (typeof url === 'string' && videoIdFromSharedLink(url) !== null) {
+        getState().setSharedLink(url);
+      }
+    })
+    .catch(() => undefined);
+
+  try {
+    const attributes = await withinTime(
+      Promise.resolve().then(() => auth.currentUserAttributes()),
+      USER_LOOKUP_TIME_LIMIT_MS,
+    );
+    if (typeof attributes !== 'object' || attributes === null) {
+      throw new Error('no reader');
+    }
+    setState({
+      nameOfUser: attributes.name ?? '',
+      emailOfUser: attributes.email ?? '',
+      userLoggedIn: true,
+    });
+  } catch {
+    setState({nameOfUser: 'Guest', emailOfUser: ''});
+  }
+}
+
+/** Runs the load sequence once; later calls get the same promise. */
+export function loadAppContext(): Promise<void> {
+  if (loading === null) {
+    loading = runLoad()
+      .catch(() => undefined)
+      .then(() => {
+        loaded = true;
+      });
+  }
+  return loading;
+}
+
+export function isAppContextLoaded(): boolean {
+  return loaded;
+}
+
+/** Tests only: back to the state before the load. */
+export function resetAppContext(): void {
+  loading = null;
+  loaded = false;
+  writeBackPaused = true;
+  appContextStore.setState({...initialFields});
+}
+
+/** Holds its children back until the load sequence has ended, then keeps them. */
+export function AppContextProvider({
+  children,
+}: {
+  children: ReactNode;
+}): ReactNode {
+  const [ready, setReady] = useState(loaded);
+  useEffect(() => {
+    if (ready) {
+      return undefined;
+    }
+    let mounted = true;
+    loadAppContext().then(() => {
+      if (mounted) {
+        setReady(true);
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready ? children : null;
+}

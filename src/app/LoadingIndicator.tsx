@@ -1,0 +1,55 @@
+import {useEffect, useRef} from 'react';
+import {Animated, Easing, StyleSheet, Text, View} from 'react-native';
+import {Compass} from '../assets/animationGIFS/Compass';
+import {getText} from '../i18n';
+import {useAppContext} from './AppContext';
+import {USE_NATIVE_DRIVER} from './nativeDriver';
+import {fontFor, scaleSize, scaleVertical} from './Theme';
+
+const SIZE = 100;
+const TURN_MS = 1600;
+
+/** The turning compass with "Loading..." under it. */
+export function LoadingIndicator() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const turn = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+
+  const rotate = turn.interpolate({
+    inputRange: [0, 1],
+    outputRange: ['0deg', '360deg'],
+  });
+
+  return (
+    <View style={styles.box} testID="loading-indicator">
+      <Animated.View style={[styles.compass, {transform: [{rotate}]}]}>
+        <Compass size={SIZE} />
+      </Animated.View>
+      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
+        {getText('Loading', appLanguage)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {alignSelf: 'stretch', alignItems: 'center'},
+  compass: {width: SIZE, height: SIZE},
+  text: {
+    marginTop: scaleVertical(10),
+    fontSize: scaleSize(14),
+    color: '#000000',
+  },
+});

@@ -1,0 +1,74 @@
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Logo} from '../assets/images/Logo';
+import {getText} from '../i18n';
+import {useAppContext} from './AppContext';
+import {Theme, boldFontFor, fontFor, scaleSize, scaleVertical} from './Theme';
+
+export interface NoConnectionViewProps {
+  /** Called by the Refresh button; without it the button does nothing. */
+  readonly onRefresh?: () => void;
+}
+
+/** Shown while the device is offline. */
+export function NoConnectionView({onRefresh}: NoConnectionViewProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const regular = {fontFamily: fontFor(appLanguage)};
+  const bold = {fontFamily: boldFontFor(appLanguage)};
+  const logoWidth = Theme.dimensions.fullwidth * 0.7;
+  return (
+    <View style={styles.screen} testID="no-connection-view">
+      <View style={styles.top}>
+        <Logo width={logoWidth} testID="no-connection-logo" />
+      </View>
+      <View style={styles.body}>
+        <Text style={[styles.title, bold]}>{getText('oops', appLanguage)}</Text>
+        <Text style={[styles.line, regular]}>
+          {getText('NoConnectionFound', appLanguage)}
+        </Text>
+        <Text style={[styles.line, regular]}>
+          {getText('CheckInternet', appLanguage)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="no-connection-refresh"
+          style={styles.button}
+          onPress={() => onRefresh?.()}>
+          <Text style={[styles.buttonText, regular]}>
+            {getText('Refresh', appLanguage)}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  top: {flex: 2, alignItems: 'center', justifyContent: 'center'},
+  body: {flex: 3, alignItems: 'center', paddingHorizontal: scaleSize(24)},
+  title: {
+    fontSize: scaleSize(26),
+    color: '#000000',
+    marginBottom: scaleVertical(12),
+    fontWeight: 'bold',
+  },
+  line: {
+    fontSize: scaleSize(14),
+    color: '#555555',
+    textAlign: 'center',
+    marginBottom: scaleVertical(4),
+  },
+  button: {
+    marginTop: scaleVertical(24),
+    minWidth: scaleSize(120),
+    minHeight: scaleVertical(40),
+    paddingHorizontal: scaleSize(24),
+    paddingVertical: scaleVertical(8),
+    borderRadius: scaleSize(22),
+    borderWidth: 1.5,
+    borderColor: Theme.color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {fontSize: scaleSize(14), color: Theme.color.primary},
+});

@@ -1,0 +1,2 @@
+// The browser has no native animated module.
+export const USE_NATIVE_DRIVER = false;

@@ -1,0 +1,23 @@
+/**
+ * Route → screen. A route is registered on the stack once its screen is
+ * listed here; its header flag comes from the route table (routes.ts).
+ * Add one line per screen.
+ */
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+import type {ComponentType} from 'react';
+import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
+import {Routes, type RootStackParamList, type RouteName} from './routes';
+
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+export type ScreenTable = {
+  readonly [R in RouteName]?: ComponentType<ScreenProps<R>>;
+};
+
+export const Screens: ScreenTable = {
+  [Routes.LoadingScreen2]: LoadingScreen2,
+  [Routes.LoadingScreen]: LoadingScreen,
+};

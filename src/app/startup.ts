@@ -1,0 +1,325 @@
+/**
+ * Start-up routing: the work both loading screens do, and the decision of
+ * the first screen. Screens call `startLoadingScreen`; everything else here
+ * is exported for the tests.
+ */
+import {
+  GetUserContentLanguages,
+  UpdateContentLanguages,
+} from '../api/LanguageApi';
+import {
+  SendNotificationToken,
+  SendNotificationTokenGuest,
+} from '../api/PushTokenApi';
+import {ApiMessages} from '../api/messages';
+import {GetUserTopics} from '../api/TopicApi';
+import type {ContentLanguage, Topic} from '../api/types';
+import {alert} from '../platform/alert';
+import {isNoCurrentUser} from '../platform/auth/types';
+import {connectivity} from '../platform/connectivity';
+import {deviceInfo} from '../platform/deviceInfo';
+import {messaging, type PushMessage} from '../platform/messaging';
+import {storage} from '../platform/storage';
+import {toast} from '../platform/toast';
+import {appContextStore} from './AppContext';
+import {resetTo} from './navigation';
+import {Routes} from './routes';
+import {asVideoId, sharedLinkFor} from './sharedLink';
+import {StorageKeys, StoredTrue} from './storageKeys';
+
+export type LoadingScreenVariant =
+  typeof Routes.LoadingScreen2 | typeof Routes.LoadingScreen;
+
+/** What a notification of this type shows for now. */
+export const SECTION_ALERT_TEXT = 'SECTION';
+const SECTION_TYPE = 'section';
+const DEVICE_ID_ERROR_PREFIX = ' error ';
+const FALLBACK_CONTENT_LANGUAGE = 'hi';
+
+/** One visit of a loading screen. */
+export class LoadingScreenVisit {
+  /** Cleared when a notification opens a shared video. */
+  proceedToTabs = true;
+  shown = true;
+  deviceId: string | null = null;
+
+  constructor(
+    readonly variant: LoadingScreenVariant,
+    readonly onConnectedChange: (connected: boolean) => void,
+  ) {}
+}
+
+const shownVisits = new Set<LoadingScreenVisit>();
+
+function log(what: string, detail?: unknown): void {
+  console.info(`[start-up] ${what}`, detail ?? '');
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) {
+    return value.message;
+  }
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+// ---- notifications -----------------------------------------------------------
+
+const handledIds = new Set<string>();
+const handledMessages = new WeakSet<object>();
+let openedSubscription: (() => void) | null = null;
+let startingNotificationAsked = false;
+
+/** True the first time a notification is seen; each one is acted on once. */
+function firstSighting(message: PushMessage): boolean {
+  const id = message.messageId;
+  if (typeof id === 'string' && id !== '') {
+    if (handledIds.has(id)) {
+      return false;
+    }
+    handledIds.add(id);
+    return true;
+  }
+  if (handledMessages.has(message)) {
+    return false;
+  }
+  handledMessages.add(message);
+  return true;
+}
+
+function clearProceedToTabs(): void {
+  for (const visit of shownVisits) {
+    visit.proceedToTabs = false;
+  }
+}
+
+/**
+ * Opens the shared video a notification carries. "section" notifications
+ * show an alert (on the starting notification, and on opened ones when the
+ * first loading screen installed the handling) and open nothing.
+ */
+export function actOnNotification(
+  message: PushMessage | null | undefined,
+  how: {source: 'opened' | 'starting'; variant: LoadingScreenVariant},
+): void {
+  if (typeof message !== 'object' || message === null) {
+    return;
+  }
+  if (!firstSighting(message)) {
+    return;
+  }
+  const data: Readonly<Record<string, unknown>> | undefined =
+    typeof message.data === 'object' && message.data !== null
+      ? message.data
+      : undefined;
+  const videoId = asVideoId(data?.videoId);
+  if (videoId !== null) {
+    appContextStore.getState().setSharedLink(sharedLinkFor(videoId));
+    clearProceedToTabs();
+    resetTo(Routes.SharedPost);
+    return;
+  }
+  if (
+    data?.type === SECTION_TYPE &&
+    (how.source === 'starting' || how.variant === Routes.LoadingScreen2)
+  ) {
+    alert.alert(SECTION_ALERT_TEXT);
+    clearProceedToTabs();
+  }
+}
+
+/** Once per process; the subscription outlives the loading screens. */
+function installOpenedNotificationHandling(
+  variant: LoadingScreenVariant,
+): void {
+  if (openedSubscription !== null) {
+    return;
+  }
+  openedSubscription = messaging.onNotificationOpenedApp(message =>
+    actOnNotification(message, {source: 'opened', variant}),
+  );
+}
+
+/** Once per launch: the notification that started the app. */
+function handleStartingNotification(variant: LoadingScreenVariant): void {
+  if (startingNotificationAsked) {
+    return;
+  }
+  startingNotificationAsked = true;
+  Promise.resolve()
+    .then(() => messaging.getInitialNotification())
+    .then(message => actOnNotification(message, {source: 'starting', variant}))
+    .catch((failure: unknown) => log('starting notification', failure));
+}
+
+// ---- device id and push token -----------------------------------------------
+
+function learnDeviceId(visit: LoadingScreenVisit): void {
+  try {
+    deviceInfo.getDeviceID(
+      deviceId => {
+        if (typeof deviceId !== 'string') {
+          return;
+        }
+        visit.deviceId = deviceId;
+        appContextStore.getState().setDeviceID(deviceId);
+      },
+      message => {
+        toast.short(`${DEVICE_ID_ERROR_PREFIX}${String(message)}`);
+      },
+    );
+  } catch (failure) {
+    toast.short(`${DEVICE_ID_ERROR_PREFIX}${describe(failure)}`);
+  }
+}
+
+function registerPushToken(visit: LoadingScreenVisit): void {
+  Promise.resolve()
+    .then(() => messaging.getToken())
+    .then(token => {
+      // Whatever device id is known when the token arrives.
+      const deviceId = visit.deviceId ?? undefined;
+      return SendNotificationToken(token, undefined, deviceId).catch(() =>
+        SendNotificationTokenGuest(token, undefined, deviceId),
+      );
+    })
+    .catch((failure: unknown) => log('push token', failure));
+}
+
+// ---- the start-up decision ---------------------------------------------------
+
+function anySelected(list: unknown): boolean {
+  return (
+    Array.isArray(list) &&
+    list.some(
+      (entry: unknown) =>
+        typeof entry === 'object' &&
+        entry !== null &&
+        (entry as Partial<ContentLanguage | Topic>).isSelected === true,
+    )
+  );
+}
+
+async function readSkipLogin(): Promise<boolean> {
+  try {
+    return (await storage.getItem(StorageKeys.skipLogin)) === StoredTrue;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Decides the first screen. A decision whose screen has been left since it
+ * started changes nothing: the reader is already elsewhere.
+ */
+export async function runStartupDecision(
+  visit: LoadingScreenVisit,
+): Promise<void> {
+  const app = appContextStore.getState();
+  const go = (route: Parameters<typeof resetTo>[0]) => {
+    if (visit.shown) {
+      resetTo(route);
+    }
+  };
+
+  if (!app.appLanguage) {
+    go(Routes.ChooseLanguage);
+    return;
+  }
+
+  let languages: unknown;
+  try {
+    languages = await GetUserContentLanguages();
+  } catch (failure) {
+    const skipLogin = await readSkipLogin();
+    if (skipLogin) {
+      appContextStore.getState().setLoginSkipped(true);
+    }
+    if (isNoCurrentUser(failure)) {
+      go(skipLogin ? Routes.TabNavigator : Routes.Login);
+    } else {
+      log('content languages', failure);
+    }
+    return;
+  }
+
+  if (anySelected(languages)) {
+    let topics: unknown;
+    try {
+      topics = await GetUserTopics();
+    } catch (failure) {
+      log('topics', failure);
+      return;
+    }
+    if (!anySelected(topics)) {
+      go(Routes.SelectYourPreferences);
+    } else if (visit.proceedToTabs) {
+      go(Routes.TabNavigator);
+    }
+    return;
+  }
+
+  let answer: unknown;
+  try {
+    answer = await UpdateContentLanguages([
+      {languageCode: FALLBACK_CONTENT_LANGUAGE, isSelected: true},
+    ]);
+  } catch (failure) {
+    log('content-language update', failure);
+    return;
+  }
+  const message =
+    typeof answer === 'object' && answer !== null
+      ? (answer as {message?: unknown}).message
+      : undefined;
+  if (message === ApiMessages.success) {
+    go(Routes.LoadingScreen);
+  } else if (visit.shown) {
+    toast.long(describe(answer));
+  }
+}
+
+// ---- a loading screen's visit ----------------------------------------------
+
+/**
+ * Starts the six steps at once, without waiting for one another. Returns the
+ * end of the visit, which gives back the connectivity and foreground
+ * subscriptions (the opened-notification handling stays).
+ */
+export function startLoadingScreen(visit: LoadingScreenVisit): () => void {
+  shownVisits.add(visit);
+  learnDeviceId(visit);
+  registerPushToken(visit);
+  installOpenedNotificationHandling(visit.variant);
+  handleStartingNotification(visit.variant);
+  const stopForeground = messaging.onMessage(() => undefined);
+  const stopConnectivity = connectivity.subscribe(report => {
+    if (!visit.shown) {
+      return;
+    }
+    if (report.isConnected) {
+      visit.onConnectedChange(true);
+      void runStartupDecision(visit);
+    } else {
+      visit.onConnectedChange(false);
+    }
+  });
+  return () => {
+    visit.shown = false;
+    shownVisits.delete(visit);
+    stopConnectivity();
+    stopForeground();
+  };
+}
+
+/** Tests only: a fresh process. */
+export function resetStartupState(): void {
+  openedSubscription?.();
+  openedSubscription = null;
+  startingNotificationAsked = false;
+  handledIds.clear();
+  shownVisits.clear();
+}

@@ -1,0 +1,7 @@
+import {AppRegistry} from 'react-native';
+import {name as appName} from '../app.json';
+import {setUpProcess} from './app/processSetup';
+import {App} from './Root';
+
+setUpProcess();
+AppRegistry.registerComponent(appName, () => App);
