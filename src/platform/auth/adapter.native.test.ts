@@ -1,0 +1,204 @@
+import {Amplify} from 'aws-amplify';
+import * as amplifyAuth from 'aws-amplify/auth';
+import {AuthError} from '@aws-amplify/auth';
+import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
+import {KeychainStorage} from './keychainStorage';
+import {isNoCurrentUser, type AuthHubEvent} from './types';
+
+jest.mock('react-native-get-random-values', () => ({}));
+jest.mock('react-native-keychain', () => ({STORAGE_TYPE: {}}));
+jest.mock('aws-amplify', () => ({Amplify: {configure: jest.fn()}}));
+jest.mock('aws-amplify/auth/cognito', () => ({
+  cognitoUserPoolsTokenProvider: {setKeyValueStorage: jest.fn()},
+}));
+jest.mock('aws-amplify/auth', () => ({
+  confirmResetPassword: jest.fn(),
+  fetchAuthSession: jest.fn(),
+  fetchUserAttributes: jest.fn(),
+  resetPassword: jest.fn(),
+  signIn: jest.fn(),
+  signInWithRedirect: jest.fn(),
+  signOut: jest.fn(),
+  signUp: jest.fn(),
+}));
+type HubCallback = (received: {payload: unknown}) => void;
+const mockListeners = new Set<HubCallback>();
+const mockHub = {
+  listen: (_channel: string, cb: HubCallback) => {
+    mockListeners.add(cb);
+    return () => mockListeners.delete(cb);
+  },
+  dispatch: (_channel: string, payload: unknown) =>
+    [...mockListeners].forEach(cb => cb({payload})),
+};
+// Read lazily: the adapter is imported before this file's constants exist.
+jest.mock('aws-amplify/utils', () => ({
+  get Hub() {
+    return mockHub;
+  },
+}));
+
+// Jest's setup swaps the adapter for the fake everywhere; this file tests the real one.
+const {auth} =
+  jest.requireActual<typeof import('./adapter.native')>('./adapter.native');
+const lib = amplifyAuth as jest.Mocked<typeof amplifyAuth>;
+const Hub = mockHub;
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('resolved');
+}
+
+const idToken = {toString: () => 'header.payload.signature', payload: {}};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('auth on Android', () => {
+  it('configures once, then gives Amplify the Keychain as token store', () => {
+    auth.configure();
+    auth.configure();
+    expect(Amplify.configure).toHaveBeenCalledTimes(1);
+    const setStorage = jest.mocked(
+      cognitoUserPoolsTokenProvider.setKeyValueStorage,
+    );
+    expect(setStorage).toHaveBeenCalledWith(expect.any(KeychainStorage));
+    // After configure, which would otherwise reset the store.
+    expect(setStorage.mock.invocationCallOrder[0]).toBeGreaterThan(
+      jest.mocked(Amplify.configure).mock.invocationCallOrder[0] ?? Infinity,
+    );
+  });
+
+  it('gives the raw ID token, and "No current user" without a session', async () => {
+    lib.fetchAuthSession.mockResolvedValueOnce({
+      tokens: {idToken, accessToken: idToken},
+    } as never);
+    await expect(auth.currentIdToken()).resolves.toBe(
+      'header.payload.signature',
+    );
+    lib.fetchAuthSession.mockResolvedValueOnce({tokens: undefined});
+    expect(isNoCurrentUser(await failureOf(auth.currentIdToken()))).toBe(true);
+  });
+
+  it('reads attributes, and "No current user" when signed out', async () => {
+    lib.fetchUserAttributes.mockResolvedValueOnce({
+      name: 'Asha',
+      email: 'a@x.in',
+    });
+    await expect(auth.currentUserAttributes()).resolves.toEqual({
+      name: 'Asha',
+      email: 'a@x.in',
+    });
+    lib.fetchUserAttributes.mockRejectedValueOnce(
+      new AuthError({name: 'UserUnAuthenticatedException', message: 'x'}),
+    );
+    expect(isNoCurrentUser(await failureOf(auth.currentUserAttributes()))).toBe(
+      true,
+    );
+  });
+
+  it('signs in with the configured flow and maps an unconfirmed account', async () => {
+    lib.signIn.mockResolvedValueOnce({
+      isSignedIn: false,
+      nextStep: {signInStep: 'CONFIRM_SIGN_UP'},
+    });
+    await expect(auth.signIn('a@x.in', 'pw')).rejects.toMatchObject({
+      code: 'UserNotConfirmedException',
+    });
+    expect(lib.signIn).toHaveBeenCalledWith({
+      username: 'a@x.in',
+      password: 'pw',
+      options: {authFlowType: 'USER_PASSWORD_AUTH'},
+    });
+    lib.signIn.mockRejectedValueOnce(
+      new AuthError({name: 'NotAuthorizedException', message: 'Incorrect.'}),
+    );
+    await expect(auth.signIn('a@x.in', 'bad')).rejects.toMatchObject({
+      code: 'NotAuthorizedException',
+      message: 'Incorrect.',
+    });
+  });
+
+  it('signs up with the e-mail as user name and refuses an empty one before asking', async () => {
+    lib.signUp.mockResolvedValueOnce({
+      isSignUpComplete: false,
+      nextStep: {signUpStep: 'CONFIRM_SIGN_UP'},
+    } as never);
+    await auth.signUp({
+      username: 'a@x.in',
+      password: 'Secret12',
+      email: 'a@x.in',
+      name: 'Asha',
+    });
+    expect(lib.signUp).toHaveBeenCalledWith({
+      username: 'a@x.in',
+      password: 'Secret12',
+      options: {userAttributes: {email: 'a@x.in', name: 'Asha'}},
+    });
+    lib.signUp.mockClear();
+    await expect(
+      auth.signUp({username: '', password: 'p', email: '', name: 'N'}),
+    ).rejects.toMatchObject({message: 'Username cannot be empty'});
+    expect(lib.signUp).not.toHaveBeenCalled();
+  });
+
+  it('resets a password with the code', async () => {
+    lib.confirmResetPassword.mockRejectedValueOnce(
+      new AuthError({name: 'CodeMismatchException', message: 'Invalid code'}),
+    );
+    await expect(
+      auth.forgotPasswordSubmit('a@x.in', '123456', 'NewPass12'),
+    ).rejects.toMatchObject({code: 'CodeMismatchException'});
+    expect(lib.confirmResetPassword).toHaveBeenCalledWith({
+      username: 'a@x.in',
+      confirmationCode: '123456',
+      newPassword: 'NewPass12',
+    });
+  });
+
+  it('does not report a sign-out whose logout tab was closed as done', async () => {
+    lib.signOut.mockResolvedValue(undefined);
+    lib.fetchAuthSession.mockResolvedValueOnce({
+      tokens: {idToken, accessToken: idToken},
+    } as never);
+    await expect(auth.signOut()).rejects.toMatchObject({
+      code: 'SignOutIncomplete',
+    });
+    lib.fetchAuthSession.mockResolvedValueOnce({tokens: undefined});
+    await expect(auth.signOut()).resolves.toBeUndefined();
+  });
+
+  it('runs one hosted sign-in at a time and takes a closed tab as no failure', async () => {
+    let close: (error: unknown) => void = () => undefined;
+    lib.signInWithRedirect.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (close = reject)),
+    );
+    const first = auth.federatedSignIn('Google');
+    const second = auth.federatedSignIn('Facebook');
+    expect(lib.signInWithRedirect).toHaveBeenCalledTimes(1);
+    expect(lib.signInWithRedirect).toHaveBeenCalledWith({provider: 'Google'});
+    close(new AuthError({name: 'OAuthSignInException', message: 'canceled'}));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).resolves.toBeUndefined();
+
+    lib.signInWithRedirect.mockRejectedValueOnce(
+      new AuthError({name: 'InvalidAppSchemeException', message: 'no scheme'}),
+    );
+    await expect(auth.federatedSignIn('Google')).rejects.toMatchObject({
+      code: 'InvalidAppSchemeException',
+    });
+  });
+
+  it('passes one "signIn" per hosted sign-in to listeners, until they stop', () => {
+    const events: AuthHubEvent[] = [];
+    const stop = auth.listen(event => events.push(event));
+    Hub.dispatch('auth', {event: 'signInWithRedirect'});
+    Hub.dispatch('auth', {event: 'signedIn', data: {username: 'u'}});
+    stop();
+    Hub.dispatch('auth', {event: 'signedIn'});
+    expect(events).toEqual([{event: 'signIn'}]);
+  });
+});
