@@ -3,48 +3,41 @@
 // the seams are mocked too, so that no test ever reaches a native module.
 
 // The seams: each adapter (and the web view component) becomes its fake.
-jest.mock('../src/platform/alert/adapter', () =>
-  require('../src/platform/alert/fake'),
-);
-jest.mock('../src/platform/analytics/adapter', () =>
-  require('../src/platform/analytics/fake'),
-);
-jest.mock('../src/platform/appState/adapter', () =>
-  require('../src/platform/appState/fake'),
-);
-jest.mock('../src/platform/auth/adapter', () =>
-  require('../src/platform/auth/fake'),
-);
-jest.mock('../src/platform/connectivity/adapter', () =>
-  require('../src/platform/connectivity/fake'),
-);
-jest.mock('../src/platform/crashLog/adapter', () =>
-  require('../src/platform/crashLog/fake'),
-);
-jest.mock('../src/platform/deviceInfo/adapter', () =>
-  require('../src/platform/deviceInfo/fake'),
-);
-jest.mock('../src/platform/inAppMessaging/adapter', () =>
-  require('../src/platform/inAppMessaging/fake'),
-);
-jest.mock('../src/platform/links/adapter', () =>
-  require('../src/platform/links/fake'),
-);
-jest.mock('../src/platform/messaging/adapter', () =>
-  require('../src/platform/messaging/fake'),
-);
-jest.mock('../src/platform/share/adapter', () =>
-  require('../src/platform/share/fake'),
-);
-jest.mock('../src/platform/storage/adapter', () =>
-  require('../src/platform/storage/fake'),
-);
-jest.mock('../src/platform/toast/adapter', () =>
-  require('../src/platform/toast/fake'),
-);
-jest.mock('../src/platform/webview/WebView', () =>
-  require('../src/platform/webview/fake'),
-);
+// Jest keys mocks by file, so `./adapter.native` is the mocked file too; the
+// adapter's own tests (adapter*.test.ts in the seam's folder) get the real one.
+function mockSeam(mockSeamName, mockFile = 'adapter') {
+  jest.mock(`../src/platform/${mockSeamName}/${mockFile}`, () => {
+    const testPath = (globalThis.expect?.getState().testPath ?? '').replace(
+      /\\/g,
+      '/',
+    );
+    const ownTest = new RegExp(
+      `/src/platform/${mockSeamName}/(__tests__/)?${mockFile}[^/]*\\.test\\.[jt]sx?$`,
+    );
+    return ownTest.test(testPath)
+      ? jest.requireActual(`../src/platform/${mockSeamName}/${mockFile}`)
+      : require(`../src/platform/${mockSeamName}/fake`);
+  });
+}
+
+for (const seam of [
+  'alert',
+  'analytics',
+  'appState',
+  'auth',
+  'connectivity',
+  'crashLog',
+  'deviceInfo',
+  'inAppMessaging',
+  'links',
+  'messaging',
+  'share',
+  'storage',
+  'toast',
+]) {
+  mockSeam(seam);
+}
+mockSeam('webview', 'WebView');
 
 // The libraries, for code that imports them directly.
 jest.mock('@react-native-async-storage/async-storage', () =>
