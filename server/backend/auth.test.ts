@@ -173,11 +173,12 @@ describe('refused tokens', () => {
 describe('accepted tokens', () => {
   test('the bare token, a Bearer prefix and the lower-case header name all work', async () => {
     const token = await readerToken(h, 'reader@mivaro.test');
-    for (const headers of [
+    const forms: Record<string, string>[] = [
       {Authorization: token},
       {authorization: token},
       {AUTHORIZATION: `Bearer ${token}`},
-    ]) {
+    ];
+    for (const headers of forms) {
       const {status, json} = await h.call(
         'GET',
         '/api/v1/Topics/get-user-topics',

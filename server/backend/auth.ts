@@ -18,7 +18,8 @@ export interface Identity {
 
 export interface VerifierOptions {
   jwksUrl: string | URL;
-  issuer: string;
+  /** One issuer, or several spellings of it (localhost / 127.0.0.1). */
+  issuer: string | string[];
   audience: string;
 }
 

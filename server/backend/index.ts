@@ -19,8 +19,11 @@ export interface BackendOptions {
   reset?: boolean;
   /** The user pool's key set, e.g. http://localhost:9229/<poolId>/.well-known/jwks.json */
   jwksUrl: string | URL;
-  /** The `iss` of the pool's tokens, e.g. http://localhost:9229/<poolId> */
-  issuer: string;
+  /**
+   * The `iss` of the pool's tokens: cognito-local writes http://<its HOST>:<its PORT>/<poolId>,
+   * e.g. http://localhost:9229/local_abc123. Several spellings may be given.
+   */
+  issuer: string | string[];
   /** The app client id, found in `aud` (ID tokens) or `client_id`. */
   audience: string;
   /** Where /media/ is reached from the app, e.g. http://localhost:8080/media/ */

@@ -3,7 +3,13 @@ import type {FastifyError, FastifyInstance, FastifyRequest} from 'fastify';
 import type {Verifier} from './auth';
 import {MESSAGES} from './messages';
 import {PAGE_SIZE} from './seed';
-import {Store, titleLanguage, type Reader, type VideoRow} from './store';
+import {
+  BOOKMARK_PAGE_SIZE,
+  Store,
+  titleLanguage,
+  type Reader,
+  type VideoRow,
+} from './store';
 import {
   MAX_LIST,
   RequestError,
@@ -292,7 +298,10 @@ export async function registerApiRoutes(
     const page = pageNumber(request.query);
     const reader = await readerOf(request);
     const rows = store.bookmarks(reader.id, page);
-    return envelope(MESSAGES.success, videoPage(rows, page, true, rows.length));
+    return envelope(
+      MESSAGES.success,
+      videoPage(rows, page, true, BOOKMARK_PAGE_SIZE),
+    );
   });
 
   api.delete('/UserBookmark/delete-user-bookmark', async (request, reply) => {
