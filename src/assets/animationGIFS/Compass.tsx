@@ -1,5 +1,5 @@
 // Our own compass drawing; LoadingIndicator turns it.
-import Svg, {Circle, G, Line, Path} from 'react-native-svg';
+import {Circle, G, Line, Path, Svg} from '../svg';
 
 const ACCENT = '#D44E68';
 const DARK = '#32292E';

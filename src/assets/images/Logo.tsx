@@ -1,5 +1,5 @@
 // Our own logo drawing: a wide band (4.4 : 1) with a play-mark and the name.
-import Svg, {Circle, Path, Rect, Text as SvgText} from 'react-native-svg';
+import {Circle, Path, Rect, Svg, Text as SvgText} from '../svg';
 import type {ArtworkProps} from './TheNuvexaApp';
 
 const ACCENT = '#D44E68';

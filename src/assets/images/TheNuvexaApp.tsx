@@ -1,5 +1,5 @@
 // Our own brand artwork: a rounded play-mark beside the "Mivaro" wordmark.
-import Svg, {G, Path, Rect, Text as SvgText} from 'react-native-svg';
+import {G, Path, Rect, Svg, Text as SvgText} from '../svg';
 
 const ACCENT = '#D44E68';
 
