@@ -200,28 +200,55 @@ export class Emulator {
   }
 
   readPoolUsers(userPoolId: string): EmulatorUser[] {
-    const file = path.join(this.dbDir, `${userPoolId}.json`);
-    const data = JSON.parse(readFileSync(file, 'utf8')) as {
+    const data = readJson(path.join(this.dbDir, `${userPoolId}.json`)) as {
       Users?: Record<string, EmulatorUser>;
     };
     return Object.values(data.Users ?? {});
   }
 
-  /** The user a sign-in name stands for: user name, sub or e-mail address. */
+  /**
+   * The user a sign-in name stands for: user name, sub or e-mail address.
+   * Addresses match in any letter case, as in a pool made case-insensitive
+   * (the service's default); the emulator compares them exactly.
+   */
   findUser(userPoolId: string, name: string): EmulatorUser | undefined {
-    return this.readPoolUsers(userPoolId).find(
+    const users = this.readPoolUsers(userPoolId);
+    const exact = users.find(
       user =>
         user.Username === name ||
         attributeOf(user, 'sub') === name ||
         attributeOf(user, 'email') === name,
     );
+    if (exact) {
+      return exact;
+    }
+    const lower = name.toLowerCase();
+    return users.find(
+      user => attributeOf(user, 'email')?.toLowerCase() === lower,
+    );
   }
 
   readClient(clientId: string): EmulatorClient | undefined {
-    const file = path.join(this.dbDir, 'clients.json');
-    const data = JSON.parse(readFileSync(file, 'utf8')) as {
+    const data = readJson(path.join(this.dbDir, 'clients.json')) as {
       Clients?: Record<string, EmulatorClient>;
     };
     return data.Clients?.[clientId];
+  }
+}
+
+/**
+ * Reads one of the emulator's files. It rewrites them in place, so a read
+ * can meet a half-written file: then wait a moment and read again.
+ */
+function readJson(file: string): unknown {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8'));
+    } catch (error) {
+      if (attempt >= 20 || !(error instanceof SyntaxError)) {
+        throw error;
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
+    }
   }
 }

@@ -110,6 +110,8 @@ export function createHostedUi({
       );
       return;
     }
+    // The emulator finds addresses in their exact case only.
+    const user = ctx.emulator.findUser(ctx.userPoolId, username);
     const forwarded = new URLSearchParams({
       client_id: fields.client_id,
       redirect_uri: fields.redirect_uri,
@@ -118,7 +120,7 @@ export function createHostedUi({
       code_challenge_method: fields.code_challenge_method,
       scope: fields.scope,
       state: fields.state,
-      username,
+      username: user?.Username ?? username,
       password,
     });
     const answer = await fetch(`${ctx.emulator.base}/oauth2/authorize`, {
@@ -141,7 +143,6 @@ export function createHostedUi({
       redirect(response, target.toString());
       return;
     }
-    const user = ctx.emulator.findUser(ctx.userPoolId, username);
     const error =
       user?.UserStatus === 'UNCONFIRMED' &&
       attributeOf(user, 'email_verified') !== 'true'

@@ -210,6 +210,12 @@ export class PoolService {
     this.checkClient(body);
     const username = requireName(body.Username);
     checkPassword(body.Password, 'password');
+    if (this.userNamed(username)) {
+      throw new CognitoError(
+        'UsernameExistsException',
+        'An account with the given email already exists.',
+      );
+    }
     let answer: Body;
     try {
       answer = await this.forward('SignUp', body);
@@ -246,7 +252,10 @@ export class PoolService {
     if (user.ConfirmationCode !== code) {
       throw new CognitoError('CodeMismatchException', WRONG_CODE);
     }
-    const answer = await this.forward('ConfirmSignUp', body);
+    const answer = await this.forward('ConfirmSignUp', {
+      ...body,
+      Username: user.Username,
+    });
     await this.markEmailVerified(user);
     return answer;
   }
@@ -291,8 +300,14 @@ export class PoolService {
 
   private async initiateAuth(body: Body): Promise<Body> {
     this.checkClient(body);
+    const parameters = (body.AuthParameters ?? {}) as Body;
+    const username = text(parameters.USERNAME) ?? '';
+    const user = username === '' ? undefined : this.userNamed(username);
+    const forwarded = user
+      ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}
+      : body;
     try {
-      return this.resignResult(await this.forward('InitiateAuth', body));
+      return this.resignResult(await this.forward('InitiateAuth', forwarded));
     } catch (error) {
       if (!(error instanceof CognitoError)) {
         throw error;
@@ -304,18 +319,13 @@ export class PoolService {
         }
         throw error;
       }
-      const parameters = (body.AuthParameters ?? {}) as Body;
-      const username = text(parameters.USERNAME) ?? '';
       if (error.code === 'InvalidPasswordException') {
         throw new CognitoError(
           'NotAuthorizedException',
           'Incorrect username or password.',
         );
       }
-      if (
-        error.code === 'NotAuthorizedException' &&
-        !this.userNamed(username)
-      ) {
+      if (error.code === 'NotAuthorizedException' && !user) {
         throw new CognitoError('UserNotFoundException', 'User does not exist.');
       }
       throw error;
@@ -335,7 +345,10 @@ export class PoolService {
         'Cannot reset password for the user as there is no registered/verified email or phone_number',
       );
     }
-    const answer = await this.forward('ForgotPassword', body);
+    const answer = await this.forward('ForgotPassword', {
+      ...body,
+      Username: user.Username,
+    });
     const updated = this.userNamed(user.Username);
     const email = attributeOf(user, 'email') ?? username;
     this.ctx.state.resetIssued(user.Username, email);
@@ -373,7 +386,10 @@ export class PoolService {
       );
     }
     checkPassword(body.Password, 'password');
-    const answer = await this.forward('ConfirmForgotPassword', body);
+    const answer = await this.forward('ConfirmForgotPassword', {
+      ...body,
+      Username: user.Username,
+    });
     this.ctx.state.resetUsed(user.Username);
     return answer;
   }

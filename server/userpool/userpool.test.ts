@@ -214,7 +214,23 @@ describe('sign-in failures carry the codes the app compares', () => {
     });
   }
 
-  test('the address must match as registered (no other account is found)', async () => {
+  test('addresses match in any letter case, as in a case-insensitive pool', async () => {
+    const upper = READER.email.toUpperCase();
+    const signedIn = await signIn(pool, upper, READER.password);
+    assert.equal(signedIn.status, 200, JSON.stringify(signedIn.body));
+    const {payload} = await verifyIdToken(idTokenOf(signedIn));
+    assert.equal(payload.email, READER.email);
+    assertError(
+      await signIn(pool, upper, 'Wrong1234'),
+      'NotAuthorizedException',
+    );
+    assertError(
+      await signUp(pool, 'Reader@Mivaro.test', 'Another123'),
+      'UsernameExistsException',
+    );
+  });
+
+  test('the address is not trimmed (no other account is found)', async () => {
     assertError(
       await signIn(pool, ' reader@mivaro.test', READER.password),
       'UserNotFoundException',
