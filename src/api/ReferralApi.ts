@@ -1,0 +1,18 @@
+/** The referral code a reader enters. */
+import * as Endpoints from './Endpoints';
+import {READER, asEnvelope, callApi} from './request';
+import type {ApiEnvelope} from './types';
+
+/** Sends the referral code with the device id; resolves with the whole answer (its `message` is shown). */
+export async function referralApi(
+  referralCode: string,
+  deviceId?: string,
+): Promise<ApiEnvelope> {
+  const answer = await callApi({
+    method: 'POST',
+    address: () => Endpoints.REFERRAL_CODE(),
+    identity: READER,
+    body: {deviceId, referralCode},
+  });
+  return asEnvelope(answer);
+}

@@ -1,0 +1,18 @@
+/** The watch-time report. */
+import * as Endpoints from './Endpoints';
+import {READER, callApi, messageOf} from './request';
+import type {VideoId} from './types';
+
+/** Reports the watched seconds of a video (fraction cut off); resolves with `message`. */
+export async function SaveVideoViews(
+  videoId: VideoId,
+  checkpoint: number,
+): Promise<string | undefined> {
+  const answer = await callApi({
+    method: 'POST',
+    address: () => Endpoints.SAVE_VIDEO_VIEWS(),
+    identity: READER,
+    body: {videoId, checkpoint: Math.trunc(checkpoint)},
+  });
+  return messageOf(answer);
+}
