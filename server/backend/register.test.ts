@@ -1,0 +1,109 @@
+// The backend inside someone else's fastify app, and its database across
+// restarts: kept without the reset flag, seeded anew with it.
+import assert from 'node:assert/strict';
+import {mkdtempSync, rmSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import path from 'node:path';
+import {after, before, test} from 'node:test';
+import Fastify from 'fastify';
+import {registerBackend, type BackendOptions} from './index';
+import {MESSAGES} from './messages';
+import {AUDIENCE, startPool, type Pool} from './testKit';
+
+let pool: Pool;
+let dataDir: string;
+let options: BackendOptions;
+
+before(async () => {
+  pool = await startPool();
+  dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-register-'));
+  options = {
+    dataDir: path.join(dataDir, 'nested', 'backend'),
+    jwksUrl: pool.jwksUrl,
+    issuer: pool.issuer,
+    audience: AUDIENCE,
+    mediaBaseAddress: 'http://localhost:8080/media', // no trailing slash on purpose
+  };
+});
+after(async () => {
+  await pool.close();
+  rmSync(dataDir, {recursive: true, force: true});
+});
+
+async function host() {
+  const app = Fastify();
+  app.post('/elsewhere', async request => ({got: request.body ?? null}));
+  await registerBackend(app, options);
+  await app.listen({port: 0, host: '127.0.0.1'});
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  return {app, url};
+}
+
+test('routes of the host app keep their own body parsing and not-found answers', async () => {
+  const {app, url} = await host();
+  try {
+    const elsewhere = await fetch(`${url}/elsewhere`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+      body: '{"a":1}',
+    });
+    assert.deepEqual(await elsewhere.json(), {got: {a: 1}});
+    const empty = await fetch(`${url}/elsewhere`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json'},
+    });
+    assert.equal(
+      empty.status,
+      400,
+      'the host keeps fastify’s own empty-body refusal',
+    );
+    const missing = (await (await fetch(`${url}/nothing`)).json()) as Record<
+      string,
+      unknown
+    >;
+    assert.notEqual(missing.message, MESSAGES.notFound);
+
+    const languages = await fetch(`${url}/api/v1/Language/get-all-languages`);
+    assert.equal(languages.status, 200);
+    const suggestions = (await (
+      await fetch(`${url}/api/v1/SearchSuggestion/get-search-suggestions`)
+    ).json()) as {
+      response: {suggestions: {displayImage: string}[]};
+    };
+    assert.match(
+      suggestions.response.suggestions[0]?.displayImage ?? '',
+      /^http:\/\/localhost:8080\/media\/suggestions\/1\.png$/,
+    );
+    const icon = await fetch(`${url}/media/Topic_Images/General+News.png`);
+    assert.equal(icon.headers.get('content-type'), 'image/png');
+  } finally {
+    await app.close();
+  }
+});
+
+test('data lasts across restarts; the reset flag seeds anew', async () => {
+  const token = await pool.token({
+    sub: 'restart-sub',
+    email: 'restart@mivaro.test',
+  });
+  const bookmark = (url: string) =>
+    fetch(`${url}/api/v1/UserBookmark/save-user-bookmark`, {
+      method: 'POST',
+      headers: {'content-type': 'application/json', authorization: token},
+      body: JSON.stringify({videoId: 3}),
+    }).then(r => r.json() as Promise<{message: string}>);
+
+  let run = await host();
+  assert.equal((await bookmark(run.url)).message, MESSAGES.bookmarkAdded);
+  await run.app.close();
+
+  run = await host();
+  assert.equal((await bookmark(run.url)).message, MESSAGES.alreadyBookmarked);
+  await run.app.close();
+
+  options = {...options, reset: true};
+  run = await host();
+  assert.equal((await bookmark(run.url)).message, MESSAGES.bookmarkAdded);
+  await run.app.close();
+});
