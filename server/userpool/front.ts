@@ -178,7 +178,8 @@ export function createFront({ctx, service, publicBase}: FrontOptions): Server {
         sendHtml(response, 200, mailboxPage(ctx.state.mailbox(), confirmLink));
         return;
       case '/mailbox.json':
-        sendJson(response, 200, ctx.state.mailbox(), corsHeaders(request));
+        // No CORS here: no other page in the browser may read the codes.
+        sendJson(response, 200, ctx.state.mailbox());
         return;
       case '/confirmUser':
         await confirmUser(url, response);

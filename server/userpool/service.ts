@@ -49,6 +49,7 @@ const PUBLIC_TARGETS = new Set([
   'SetUserMFAPreference',
 ]);
 
+const RESET_ATTEMPTS = 5;
 const USER_NOT_FOUND = 'Username/client id combination not found.';
 const WRONG_CODE = 'Invalid verification code provided, please try again.';
 
@@ -373,10 +374,19 @@ export class PoolService {
     }
     // Only a code from a reset we issued counts (the emulator keeps sign-up
     // and reset codes in one field).
-    if (
-      !this.ctx.state.hasReset(user.Username) ||
-      user.ConfirmationCode !== code
-    ) {
+    if (!this.ctx.state.hasReset(user.Username)) {
+      throw new CognitoError('CodeMismatchException', WRONG_CODE);
+    }
+    // Six digits are guessed quickly: after a few wrong tries the code is
+    // dead and a new one must be asked for, as at the service.
+    if (this.ctx.state.resetFailures(user.Username) >= RESET_ATTEMPTS) {
+      throw new CognitoError(
+        'LimitExceededException',
+        'Attempt limit exceeded, please try after some time.',
+      );
+    }
+    if (user.ConfirmationCode !== code) {
+      this.ctx.state.resetFailed(user.Username);
       throw new CognitoError('CodeMismatchException', WRONG_CODE);
     }
     if (this.ctx.state.resetExpired(user.Username, this.ctx.resetCodeTtlMs)) {

@@ -19,6 +19,8 @@ interface ResetRecord {
   email: string;
   issuedAt: number;
   expired: boolean;
+  /** Wrong codes tried against this one. */
+  failures?: number;
 }
 
 interface Stored {
@@ -81,6 +83,18 @@ export class FrontState {
   resetUsed(username: string) {
     this.data.resets = this.data.resets.filter(r => r.username !== username);
     this.save();
+  }
+
+  resetFailed(username: string) {
+    const record = this.data.resets.find(r => r.username === username);
+    if (record) {
+      record.failures = (record.failures ?? 0) + 1;
+      this.save();
+    }
+  }
+
+  resetFailures(username: string): number {
+    return this.data.resets.find(r => r.username === username)?.failures ?? 0;
   }
 
   hasReset(username: string): boolean {

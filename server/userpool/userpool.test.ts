@@ -126,6 +126,8 @@ describe('sign-up to a verified ID token', () => {
     assert.equal(payload.email, email);
     assert.equal(payload.name, 'Nia Newcomer');
     assert.equal(payload.email_verified, true);
+    // One hour, as a new client of the service.
+    assert.equal(Number(payload.exp) - Number(payload.iat), 3600);
 
     // The app reads the name and address back with the access token.
     const auth = signedIn.body.AuthenticationResult as {AccessToken: string};
@@ -350,6 +352,30 @@ describe('password reset', () => {
     );
   });
 
+  test('after five wrong codes even the right one is refused until a new request', async () => {
+    const other = 'guesser@mivaro.test';
+    await pool.seed([
+      {email: other, password: 'Guesser123', name: 'G', confirmed: true},
+    ]);
+    await forgot(other);
+    const code = await latestCode(pool, other, 'reset');
+    const attempt = (c: string) =>
+      api(pool, 'ConfirmForgotPassword', {
+        ClientId: pool.clientId,
+        Username: other,
+        ConfirmationCode: c,
+        Password: 'Guessed123',
+      });
+    for (let i = 0; i < 5; i++) {
+      const wrong = String((Number(code) + 1 + i) % 1_000_000).padStart(6, '0');
+      assertError(await attempt(wrong), 'CodeMismatchException');
+    }
+    assertError(await attempt(code), 'LimitExceededException');
+    await forgot(other);
+    const fresh = await latestCode(pool, other, 'reset');
+    assert.equal((await attempt(fresh)).status, 200);
+  });
+
   test('a sign-up code is no reset code', async () => {
     const code = await latestCode(pool, WAITING.email, 'confirmation');
     const result = await api(pool, 'ConfirmForgotPassword', {
@@ -427,9 +453,12 @@ describe('the front', () => {
   test('the mailbox lists codes newest first, escaped, with a confirmation link', async () => {
     const odd = '"<b>odd</b>"@mivaro.test';
     assert.equal((await signUp(pool, odd, 'OddOne123')).status, 200);
-    const listed = (await (
-      await fetch(`${pool.endpoint}/mailbox.json`)
-    ).json()) as {
+    const answer = await fetch(`${pool.endpoint}/mailbox.json`, {
+      headers: {origin: 'http://elsewhere.example'},
+    });
+    // Other pages in the browser may not read the codes.
+    assert.equal(answer.headers.get('access-control-allow-origin'), null);
+    const listed = (await answer.json()) as {
       email: string;
       kind: string;
       code: string;
