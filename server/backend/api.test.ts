@@ -719,17 +719,32 @@ describe('referral', () => {
 });
 
 describe('seed readers', () => {
-  test('a new account under a known e-mail keeps that reader’s data', async () => {
-    const again = await h.pool.token({
+  test('a new account under a known, verified e-mail keeps that reader’s data', async () => {
+    const topicsOf = async (token: string) => {
+      const {status, json} = await h.call(
+        'GET',
+        '/api/v1/Topics/get-user-topics',
+        {token},
+      );
+      assert.equal(status, 200);
+      return ((json.response as Rec).userTopics as Rec[]).filter(
+        t => t.isSelected,
+      ).length;
+    };
+    const verified = await h.pool.token({
       sub: 'a-new-sub-after-pool-reset',
       email: 'reader@mivaro.test',
+      email_verified: true,
     });
-    const {json} = await h.call('GET', '/api/v1/Topics/get-user-topics', {
-      token: again,
+    assert.ok((await topicsOf(verified)) >= 3);
+    // Unverified, the e-mail claim proves nothing: a reader of its own, without seed data.
+    const unverified = await h.pool.token({
+      sub: 'claims-someone-elses-email',
+      email: 'reader@mivaro.test',
+      email_verified: false,
     });
-    assert.ok(
-      ((json.response as Rec).userTopics as Rec[]).some(t => t.isSelected),
-    );
+    assert.equal(await topicsOf(unverified), 0);
+    assert.ok((await topicsOf(verified)) >= 3);
   });
 
   test('a reader unknown to the seed starts with nothing chosen', async () => {

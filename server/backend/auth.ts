@@ -13,6 +13,7 @@ export const AUTH_MESSAGES = {
 export interface Identity {
   sub: string;
   email: string | null;
+  emailVerified: boolean;
   name: string | null;
 }
 
@@ -92,6 +93,8 @@ export function createVerifier({
     return {
       sub,
       email: email === null ? null : email.toLowerCase(),
+      emailVerified:
+        payload.email_verified === true || payload.email_verified === 'true',
       name: claimText(payload.name, 200),
     };
   };

@@ -94,8 +94,8 @@ export class Store {
 
   /**
    * The reader behind a token, made at first sight with the seed data of its
-   * e-mail. A known e-mail under a new sub (the dev pool was made anew) is
-   * the same reader, so their data stays.
+   * e-mail. A known, verified e-mail under a new sub (the dev pool was made
+   * anew) is the same reader, so their data stays.
    */
   reader(identity: Identity): Reader {
     const bySub = this.db.prepare('SELECT * FROM readers WHERE sub = ?');
@@ -105,19 +105,22 @@ export class Store {
       .transaction(() => {
         const again = bySub.get(identity.sub) as Reader | undefined;
         if (again) return again;
-        if (identity.email !== null) {
-          const byEmail = this.db
-            .prepare('SELECT id FROM readers WHERE email = ?')
-            .get(identity.email) as {id: number} | undefined;
-          if (byEmail) {
-            this.db
-              .prepare('UPDATE readers SET sub = ? WHERE id = ?')
-              .run(identity.sub, byEmail.id);
-            return bySub.get(identity.sub) as Reader;
-          }
-        }
-        const seed =
+        // Only a verified e-mail may carry a reader's data over to a new sub.
+        const byEmail =
           identity.email === null
+            ? undefined
+            : (this.db
+                .prepare('SELECT id FROM readers WHERE email = ?')
+                .get(identity.email) as {id: number} | undefined);
+        if (byEmail && identity.emailVerified) {
+          this.db
+            .prepare('UPDATE readers SET sub = ? WHERE id = ?')
+            .run(identity.sub, byEmail.id);
+          return bySub.get(identity.sub) as Reader;
+        }
+        // Seed data goes to the first account seen with its e-mail.
+        const seed =
+          identity.email === null || byEmail
             ? undefined
             : (this.db
                 .prepare('SELECT * FROM seed_readers WHERE email = ?')

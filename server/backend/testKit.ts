@@ -186,6 +186,7 @@ export async function readerToken(
   return h.pool.token({
     sub: `sub-${email}`,
     email,
+    email_verified: true,
     'cognito:username': email,
     ...extra,
   });
