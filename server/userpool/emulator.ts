@@ -104,8 +104,13 @@ export class Emulator {
     child.stdout?.on('data', collect);
     child.stderr?.on('data', collect);
     let exited: number | null | undefined;
-    child.once('exit', code => {
+    child.once('exit', (code, signal) => {
       exited = code;
+      if (!listening && this.child === child) {
+        console.error(
+          `cognito-local stopped unexpectedly (${signal ?? `exit ${code}`}); the user pool answers with errors until the stack is restarted`,
+        );
+      }
     });
     const deadline = Date.now() + timeoutMs;
     try {

@@ -28,10 +28,10 @@ export interface UserPoolOptions {
   frontPort: number;
   hostedUiPort: number;
   cognitoPort: number;
-  /** Registered sign-in callback address (exact match). */
-  redirectSignIn: string;
-  /** Registered sign-out address (exact match). */
-  redirectSignOut: string;
+  /** Registered sign-in callback address(es), matched exactly; the first goes to the web build. */
+  redirectSignIn: string | string[];
+  /** Registered sign-out address(es), matched exactly. */
+  redirectSignOut: string | string[];
   resetCodeTtlMs?: number;
   /** Address to listen on; loopback only. Default 127.0.0.1. */
   host?: string;
@@ -80,6 +80,18 @@ const OWN_ENTRIES = [
   'web-settings.json',
 ];
 
+function listOf(value: string | string[], what: string): string[] {
+  const list = Array.isArray(value) ? value : [value];
+  for (const address of list) {
+    // Throws on anything that is not an absolute address.
+    new URL(address);
+  }
+  if (list.length === 0) {
+    throw new Error(`${what}: at least one address is needed`);
+  }
+  return list;
+}
+
 function assertLoopback(host: string) {
   if (!/^(127\.\d+\.\d+\.\d+|::1|localhost)$/.test(host)) {
     throw new Error(`The user pool listens on loopback only, not on ${host}`);
@@ -102,8 +114,8 @@ export async function startUserPool(
   const endpoint = `http://localhost:${options.frontPort}`;
   const hostedUiDomain = `localhost:${options.hostedUiPort}`;
   const emulator = new Emulator(dataDir, options.cognitoPort, host);
-  const callbackUrls = [options.redirectSignIn];
-  const logoutUrls = [options.redirectSignOut];
+  const callbackUrls = listOf(options.redirectSignIn, 'redirectSignIn');
+  const logoutUrls = listOf(options.redirectSignOut, 'redirectSignOut');
 
   const {userPoolId, clientId} = await provision(emulator, {
     userPoolId: options.userPoolId ?? DEFAULT_USER_POOL_ID,
@@ -151,7 +163,7 @@ export async function startUserPool(
       MIVARO_USER_POOL_ENDPOINT: endpoint,
       MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
       MIVARO_OAUTH_DOMAIN: hostedUiDomain,
-      MIVARO_REDIRECT_SIGN_IN: options.redirectSignIn,
+      MIVARO_REDIRECT_SIGN_IN: callbackUrls[0] ?? '',
     };
     writeFileSync(
       path.join(dataDir, 'web-settings.json'),
