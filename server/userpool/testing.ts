@@ -42,7 +42,7 @@ export async function testPorts(): Promise<TestPorts> {
 export async function startTestPool(
   dataDir: string,
   ports: TestPorts,
-  extra: {reset?: boolean; resetCodeTtlMs?: number} = {},
+  extra: {reset?: boolean; resetCodeTtlMs?: number; host?: string} = {},
 ): Promise<UserPool> {
   return startUserPool({
     dataDir,
