@@ -73,6 +73,20 @@ describe('authFake', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('finishes a hosted sign-in: signed in before the event arrives', async () => {
+    await authFake.federatedSignIn('Facebook');
+    const seen: string[] = [];
+    authFake.listen(event => {
+      seen.push(event.event);
+      expect(authFake.currentUser?.email).toBe('f@x.in');
+    });
+    authFake.finishHostedSignIn({name: 'F', email: 'f@x.in'});
+    expect(seen).toEqual(['signIn']);
+    await expect(authFake.currentIdToken()).resolves.toMatch(
+      /^[\w-]+\.[\w-]+\./,
+    );
+  });
+
   it('refuses an empty sign-up user name', async () => {
     await expect(
       authFake.signUp({username: '', password: 'p', email: '', name: 'N'}),

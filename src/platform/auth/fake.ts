@@ -73,6 +73,12 @@ class AuthFake implements AuthService {
     this.user = {...user};
   }
 
+  /** What a completed hosted sign-in does: the reader is signed in, then "signIn" arrives. */
+  finishHostedSignIn(user: FakeUser): void {
+    this.signInAs(user);
+    this.emit({event: AuthEvents.signIn});
+  }
+
   signOutNow(): void {
     this.user = null;
   }

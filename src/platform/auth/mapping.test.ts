@@ -66,6 +66,7 @@ describe('mapAuthError', () => {
     );
     expect(mapped).toBeInstanceOf(NoCurrentUserError);
     expect(isNoCurrentUser(mapped)).toBe(true);
+    expect(JSON.stringify(mapped)).toBe('"No current user"');
   });
 
   it('passes its own failures through unchanged', () => {

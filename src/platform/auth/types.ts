@@ -8,6 +8,10 @@ export class NoCurrentUserError extends Error {
     super(NO_CURRENT_USER);
     this.name = 'NoCurrentUserError';
   }
+  /** Shown as JSON, it reads as the library's own failure value did. */
+  toJSON(): string {
+    return NO_CURRENT_USER;
+  }
 }
 
 /** Several screens take this failure as the sign of a guest. */
