@@ -303,6 +303,16 @@ export class PoolService {
     this.checkClient(body);
     const parameters = (body.AuthParameters ?? {}) as Body;
     const username = text(parameters.USERNAME) ?? '';
+    if (text(body.AuthFlow) === 'USER_PASSWORD_AUTH') {
+      for (const name of ['USERNAME', 'PASSWORD']) {
+        if (!text(parameters[name])) {
+          throw new CognitoError(
+            'InvalidParameterException',
+            `Missing required parameter ${name}`,
+          );
+        }
+      }
+    }
     const user = username === '' ? undefined : this.userNamed(username);
     const forwarded = user
       ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}

@@ -202,6 +202,8 @@ describe('sign-in failures carry the codes the app compares', () => {
       WAITING.password,
       'UserNotConfirmedException',
     ],
+    ['no address', '', 'Reader123', 'InvalidParameterException'],
+    ['no password', READER.email, '', 'InvalidParameterException'],
     // A wrong password says nothing about confirmation.
     [
       'never confirmed, wrong password',
