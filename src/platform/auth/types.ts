@@ -60,7 +60,8 @@ export class AuthFailureError extends Error implements AuthFailure {
   readonly code: string;
   constructor(code: string, message: string) {
     super(message);
-    this.name = 'AuthFailure';
+    // As with the service's own errors, the name is the code.
+    this.name = code;
     this.code = code;
   }
   toJSON(): AuthFailure {
