@@ -3,7 +3,8 @@
  * their name and message (JSON.stringify alone gives "{}" for them).
  */
 export function failureText(failure: unknown): string {
-  if (failure instanceof Error) {
+  // Not `instanceof`: errors of another realm (a web view, Node's fetch under Jest) count too.
+  if (isError(failure)) {
     const own: unknown = JSON.parse(JSON.stringify(failure) ?? '{}');
     const extra =
       typeof own === 'object' && own !== null && !Array.isArray(own) ? own : {};
@@ -14,4 +15,8 @@ export function failureText(failure: unknown): string {
     });
   }
   return JSON.stringify(failure) ?? String(failure);
+}
+
+function isError(value: unknown): value is Error {
+  return Object.prototype.toString.call(value) === '[object Error]';
 }

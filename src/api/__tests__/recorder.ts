@@ -17,8 +17,8 @@ export interface RecordedRequest {
 
 export interface ScriptedAnswer {
   readonly status?: number;
-  /** Sent as is; an object is sent as its JSON text. */
-  readonly body: string | object | null;
+  /** A text is sent as is; anything else as its JSON text. */
+  readonly body: unknown;
   readonly contentType?: string;
 }
 
