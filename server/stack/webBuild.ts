@@ -31,6 +31,10 @@ export async function buildWeb(options: {
   }
   const env: NodeJS.ProcessEnv = {...process.env, ...options.settings};
   env.NODE_ENV ??= 'production';
+  if (!process.stderr.isTTY && !options.verbose) {
+    // Its output is kept for a failure message; escape codes only clutter it.
+    env.NO_COLOR = '1';
+  }
   const args = [
     vite,
     'build',
