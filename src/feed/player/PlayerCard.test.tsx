@@ -1,0 +1,138 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {resetPlatformFakes, webViewFake} from '../../platform/testing';
+import {PlayerCard, type PlayerCardProps} from './PlayerCard';
+import {allowPlayerNavigation} from './YouTubePlayerView';
+
+function props(overrides: Partial<PlayerCardProps> = {}): PlayerCardProps {
+  return {
+    thumbUrl: 'https://img.example/t.jpg',
+    videoUrl: 'yt0001',
+    skipTo: 5,
+    videoIndexNo: 0,
+    activeIndexNo: 0,
+    isRowActive: true,
+    scrollToNext: jest.fn(),
+    setVideoViewTime: jest.fn(),
+    setVideoViewId: jest.fn(),
+    id: 42,
+    ...overrides,
+  };
+}
+
+const page = () => webViewFake.find('player-page-42');
+const send = (text: string) =>
+  act(() => webViewFake.sendFromPage(text, page()));
+
+beforeEach(() => {
+  resetPlatformFakes();
+  resetAppContext();
+  appContextStore.setState({appLanguage: 'en'});
+});
+
+describe('PlayerCard', () => {
+  it('holds commands until the page speaks, then sends length and the latest playback', async () => {
+    await render(<PlayerCard {...props()} />);
+    expect(page().posted).toEqual([]);
+    await send('{"totalVideoTime" : 125.4}');
+    expect(page().posted.slice(0, 2)).toEqual(['Get Total Time', 'Play Video']);
+    expect(screen.getByText('Duration - 2 : 05')).toBeTruthy();
+    // The duration text changed: the length is asked for again.
+    expect(page().posted.slice(2)).toEqual(['Get Total Time']);
+  });
+
+  it('plays only the active card with auto-play on and no pause requested', async () => {
+    const view = await render(<PlayerCard {...props({activeIndexNo: 1})} />);
+    await send('{"totalVideoTime" : 10}');
+    expect(page().posted).toContain('Pause Video');
+    expect(page().posted).not.toContain('Play Video');
+
+    await view.rerender(<PlayerCard {...props({activeIndexNo: 0})} />);
+    expect(page().posted.slice(-2)).toEqual(['Get Total Time', 'Play Video']);
+
+    await act(() => appContextStore.getState().setTriggerPause(true));
+    expect(page().posted.slice(-3)).toEqual([
+      'Pause Video',
+      'Get Total Time',
+      'Pause Video',
+    ]);
+    await act(() => appContextStore.getState().setTriggerPause(false));
+    expect(page().posted.slice(-1)).toEqual(['Play Video']);
+  });
+
+  it('records the position and the id, and moves on only with auto-scroll on', async () => {
+    const p = props();
+    await render(<PlayerCard {...p} />);
+    await send('{"VideoWatchTime" : 42.7}');
+    await send('scrollToNext');
+    expect(p.setVideoViewTime).toHaveBeenCalledWith(42.7);
+    expect(p.setVideoViewId).toHaveBeenCalledWith(42);
+    expect(p.scrollToNext).toHaveBeenCalledTimes(1);
+
+    await act(() => appContextStore.getState().setAutoScrollVideo(false));
+    await send('scrollToNext');
+    await send('something else');
+    expect(p.scrollToNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('mutes and unmutes this player only, without touching the setting', async () => {
+    appContextStore.setState({muteVideos: true});
+    await render(<PlayerCard {...props()} />);
+    await send('{"totalVideoTime" : 1}');
+    expect(page().props.source).toMatchObject({
+      html: expect.stringContaining('"mute":1'),
+    });
+    await fireEvent.press(screen.getByRole('button', {name: 'Unmute'}));
+    expect(page().posted.slice(-1)).toEqual(['Unmute Video']);
+    expect(screen.getByRole('button', {name: 'Mute'})).toBeTruthy();
+    expect(appContextStore.getState().muteVideos).toBe(true);
+  });
+
+  it('reloads the page with the new mute flag; the row keeps its state; playback resumes', async () => {
+    await render(<PlayerCard {...props()} />);
+    await send('{"totalVideoTime" : 1}');
+    const before = page().props.source;
+    await act(() => appContextStore.getState().setMuteVideos(true));
+    expect(page().props.source).not.toBe(before);
+    expect(page().props.source).toMatchObject({
+      html: expect.stringContaining('"mute":1'),
+    });
+    const sentBefore = page().posted.length;
+    await fireEvent.press(screen.getByRole('button', {name: 'Mute'}));
+    // The new page has not spoken yet: held.
+    expect(page().posted.length).toBe(sentBefore);
+    await send('{"totalVideoTime" : 1}');
+    expect(page().posted.slice(sentBefore)).toEqual([
+      'Get Total Time',
+      'Mute Video',
+      'Play Video',
+    ]);
+    expect(screen.getByRole('button', {name: 'Unmute'})).toBeTruthy();
+  });
+
+  it('shows a readable line when the player reports an error', async () => {
+    await render(<PlayerCard {...props()} />);
+    await send('{"playerError" : 150}');
+    expect(
+      screen.getByText('This video cannot be played in the app.'),
+    ).toBeTruthy();
+  });
+
+  it('holds no page far from the active card', async () => {
+    const view = await render(<PlayerCard {...props({videoIndexNo: 3})} />);
+    expect(webViewFake.mounted).toHaveLength(0);
+    await view.rerender(
+      <PlayerCard {...props({videoIndexNo: 3, activeIndexNo: 2})} />,
+    );
+    expect(webViewFake.mounted).toHaveLength(1);
+  });
+
+  it.each([
+    [{url: 'https://www.youtube.com/watch?v=x', isTopFrame: true}, false],
+    [{url: 'http://evil.example/', isTopFrame: undefined}, false],
+    [{url: 'https://www.youtube.com/embed/x', isTopFrame: false}, true],
+    [{url: 'about:blank', isTopFrame: true}, true],
+  ])('navigation %j allowed: %p', (request, allowed) => {
+    expect(allowPlayerNavigation(request)).toBe(allowed);
+  });
+});

@@ -1,0 +1,241 @@
+import {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import type {VideoId} from '../../api/types';
+import {fontFor, scaleSize} from '../../app/Theme';
+import {
+  PlayerPageBaseAddress,
+  YouTubeIframeApiAddress,
+} from '../../config/settings';
+import {getText} from '../../i18n';
+import {
+  WebView,
+  type WebViewHandle,
+  type WebViewMessageEvent,
+  type WebViewNavigation,
+} from '../../platform/webview';
+import {buildPlayerPage} from './buildPlayerPage';
+import {CommandGate} from './commandGate';
+import {
+  PlayerCommand,
+  durationText as formatDuration,
+  parsePageMessage,
+} from './messages';
+import {playerErrorText} from './playerErrorText';
+
+export interface YouTubePlayerViewProps {
+  readonly videoID: string;
+  readonly thumbUrl: string;
+  readonly skipTo?: number | null;
+  readonly id: VideoId;
+  readonly videoIndexNo: number;
+  readonly autoPlay: boolean;
+  readonly pauseVideo: boolean;
+  readonly muteVideos: 0 | 1;
+  readonly scrollEnabled: boolean;
+  readonly height: string;
+  readonly width: string;
+  readonly scrollToNext: () => void;
+  readonly setVideoViewTime: (seconds: number) => void;
+  readonly setVideoViewId: (id: VideoId) => void;
+  readonly appLanguage: string | null;
+}
+
+/** The page stays the generated one: no top-level navigation to an address. */
+export function allowPlayerNavigation(request: WebViewNavigation): boolean {
+  return request.isTopFrame === false || !request.url.includes('http');
+}
+
+function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
+  const {
+    videoID,
+    thumbUrl,
+    skipTo,
+    id,
+    videoIndexNo,
+    autoPlay,
+    pauseVideo,
+    muteVideos,
+    height,
+    width,
+    appLanguage,
+  } = props;
+  const web = useRef<WebViewHandle>(null);
+  const [muted, setMuted] = useState(() => muteVideos === 1);
+  const [duration, setDuration] = useState('0');
+  const [errorCode, setErrorCode] = useState<number | null>(null);
+
+  // Callbacks and flags read when a message arrives, without re-creating
+  // the handler (and so without redrawing the web view).
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const gate = useMemo(
+    () => new CommandGate(command => web.current?.postMessage(command)),
+    [],
+  );
+
+  const html = useMemo(
+    () =>
+      buildPlayerPage({
+        thumbUrl,
+        height,
+        width,
+        videoId: videoID,
+        mute: muteVideos,
+        skipTo,
+        apiAddress: YouTubeIframeApiAddress,
+      }),
+    [thumbUrl, height, width, videoID, muteVideos, skipTo],
+  );
+  const shownHtml = useRef(html);
+  useEffect(() => {
+    if (shownHtml.current !== html) {
+      shownHtml.current = html;
+      setErrorCode(null);
+      gate.pageReloaded();
+    }
+  }, [html, gate]);
+
+  useEffect(() => {
+    if (pauseVideo) {
+      gate.send(PlayerCommand.pause);
+    }
+  }, [pauseVideo, gate]);
+
+  useEffect(() => {
+    gate.send(PlayerCommand.getTotalTime);
+  }, [duration, gate]);
+
+  useEffect(() => {
+    gate.send(PlayerCommand.getTotalTime);
+    gate.send(autoPlay ? PlayerCommand.play : PlayerCommand.pause);
+  }, [autoPlay, gate]);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      gate.pageSpoke();
+      const current = latest.current;
+      const message = parsePageMessage(
+        event.nativeEvent.data,
+        current.scrollEnabled,
+      );
+      if (message === null) {
+        return;
+      }
+      switch (message.kind) {
+        case 'scrollToNext':
+          current.scrollToNext();
+          break;
+        case 'watchTime':
+          current.setVideoViewTime(message.seconds);
+          current.setVideoViewId(current.id);
+          break;
+        case 'totalTime':
+          setDuration(formatDuration(message.seconds));
+          break;
+        case 'playerError':
+          setErrorCode(message.code);
+          break;
+      }
+    },
+    [gate],
+  );
+
+  const mutedNow = useRef(muted);
+  const toggleMute = useCallback(() => {
+    const wasMuted = mutedNow.current;
+    mutedNow.current = !wasMuted;
+    gate.send(wasMuted ? PlayerCommand.unmute : PlayerCommand.mute);
+    setMuted(!wasMuted);
+  }, [gate]);
+
+  const source = useMemo(
+    () => ({html, baseUrl: PlayerPageBaseAddress}),
+    [html],
+  );
+  const switchText = getText(muted ? 'unmute' : 'mute', appLanguage);
+  const font = fontFor(appLanguage);
+  const rowText = {fontFamily: font, fontSize: scaleSize(11)};
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.page}>
+        <WebView
+          ref={web}
+          source={source}
+          style={styles.web}
+          onMessage={onMessage}
+          onShouldStartLoadWithRequest={allowPlayerNavigation}
+          originWhitelist={['*']}
+          scrollEnabled={false}
+          scalesPageToFit
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          javaScriptEnabled
+          testID={`player-page-${String(id)}`}
+          accessibilityLabel={`player ${videoIndexNo}`}
+        />
+        {errorCode === null ? null : (
+          <View style={styles.error} testID={`player-error-${String(id)}`}>
+            <Image
+              source={{uri: thumbUrl}}
+              style={StyleSheet.absoluteFill}
+              resizeMode="contain"
+            />
+            <Text style={[styles.errorText, rowText]}>
+              {playerErrorText(errorCode, appLanguage)}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.duration, rowText]} numberOfLines={1}>
+          {getText('duration', appLanguage)} - {duration}
+        </Text>
+        <Pressable
+          style={styles.switch}
+          onPress={toggleMute}
+          accessibilityRole="button"
+          accessibilityLabel={switchText}
+          hitSlop={8}>
+          <Text style={[styles.switchText, rowText]}>{switchText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export const YouTubePlayerView = memo(YouTubePlayerViewImpl);
+
+const styles = StyleSheet.create({
+  container: {flex: 1},
+  page: {flex: 9},
+  web: {flex: 1, backgroundColor: 'transparent'},
+  error: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000',
+    justifyContent: 'flex-end',
+  },
+  errorText: {
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.7)',
+    padding: 8,
+    textAlign: 'center',
+  },
+  row: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#000',
+    paddingHorizontal: 8,
+  },
+  duration: {width: '70%', color: '#fff'},
+  switch: {width: '30%', alignItems: 'flex-end'},
+  switchText: {color: '#fff', fontWeight: 'bold'},
+});
