@@ -47,6 +47,28 @@ export interface SeedUser {
   confirmed: boolean;
 }
 
+/** The readers the local stack starts with (see README.md). */
+export const SEED_READERS: readonly SeedUser[] = [
+  {
+    email: 'reader@mivaro.test',
+    password: 'Reader123',
+    name: 'Asha Reader',
+    confirmed: true,
+  },
+  {
+    email: 'newreader@mivaro.test',
+    password: 'Reader123',
+    name: 'Ravi New',
+    confirmed: true,
+  },
+  {
+    email: 'unconfirmed@mivaro.test',
+    password: 'Reader123',
+    name: 'Uma Waiting',
+    confirmed: false,
+  },
+];
+
 export interface UserPool {
   userPoolId: string;
   clientId: string;
@@ -66,7 +88,7 @@ export interface UserPool {
   mailbox(): Promise<MailboxEntry[]>;
   /** Makes the pending reset codes of one address (or of all) expired. */
   expireResetCodes(email?: string): void;
-  seed(users: SeedUser[]): Promise<void>;
+  seed(users: readonly SeedUser[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -197,7 +219,7 @@ async function seedUsers(
   emulator: Emulator,
   service: PoolService,
   ctx: PoolContext,
-  users: SeedUser[],
+  users: readonly SeedUser[],
 ): Promise<void> {
   for (const user of users) {
     if (emulator.findUser(ctx.userPoolId, user.email)) {

@@ -3,7 +3,7 @@ import {createPrivateKey} from 'node:crypto';
 import {readFileSync, rmSync} from 'node:fs';
 import path from 'node:path';
 import {after, before, describe, test} from 'node:test';
-import type {UserPool} from './index';
+import {SEED_READERS, type UserPool} from './index';
 import {
   api,
   latestCode,
@@ -36,7 +36,9 @@ before(async () => {
   dataDir = tempDir();
   ports = await testPorts();
   pool = await startTestPool(dataDir, ports);
-  await pool.seed([READER, WAITING]);
+  await pool.seed(SEED_READERS);
+  // Seeding twice leaves the readers as they are.
+  await pool.seed(SEED_READERS);
 });
 
 after(async () => {
@@ -82,6 +84,27 @@ describe('ids and settings', () => {
       readFileSync(path.join(dataDir, 'web-settings.json'), 'utf8'),
     ) as Record<string, string>;
     assert.deepEqual(written, pool.webSettings);
+  });
+});
+
+describe('seed readers', () => {
+  test('the confirmed ones sign in; the waiting one has its mail, once', async () => {
+    for (const email of [READER.email, 'newreader@mivaro.test']) {
+      assert.equal((await signIn(pool, email, 'Reader123')).status, 200, email);
+    }
+    assertError(
+      await signIn(pool, WAITING.email, WAITING.password),
+      'UserNotConfirmedException',
+    );
+    const mail = (await pool.mailbox()).filter(e => e.email === WAITING.email);
+    assert.deepEqual(
+      mail.map(e => e.kind),
+      ['confirmation'],
+    );
+    assert.equal(
+      (await pool.mailbox()).some(e => e.email === READER.email),
+      false,
+    );
   });
 });
 
