@@ -307,3 +307,32 @@ export function journey(
     }
   });
 }
+
+/**
+ * Adds a frame whose document is `html` (a srcdoc page, as the app's player
+ * page is) and keeps every message posted to the page, for `postedMessages`.
+ */
+export async function mountSrcdocFrame(
+  page: Page,
+  html: string,
+): Promise<void> {
+  // A script text, so this file needs no DOM types.
+  await page.evaluate(`(() => {
+    if (!window.__mivaroMessages) {
+      window.__mivaroMessages = [];
+      window.addEventListener('message', e => window.__mivaroMessages.push(e.data));
+    }
+    const frame = document.createElement('iframe');
+    frame.style.width = '360px';
+    frame.style.height = '200px';
+    frame.srcdoc = ${JSON.stringify(html)};
+    document.body.appendChild(frame);
+  })()`);
+}
+
+/** The messages posted to the page since `mountSrcdocFrame`, in order. */
+export async function postedMessages<T = Record<string, unknown>>(
+  page: Page,
+): Promise<T[]> {
+  return (await page.evaluate('window.__mivaroMessages || []')) as T[];
+}

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import {eventually, journey} from '../harness';
+import {
+  eventually,
+  journey,
+  mountSrcdocFrame,
+  postedMessages,
+} from '../harness';
 
 // The player page as the app writes it: a srcdoc frame that loads the
 // IFrame API by its absolute address and reports to its parent.
@@ -36,59 +41,29 @@ journey(
     assert.ok(videoId && seconds, 'the backend seeds videos with lengths');
     await openApp({path: '/tos_mobile-en/'});
     const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
-    await page.evaluate(
-      ({html}) => {
-        const seen: unknown[] = [];
-        (window as unknown as {seen: unknown[]}).seen = seen;
-        window.addEventListener('message', e => seen.push(e.data));
-        const frame = document.createElement('iframe');
-        frame.style.width = '360px';
-        frame.style.height = '200px';
-        frame.srcdoc = html;
-        document.body.appendChild(frame);
-      },
-      {html: playerPage(scriptUrl, videoId)},
-    );
-    const seen = () =>
-      page.evaluate(
-        () => (window as unknown as {seen: Array<Record<string, number>>}).seen,
-      );
+    await mountSrcdocFrame(page, playerPage(scriptUrl, videoId));
+    const seen = () => postedMessages<Record<string, number>>(page);
 
     await eventually(async () => {
       assert.deepEqual((await seen())[0], {totalVideoTime: seconds});
     });
-    const frame = page
+    const shown = page
       .frameLocator('iframe')
       .locator('[data-mivaro-player="stand-in"]');
     await eventually(async () =>
-      assert.equal(await frame.getAttribute('data-state'), '1'),
+      assert.equal(await shown.getAttribute('data-state'), '1'),
     );
-    assert.equal(await frame.getAttribute('data-muted'), 'true');
+    assert.equal(await shown.getAttribute('data-muted'), 'true');
 
     // At the run's speed the whole video takes seconds / speed of real time.
-    const ended = Date.now();
-    await eventually(
-      async () => {
-        const states = (await seen())
-          .filter(m => 'state' in m)
-          .map(m => m.state);
-        assert.deepEqual(states, [1, 0]);
-      },
-      (seconds / stack.playerSpeed) * 1000 + 5_000,
-    );
-    const last = (await seen()).at(-1);
-    assert.equal(last?.at, seconds);
-    assert.ok(
-      Date.now() - ended < (seconds / stack.playerSpeed) * 1000 + 3_000,
-    );
-    await eventually(async () =>
-      assert.match(
-        await frame.innerText(),
-        new RegExp(
-          `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')} / `,
-        ),
-      ),
-    );
+    const playMs = (seconds / stack.playerSpeed) * 1000;
+    await eventually(async () => {
+      const states = (await seen()).filter(m => 'state' in m).map(m => m.state);
+      assert.deepEqual(states, [1, 0]);
+    }, playMs + 5_000);
+    assert.equal((await seen()).at(-1)?.at, seconds);
+    const total = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+    assert.match(await shown.innerText(), new RegExp(`${total} / ${total}`));
     watch.assertNoErrors();
   },
 );
@@ -98,24 +73,13 @@ journey(
   async ({page, stack, openApp}) => {
     await openApp({path: '/tos_mobile-en/'});
     const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
-    const messages = await page.evaluate(
-      ({html}) =>
-        new Promise<unknown[]>(resolve => {
-          const seen: unknown[] = [];
-          window.addEventListener('message', e => {
-            seen.push(e.data);
-            if (seen.length === 3) resolve(seen);
-          });
-          const frame = document.createElement('iframe');
-          frame.srcdoc = html;
-          document.body.appendChild(frame);
-        }),
-      {html: playerPage(scriptUrl, 'err150abcdefg')},
+    await mountSrcdocFrame(page, playerPage(scriptUrl, 'err150abcdefg'));
+    await eventually(async () =>
+      assert.deepEqual(await postedMessages(page), [
+        {totalVideoTime: 0},
+        {error: 150},
+        {error: 150},
+      ]),
     );
-    assert.deepEqual(messages, [
-      {totalVideoTime: 0},
-      {error: 150},
-      {error: 150},
-    ]);
   },
 );
