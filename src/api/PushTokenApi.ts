@@ -3,12 +3,15 @@ import * as Endpoints from './Endpoints';
 import {GUEST, READER, asEnvelope, callApi, type Identity} from './request';
 import type {ApiEnvelope} from './types';
 
+/** A value the caller may not have yet (the device id before it is known). */
+type Missing<Value> = Value | null | undefined;
+
 async function sendToken(
   address: () => string,
   identity: Identity,
-  pushToken: string | undefined,
-  platformType: string | undefined,
-  deviceId: string | undefined,
+  pushToken: Missing<string>,
+  platformType: Missing<string>,
+  deviceId: Missing<string>,
 ): Promise<ApiEnvelope> {
   const answer = await callApi({
     method: 'POST',
@@ -22,9 +25,9 @@ async function sendToken(
 
 /** Registers the push token for the signed-in reader; resolves with the whole answer. */
 export async function SendNotificationToken(
-  pushToken: string | undefined,
-  platformType?: string,
-  deviceId?: string,
+  pushToken: Missing<string>,
+  platformType?: Missing<string>,
+  deviceId?: Missing<string>,
 ): Promise<ApiEnvelope> {
   return sendToken(
     () => Endpoints.SEND_NOTIFICATION_TOKEN(),
@@ -37,9 +40,9 @@ export async function SendNotificationToken(
 
 /** Registers the push token of a guest device; resolves with the whole answer. */
 export async function SendNotificationTokenGuest(
-  pushToken: string | undefined,
-  platformType?: string,
-  deviceId?: string,
+  pushToken: Missing<string>,
+  platformType?: Missing<string>,
+  deviceId?: Missing<string>,
 ): Promise<ApiEnvelope> {
   return sendToken(
     () => Endpoints.__GUEST__SEND_NOTIFICATION_TOKEN(),

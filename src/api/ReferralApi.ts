@@ -6,7 +6,7 @@ import type {ApiEnvelope} from './types';
 /** Sends the referral code with the device id; resolves with the whole answer (its `message` is shown). */
 export async function referralApi(
   referralCode: string,
-  deviceId?: string,
+  deviceId?: string | null,
 ): Promise<ApiEnvelope> {
   const answer = await callApi({
     method: 'POST',

@@ -18,7 +18,7 @@ import type {
 
 /** Stores a guest's interface language under the device id; resolves with the whole answer. */
 export async function SubmitGuestTopics(
-  deviceId: string | undefined,
+  deviceId: string | null | undefined,
   languageCode: string,
 ): Promise<ApiEnvelope> {
   const answer = await callApi({

@@ -276,13 +276,22 @@ export const wireCases: WireCase[] = [
     body: '{"deviceToken":"push-1"}',
   },
   {
-    name: 'SendNotificationTokenGuest',
+    name: 'SendNotificationTokenGuest (no platform type)',
     call: a => a.SendNotificationTokenGuest('push-1', undefined, 'device-42'),
     method: 'POST',
     url: '/api/v1/PushNotification/save-open-push-notification-token',
     identity: null,
     defaults: true,
     body: '{"deviceId":"device-42","deviceToken":"push-1"}',
+  },
+  {
+    name: 'SendNotificationTokenGuest with a device id not yet known (null)',
+    call: a => a.SendNotificationTokenGuest('push-1', null, null),
+    method: 'POST',
+    url: '/api/v1/PushNotification/save-open-push-notification-token',
+    identity: null,
+    defaults: true,
+    body: '{"deviceToken":"push-1"}',
   },
   {
     name: 'referralApi',
