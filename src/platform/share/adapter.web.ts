@@ -12,8 +12,9 @@ function shareText(content: ShareContent): string {
     : `${content.message} ${content.url}`;
 }
 
-function errorName(error: unknown): string | undefined {
-  return error instanceof Error || error instanceof DOMException
+function errorName(error: unknown): unknown {
+  // DOMException is an Error in some browsers and not in others.
+  return typeof error === 'object' && error !== null && 'name' in error
     ? error.name
     : undefined;
 }
