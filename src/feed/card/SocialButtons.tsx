@@ -1,0 +1,170 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {memo, useCallback} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Reaction, type VideoId} from '../../api/types';
+import {useAppContext} from '../../app/AppContext';
+import {fontFor, scaleSize} from '../../app/Theme';
+import {getText, type StringKey} from '../../i18n';
+import type {ReactionHandler} from './outcomes';
+import {
+  WhatsappShare,
+  bookmarkVideo,
+  likeDislikeVideo,
+  shareVid,
+} from './SocialContextBtns';
+
+const ROSE = '#C25C70';
+const GREY = '#707070';
+const GREEN = '#83bf89';
+
+export interface SocialButtonsProps {
+  readonly id: VideoId;
+  readonly myIndex: number;
+  readonly reactionId: number | null | undefined;
+  readonly videoIsBookmarked: boolean;
+  readonly thumbUrl: string;
+  readonly videoTitle: string;
+  readonly handleReaction: ReactionHandler;
+  readonly appLanguage: string | null;
+}
+
+type GlyphName =
+  | 'thumbs-up'
+  | 'thumbs-down'
+  | 'bookmark'
+  | 'bookmark-o'
+  | 'whatsapp'
+  | 'share-alt';
+
+interface ButtonProps {
+  readonly icon: GlyphName;
+  readonly color: string;
+  readonly caption: StringKey;
+  readonly language: string | null;
+  readonly selected?: boolean;
+  readonly onPress: () => void;
+}
+
+function SocialButton({
+  icon,
+  color,
+  caption,
+  language,
+  selected,
+  onPress,
+}: ButtonProps) {
+  const text = getText(caption, language);
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={selected === undefined ? undefined : {selected}}>
+      <FontAwesome name={icon} size={scaleSize(20)} color={color} />
+      <Text
+        style={[
+          styles.caption,
+          {fontFamily: fontFor(language), fontSize: scaleSize(10)},
+        ]}
+        numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Like, Dislike, Save, WhatsApp, Share: each first sends the pending watch time. */
+function SocialButtonsImpl(props: SocialButtonsProps) {
+  const {
+    id,
+    myIndex,
+    reactionId,
+    videoIsBookmarked,
+    thumbUrl,
+    videoTitle,
+    handleReaction,
+    appLanguage,
+  } = props;
+  const sendVideoViewData = useAppContext(state => state.sendVideoViewData);
+
+  const onLike = useCallback(() => {
+    sendVideoViewData();
+    likeDislikeVideo(Reaction.liked, reactionId, id, myIndex, handleReaction);
+  }, [sendVideoViewData, reactionId, id, myIndex, handleReaction]);
+  const onDislike = useCallback(() => {
+    sendVideoViewData();
+    likeDislikeVideo(
+      Reaction.disliked,
+      reactionId,
+      id,
+      myIndex,
+      handleReaction,
+    );
+  }, [sendVideoViewData, reactionId, id, myIndex, handleReaction]);
+  const onSave = useCallback(() => {
+    sendVideoViewData();
+    bookmarkVideo(videoIsBookmarked, id, myIndex, handleReaction);
+  }, [sendVideoViewData, videoIsBookmarked, id, myIndex, handleReaction]);
+  const onWhatsApp = useCallback(() => {
+    sendVideoViewData();
+    WhatsappShare(id, thumbUrl, videoTitle, appLanguage);
+  }, [sendVideoViewData, id, thumbUrl, videoTitle, appLanguage]);
+  const onShare = useCallback(() => {
+    sendVideoViewData();
+    shareVid(id, thumbUrl, videoTitle, appLanguage);
+  }, [sendVideoViewData, id, thumbUrl, videoTitle, appLanguage]);
+
+  const liked = reactionId === Reaction.liked;
+  const disliked = reactionId === Reaction.disliked;
+  return (
+    <View style={styles.row}>
+      <SocialButton
+        icon="thumbs-up"
+        color={liked ? ROSE : GREY}
+        caption="Like"
+        language={appLanguage}
+        selected={liked}
+        onPress={onLike}
+      />
+      <SocialButton
+        icon="thumbs-down"
+        color={disliked ? ROSE : GREY}
+        caption="Dislike"
+        language={appLanguage}
+        selected={disliked}
+        onPress={onDislike}
+      />
+      <SocialButton
+        icon={videoIsBookmarked ? 'bookmark' : 'bookmark-o'}
+        color={videoIsBookmarked ? ROSE : GREY}
+        caption="Save"
+        language={appLanguage}
+        selected={videoIsBookmarked}
+        onPress={onSave}
+      />
+      <SocialButton
+        icon="whatsapp"
+        color={GREEN}
+        caption="WhatsApp"
+        language={appLanguage}
+        onPress={onWhatsApp}
+      />
+      <SocialButton
+        icon="share-alt"
+        color={GREY}
+        caption="Share"
+        language={appLanguage}
+        onPress={onShare}
+      />
+    </View>
+  );
+}
+
+export const SocialButtons = memo(SocialButtonsImpl);
+
+const styles = StyleSheet.create({
+  row: {flexDirection: 'row', paddingVertical: 6},
+  button: {flex: 1, alignItems: 'center'},
+  caption: {color: '#000', textAlign: 'center', marginTop: 2},
+});
