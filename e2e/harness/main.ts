@@ -72,6 +72,14 @@ export async function main(filters: string[]): Promise<void> {
       playerSpeed: PLAYER_SPEED,
       dataDir,
       webDir: path.join(dataDir, 'web'),
+      // The journeys play the stand-in and read our own policy pages,
+      // whatever this shell points the app at.
+      env: {
+        ...process.env,
+        MIVARO_YOUTUBE_IFRAME_API_ADDRESS: '',
+        MIVARO_POLICY_SITE_ADDRESS: '',
+        MIVARO_PLAYER_SPEED: '',
+      },
       log: line => console.log(`# stack: ${line}`),
     });
     browser = await launchChromium(chromiumPath);

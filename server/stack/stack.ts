@@ -149,7 +149,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const settings = webSettings(appUrl, userPool, env);
     if (options.build) {
       log('building the web app');
-      await buildWeb({outDir: webDir, settings, verbose: options.verbose});
+      await buildWeb({
+        outDir: webDir,
+        settings,
+        verbose: options.verbose,
+        env,
+      });
     } else if (!existsSync(path.join(webDir, 'index.html'))) {
       throw new StackError(
         `There is no web build in ${webDir}. Run "npm start" without --no-build to make one.`,

@@ -22,6 +22,7 @@ export async function buildWeb(options: {
   outDir: string;
   settings: Record<string, string>;
   verbose?: boolean;
+  env?: NodeJS.ProcessEnv;
 }): Promise<void> {
   const vite = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   if (!existsSync(vite)) {
@@ -29,7 +30,10 @@ export async function buildWeb(options: {
       'Vite is not installed, so the web app cannot be built. Run "npm ci" first.',
     );
   }
-  const env: NodeJS.ProcessEnv = {...process.env, ...options.settings};
+  const env: NodeJS.ProcessEnv = {
+    ...(options.env ?? process.env),
+    ...options.settings,
+  };
   env.NODE_ENV ??= 'production';
   if (!process.stderr.isTTY && !options.verbose) {
     // Its output is kept for a failure message; escape codes only clutter it.
