@@ -35,6 +35,8 @@ export const SECTION_ALERT_TEXT = 'SECTION';
 const SECTION_TYPE = 'section';
 const DEVICE_ID_ERROR_PREFIX = ' error ';
 const FALLBACK_CONTENT_LANGUAGE = 'hi';
+/** How long the tabs wait for the starting notification to be known. */
+const STARTING_NOTIFICATION_WAIT_MS = 3000;
 
 /** One visit of a loading screen. */
 export class LoadingScreenVisit {
@@ -66,12 +68,26 @@ function describe(value: unknown): string {
   }
 }
 
+/** Waits for `promise`, but no longer than `ms`; never rejects. */
+function settledWithin(promise: Promise<unknown> | null, ms: number) {
+  return new Promise<void>(resolve => {
+    const timer = setTimeout(resolve, ms);
+    void Promise.resolve(promise)
+      .catch(() => undefined)
+      .then(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+  });
+}
+
 // ---- notifications -----------------------------------------------------------
 
 const handledIds = new Set<string>();
 const handledMessages = new WeakSet<object>();
 let openedSubscription: (() => void) | null = null;
-let startingNotificationAsked = false;
+/** Settles once the starting notification (if any) has been acted on. */
+let startingNotification: Promise<void> | null = null;
 
 /** True the first time a notification is seen; each one is acted on once. */
 function firstSighting(message: PushMessage): boolean {
@@ -145,11 +161,10 @@ function installOpenedNotificationHandling(
 
 /** Once per launch: the notification that started the app. */
 function handleStartingNotification(variant: LoadingScreenVariant): void {
-  if (startingNotificationAsked) {
+  if (startingNotification !== null) {
     return;
   }
-  startingNotificationAsked = true;
-  Promise.resolve()
+  startingNotification = Promise.resolve()
     .then(() => messaging.getInitialNotification())
     .then(message => actOnNotification(message, {source: 'starting', variant}))
     .catch((failure: unknown) => log('starting notification', failure));
@@ -256,7 +271,12 @@ export async function runStartupDecision(
     }
     if (!anySelected(topics)) {
       go(Routes.SelectYourPreferences);
-    } else if (visit.proceedToTabs) {
+      return;
+    }
+    // A starting notification decides first, so that its shared video (or
+    // its alert) is not covered by the tabs whatever order the answers take.
+    await settledWithin(startingNotification, STARTING_NOTIFICATION_WAIT_MS);
+    if (visit.proceedToTabs) {
       go(Routes.TabNavigator);
     }
     return;
@@ -319,7 +339,7 @@ export function startLoadingScreen(visit: LoadingScreenVisit): () => void {
 export function resetStartupState(): void {
   openedSubscription?.();
   openedSubscription = null;
-  startingNotificationAsked = false;
+  startingNotification = null;
   handledIds.clear();
   shownVisits.clear();
 }
