@@ -1,0 +1,380 @@
+import {useCallback, useEffect, useRef, useState, type ReactNode} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type ListViewToken,
+} from 'react-native';
+import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
+import type {Video, VideoId} from '../api/types';
+import {SaveVideoViews} from '../api/VideoViewApi';
+import {appContextStore, useAppContext} from '../app/AppContext';
+import {getText} from '../i18n';
+import {analytics} from '../platform/analytics';
+import {toast} from '../platform/toast';
+import type {ReactionHandler} from './card/outcomes';
+import {VideoCard} from './card/VideoCard';
+import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
+import {reactionEffect} from './list/reactionTable';
+import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
+
+/** Given the videos shown, a page number, a page size and an append flag. */
+export type LoadMoreDataFn = (
+  previous: readonly Video[],
+  pageNumber: number,
+  pageSize: number,
+  append: boolean,
+) => Promise<Video[] | LoginPrompt>;
+
+export interface FeedListProps {
+  readonly LoadMoreData: LoadMoreDataFn;
+  readonly queryData: boolean;
+  readonly queryDataSetter: (value: boolean) => void;
+  readonly clearPrevData: boolean;
+  readonly clearPrevDataFunc: (value: boolean) => void;
+  /** Sets the sign-in prompt's heading (the prompt shows while it is non-empty). */
+  readonly setLoginPopup: (heading: string) => void;
+  readonly setDispMesg2: (subtext: string) => void;
+  /** Shown when the latest first load gave no videos. */
+  readonly noResults: ReactNode;
+  /** Shown while the first load runs. */
+  readonly beforeFetching: ReactNode;
+  readonly appLanguage: string | null;
+}
+
+/** The toast when the next card is not laid out yet. */
+export const LOADING_TOAST = 'Loading...';
+/** Snap the active card to the top this long after it changes. */
+export const SNAP_DELAY_MS = 200;
+
+type Records = Readonly<Record<string, Video>>;
+
+const recordKey = (id: VideoId) => String(id);
+
+/**
+ * The records of newly loaded videos. A video the list already holds keeps
+ * its reaction and bookmark: those were set by the backend's replies since,
+ * and a page from the feed's cache would otherwise undo them.
+ */
+function withVideos(records: Records, videos: readonly Video[]): Records {
+  const next: Record<string, Video> = {...records};
+  for (const video of videos) {
+    const key = recordKey(video.id);
+    const known = records[key];
+    next[key] =
+      known === undefined
+        ? video
+        : {
+            ...video,
+            reactionId: known.reactionId,
+            isBookmark: known.isBookmark,
+          };
+  }
+  return next;
+}
+
+function reportWatchTime(): void {
+  const {userLoggedIn, globalVideoViewId, globalVideoViewTime} =
+    appContextStore.getState();
+  if (
+    userLoggedIn &&
+    Number.isFinite(globalVideoViewTime) &&
+    globalVideoViewTime !== 0
+  ) {
+    // A failed report is dropped.
+    SaveVideoViews(globalVideoViewId, Math.trunc(globalVideoViewTime)).catch(
+      () => undefined,
+    );
+  }
+}
+
+export function FeedList(props: FeedListProps) {
+  const {queryData, appLanguage} = props;
+  const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
+  const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
+
+  const [videos, setVideos] = useState<readonly Video[]>([]);
+  const [records, setRecords] = useState<Records>({});
+  const [hasData, setHasData] = useState(false);
+  const [noResults, setNoResults] = useState(false);
+  const [activeIndex, setActiveIndex] = useState(0);
+
+  const list = useRef<FlatList<Video>>(null);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const shown = useRef<readonly Video[]>([]);
+  const active = useRef(0);
+  const mounted = useRef(true);
+  // Each first load starts a new generation; older results are dropped.
+  const generation = useRef(0);
+  const pageInFlight = useRef<number | null>(null);
+  const guestLimit = useRef(false);
+  const movingOn = useRef(false);
+
+  const showVideos = useCallback((next: readonly Video[]) => {
+    shown.current = next;
+    setVideos(next);
+  }, []);
+
+  const changeActive = useCallback((index: number) => {
+    active.current = index;
+    setActiveIndex(index);
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      appContextStore.getState().sendVideoViewData();
+    };
+  }, []);
+
+  // First load, whenever a load is requested.
+  useEffect(() => {
+    if (!queryData) {
+      return;
+    }
+    const p = latest.current;
+    if (p.clearPrevData) {
+      showVideos([]);
+      setHasData(false);
+      p.clearPrevDataFunc(false);
+    }
+    const mine = ++generation.current;
+    pageInFlight.current = null;
+    const request = Promise.resolve().then(() =>
+      p.LoadMoreData(shown.current, 1, FEED_PAGE_SIZE, false),
+    );
+    p.queryDataSetter(false);
+    request
+      .catch((): LoginPrompt => LOGIN_PROMPT)
+      .then(result => {
+        if (!mounted.current || mine !== generation.current) {
+          return;
+        }
+        if (Array.isArray(result) && result.length > 0) {
+          appContextStore.getState().setMaxItems(result.length);
+          showVideos(result);
+          setRecords(previous => withVideos(previous, result));
+          setHasData(true);
+          setNoResults(false);
+          changeActive(0);
+          list.current?.scrollToOffset({offset: 0, animated: false});
+        } else {
+          setNoResults(true);
+          showVideos([]);
+          setHasData(false);
+        }
+      });
+  }, [queryData, showVideos, changeActive]);
+
+  const showGuestPrompt = useCallback(() => {
+    const {setLoginPopup, setDispMesg2, appLanguage: language} = latest.current;
+    setLoginPopup(getText('SignInToContinue', language));
+    setDispMesg2(getText('LoginForUnlimitedVid', language));
+  }, []);
+
+  const loadMore = useCallback(() => {
+    if (guestLimit.current) {
+      showGuestPrompt();
+      return;
+    }
+    const base = shown.current;
+    if (base.length === 0) {
+      return;
+    }
+    const page = nextPageNumber(
+      base.length,
+      appContextStore.getState().maxItems,
+    );
+    // The list signals its end repeatedly while it waits; one request a page.
+    if (pageInFlight.current === page) {
+      return;
+    }
+    pageInFlight.current = page;
+    const mine = generation.current;
+    Promise.resolve()
+      .then(() => latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true))
+      .catch((): LoginPrompt => LOGIN_PROMPT)
+      .then(result => {
+        if (pageInFlight.current === page) {
+          pageInFlight.current = null;
+        }
+        if (!mounted.current || mine !== generation.current) {
+          return;
+        }
+        if (Array.isArray(result) && result.length > 0) {
+          showVideos(result);
+          setRecords(previous => withVideos(previous, result));
+          setNoResults(false);
+        } else if (!appContextStore.getState().userLoggedIn) {
+          guestLimit.current = true;
+          showGuestPrompt();
+        }
+      });
+  }, [showGuestPrompt, showVideos]);
+
+  // Watch-time report when the list opens and at every change of the active card.
+  useEffect(() => {
+    reportWatchTime();
+  }, [activeIndex]);
+
+  // Snap the active card to the top; a newer change cancels a pending snap.
+  useEffect(() => {
+    if (activeIndex <= 0) {
+      return undefined;
+    }
+    const timer = setTimeout(() => {
+      list.current?.scrollToIndex({
+        index: activeIndex,
+        animated: true,
+        viewPosition: 0,
+      });
+    }, SNAP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [activeIndex]);
+
+  const scrollToNext = useCallback(() => {
+    const next = active.current + 1;
+    if (next >= shown.current.length) {
+      return;
+    }
+    movingOn.current = true;
+    try {
+      list.current?.scrollToIndex({
+        index: next,
+        animated: true,
+        viewPosition: 0,
+      });
+    } finally {
+      movingOn.current = false;
+    }
+  }, []);
+
+  const onScrollToIndexFailed = useCallback(() => {
+    if (movingOn.current) {
+      toast.short(LOADING_TOAST);
+    }
+  }, []);
+
+  const handleReaction = useCallback<ReactionHandler>(
+    (videoId, _index, outcome) => {
+      const effect = reactionEffect(outcome);
+      if (effect === undefined) {
+        return;
+      }
+      const {
+        appLanguage: language,
+        setLoginPopup,
+        setDispMesg2,
+      } = latest.current;
+      if (effect.toast !== undefined) {
+        toast.short(getText(effect.toast, language));
+      }
+      const change = effect.change;
+      if (change !== undefined) {
+        const key = recordKey(videoId);
+        setRecords(previous => {
+          const known = previous[key];
+          return known === undefined
+            ? previous
+            : {...previous, [key]: {...known, ...change}};
+        });
+      }
+      if (effect.prompt !== undefined) {
+        setLoginPopup(getText(effect.prompt.heading, language));
+        setDispMesg2(getText(effect.prompt.subtext, language));
+      }
+      if (effect.event !== undefined) {
+        analytics.logEvent(effect.event.event, {name: effect.event.name});
+      }
+    },
+    [],
+  );
+
+  // The platform list wants one handler for its whole life.
+  const viewabilityPairs = useRef([
+    {
+      viewabilityConfig: FEED_VIEWABILITY,
+      onViewableItemsChanged: ({
+        viewableItems,
+      }: {
+        viewableItems: ListViewToken<Video>[];
+      }) => {
+        const top = activeIndexFrom(viewableItems);
+        if (top !== null && top !== active.current) {
+          changeActive(top);
+        }
+      },
+    },
+  ]);
+
+  const renderItem = useCallback(
+    ({item, index}: ListRenderItemInfo<Video>) => {
+      const record = records[recordKey(item.id)];
+      return (
+        <VideoCard
+          displayData={item}
+          myIndex={index}
+          currentIndex={activeIndex}
+          isRowActive
+          scrollToNext={scrollToNext}
+          handleReaction={handleReaction}
+          setVideoViewTime={setGlobalVideoViewTime}
+          setVideoViewId={setGlobalVideoViewId}
+          videoIsBookmarked={record?.isBookmark ?? item.isBookmark}
+          reactionId={record?.reactionId ?? item.reactionId}
+          appLanguage={appLanguage}
+        />
+      );
+    },
+    [
+      records,
+      activeIndex,
+      scrollToNext,
+      handleReaction,
+      setGlobalVideoViewTime,
+      setGlobalVideoViewId,
+      appLanguage,
+    ],
+  );
+
+  let body: ReactNode;
+  if (noResults) {
+    body = props.noResults;
+  } else if (hasData) {
+    body = (
+      <FlatList
+        ref={list}
+        data={videos}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        extraData={renderItem}
+        onEndReached={loadMore}
+        viewabilityConfigCallbackPairs={viewabilityPairs.current}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        // The card holds its page only near the active one; these keep few
+        // cards mounted and the next one ready before it becomes active.
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        testID="feed-list"
+      />
+    );
+  } else {
+    body = props.beforeFetching;
+  }
+  return <View style={styles.area}>{body}</View>;
+}
+
+// Keys by position and id: a page may repeat a video, and the list only grows or is replaced.
+function keyOf(item: Video, index: number): string {
+  return `${index}:${recordKey(item.id)}`;
+}
+
+const styles = StyleSheet.create({
+  area: {flex: 1},
+});
