@@ -302,7 +302,7 @@ export function FeedList(props: FeedListProps) {
       onViewableItemsChanged: ({
         viewableItems,
       }: {
-        viewableItems: ListViewToken<Video>[];
+        viewableItems: ListViewToken[];
       }) => {
         const top = activeIndexFrom(viewableItems);
         if (top !== null && top !== active.current) {
