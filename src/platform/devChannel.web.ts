@@ -187,8 +187,15 @@ const MAX_QUEUED_POSTS = 200;
 let queue: Promise<void> = Promise.resolve();
 let queued = 0;
 
+/** After a post that could not reach the stack, posts are dropped for a while. */
+export const PAUSE_AFTER_FAILURE_MS = 30_000;
+let pausedUntil = 0;
+
 async function send(path: string, body: string): Promise<void> {
   const url = devChannelUrl(path);
+  if (Date.now() < pausedUntil) {
+    return;
+  }
   if (typeof fetch !== 'function') {
     warnOnce(DEV_CHANNEL_WARNING, 'this browser has no fetch');
     return;
@@ -203,10 +210,16 @@ async function send(path: string, body: string): Promise<void> {
       body,
       signal: controller?.signal,
     });
+    if (answer.status >= 500) {
+      pausedUntil = Date.now() + PAUSE_AFTER_FAILURE_MS;
+    }
     if (!answer.ok) {
       warnOnce(DEV_CHANNEL_WARNING, `${url} answered ${answer.status}`);
     }
   } catch (error) {
+    // The browser logs every failed request itself: pausing keeps a stack
+    // that is not running from filling the console.
+    pausedUntil = Date.now() + PAUSE_AFTER_FAILURE_MS;
     warnOnce(DEV_CHANNEL_WARNING, `${url} unreachable (${String(error)})`);
   } finally {
     clearTimeout(timer);
@@ -215,7 +228,8 @@ async function send(path: string, body: string): Promise<void> {
 
 /**
  * Fire and forget: returns at once, never throws; a stack that is down or
- * slow costs one console line, and at most a bounded queue of posts.
+ * slow costs one console line, and at most a bounded queue of posts. While
+ * paused after a failure, posts are dropped.
  */
 export function postToDevChannel(path: string, body: unknown): void {
   if (queued >= MAX_QUEUED_POSTS) {
@@ -279,6 +293,7 @@ export function resetDevChannel(): void {
     reopenTimer = null;
   }
   reopenDelayMs = 0;
+  pausedUntil = 0;
   notificationListeners.clear();
   linkListeners.clear();
 }

@@ -26,12 +26,17 @@ const {messaging, resetWebMessaging} = jest.requireActual<{
 const {resetBrowserState} = jest.requireActual<{resetBrowserState(): void}>(
   '../browser.web',
 );
-const {DEV_CHANNEL_TOKEN_KEY, devChannelPostsSettled, resetDevChannel} =
-  jest.requireActual<{
-    DEV_CHANNEL_TOKEN_KEY: string;
-    devChannelPostsSettled(): Promise<void>;
-    resetDevChannel(): void;
-  }>('../devChannel.web');
+const {
+  DEV_CHANNEL_TOKEN_KEY,
+  PAUSE_AFTER_FAILURE_MS,
+  devChannelPostsSettled,
+  resetDevChannel,
+} = jest.requireActual<{
+  DEV_CHANNEL_TOKEN_KEY: string;
+  PAUSE_AFTER_FAILURE_MS: number;
+  devChannelPostsSettled(): Promise<void>;
+  resetDevChannel(): void;
+}>('../devChannel.web');
 
 // Default DevChannelAddress of the settings.
 const CHANNEL = 'http://localhost:8080/dev';
@@ -243,10 +248,15 @@ describe('posts to the channel', () => {
     ]);
   });
 
-  it('never throw when the stack is down, and warn once', async () => {
-    const {requests, fetch} = recordingFetch(() =>
-      Promise.reject(new TypeError('Failed to fetch')),
-    );
+  it('never throw when the stack is down, warn once, and pause before trying again', async () => {
+    jest.useFakeTimers({now: 1_000_000});
+    let up = false;
+    const {requests, fetch} = recordingFetch(async () => {
+      if (!up) {
+        throw new TypeError('Failed to fetch');
+      }
+      return {ok: true, status: 200};
+    });
     setGlobal('fetch', fetch);
 
     expect(() => {
@@ -255,12 +265,35 @@ describe('posts to the channel', () => {
       analytics.logEvent('Search', {name: 'search'});
     }).not.toThrow();
     await devChannelPostsSettled();
+    // The first one failed; the others were dropped without a request.
+    expect(requests).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
 
-    expect(requests).toHaveLength(3);
+    up = true;
+    jest.setSystemTime(1_000_000 + PAUSE_AFTER_FAILURE_MS - 1);
+    crashLog.recordError(new Error('sign-in failed'), 'Login');
+    await devChannelPostsSettled();
+    expect(requests).toHaveLength(1);
+
+    jest.setSystemTime(1_000_000 + PAUSE_AFTER_FAILURE_MS);
+    crashLog.recordError(new Error('sign-in failed'), 'Login');
+    await devChannelPostsSettled();
     expect(requests[1]?.body).toEqual({
       kind: 'error',
       message: expect.stringMatching(/^Login: Error: sign-in failed/),
     });
     expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('keep going after a refused post', async () => {
+    const {requests, fetch} = recordingFetch(async () => ({
+      ok: requests.length > 1,
+      status: requests.length > 1 ? 200 : 400,
+    }));
+    setGlobal('fetch', fetch);
+    analytics.logEvent('Bad name');
+    analytics.logEvent('Search');
+    await devChannelPostsSettled();
+    expect(requests).toHaveLength(2);
   });
 });
