@@ -10,7 +10,7 @@ export const FEED_VIEWABILITY: ViewabilityConfig = Object.freeze({
 });
 
 interface Token {
-  readonly index: number | null;
+  readonly index?: number | null;
   readonly isViewable: boolean;
 }
 
@@ -21,6 +21,7 @@ export function activeIndexFrom(tokens: readonly Token[]): number | null {
     if (
       token.isViewable &&
       token.index !== null &&
+      token.index !== undefined &&
       (top === null || token.index < top)
     ) {
       top = token.index;
