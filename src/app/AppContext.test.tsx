@@ -8,6 +8,7 @@ import {
   loadAppContext,
   resetAppContext,
   useAppContext,
+  useAppContextShallow,
 } from './AppContext';
 import {sharedLinkFor} from './sharedLink';
 import {StorageKeys} from './storageKeys';
@@ -376,5 +377,25 @@ describe('the provider and the selectors', () => {
     await act(async () => state().setAutoPlayVideo(false));
     expect(draws).toBe(before + 1);
     expect(screen.getByText('off')).toBeOnTheScreen();
+  });
+
+  test('a reader of several fields redraws only when one of them changes', async () => {
+    await loadAppContext();
+    let draws = 0;
+    function SettingsReader() {
+      draws += 1;
+      const {autoPlayVideo, muteVideos} = useAppContextShallow(s => ({
+        autoPlayVideo: s.autoPlayVideo,
+        muteVideos: s.muteVideos,
+      }));
+      return <Text>{`${autoPlayVideo} ${muteVideos}`}</Text>;
+    }
+    await render(<SettingsReader />);
+    const before = draws;
+    await act(async () => state().setGlobalVideoViewTime(9));
+    expect(draws).toBe(before);
+    await act(async () => state().setMuteVideos(true));
+    expect(draws).toBe(before + 1);
+    expect(screen.getByText('true true')).toBeOnTheScreen();
   });
 });

@@ -4,6 +4,7 @@
  */
 import {useEffect, useState, type ReactNode} from 'react';
 import {createStore, useStore} from 'zustand';
+import {useShallow} from 'zustand/react/shallow';
 import {SaveVideoViews} from '../api/VideoViewApi';
 import type {ContentLanguageChoice, Topic, VideoId} from '../api/types';
 import {auth} from '../platform/auth';
@@ -141,6 +142,17 @@ export const appContextStore = createStore<AppContextValue>()((set, get) => ({
 /** Reads one field (or a value derived from the state); redraws only when it changes. */
 export function useAppContext<T>(selector: (state: AppContextValue) => T): T {
   return useStore(appContextStore, selector);
+}
+
+/**
+ * Reads several fields at once: `useAppContextShallow(s => ({a: s.a, b: s.b}))`.
+ * Redraws when one of them changes (a plain selector returning a new object
+ * each time would redraw on every change of the store).
+ */
+export function useAppContextShallow<T>(
+  selector: (state: AppContextValue) => T,
+): T {
+  return useStore(appContextStore, useShallow(selector));
 }
 
 // ---- persisted player settings ---------------------------------------------
