@@ -8,3 +8,20 @@ export const TurboModuleRegistry = {
     throw new Error(`${name} is not available on the web`);
   },
 };
+
+// react-native-svg mixes the old Touchable responder into shapes that take
+// press props; the web build presses through Pressable instead, so the
+// mixin's handlers only need to exist.
+const noResponder = (): boolean => false;
+const noop = (): void => undefined;
+export const Touchable = {
+  Mixin: {
+    touchableHandleStartShouldSetResponder: noResponder,
+    touchableHandleResponderTerminationRequest: noResponder,
+    touchableHandleResponderGrant: noop,
+    touchableHandleResponderMove: noop,
+    touchableHandleResponderRelease: noop,
+    touchableHandleResponderTerminate: noop,
+    touchableGetInitialState: (): Record<string, never> => ({}),
+  },
+};
