@@ -1,0 +1,178 @@
+import {LOGIN_PROMPT} from '../api/messages';
+import type {Video} from '../api/types';
+import {FeedLoader, type FeedFetchers} from './feedLoader';
+
+function video(id: number): Video {
+  return {
+    id,
+    youtubeVideoId: `yt${id}`,
+    videoTitle: `Video ${id}`,
+    thumbUrl: `https://img.test/${id}.png`,
+    skipTime: 0,
+    viewCount: id,
+    publisher: 'Desk',
+    publishedAt: '2026-12-21T00:15:00Z',
+  };
+}
+
+/** Pages of 5 per topic: topic t, page p holds ids t*100 + (p-1)*5 + 1 … + 5. */
+function pageOf(topic: number, page: number, count = 5): Video[] {
+  const base = (topic < 0 ? 0 : topic * 100) + (page - 1) * 5;
+  return Array.from({length: count}, (_, i) => video(base + i + 1));
+}
+
+function setup(options: {loggedIn?: boolean; lastPage?: number} = {}) {
+  const loggedIn = options.loggedIn ?? true;
+  const lastPage = options.lastPage ?? 3;
+  const answer = (topic: number, page: number) =>
+    Promise.resolve(page <= lastPage ? pageOf(topic, page) : []);
+  const fetchers = {
+    getLatestTopics: jest.fn((page: number) => answer(-1, page)),
+    getPrefferedTopics: jest.fn((topic: number | string, page: number) =>
+      answer(Number(topic), page),
+    ),
+    getLatestTopicsGuest: jest.fn((page: number) =>
+      Promise.resolve(page <= lastPage ? pageOf(-1, page) : LOGIN_PROMPT),
+    ),
+  };
+  const loader = new FeedLoader(
+    {userLoggedIn: () => loggedIn, topicsForGuest: () => []},
+    fetchers as unknown as FeedFetchers,
+  );
+  const requests = () =>
+    fetchers.getLatestTopics.mock.calls.length +
+    fetchers.getPrefferedTopics.mock.calls.length +
+    fetchers.getLatestTopicsGuest.mock.calls.length;
+  return {loader, fetchers, requests};
+}
+
+const ids = (result: unknown) =>
+  Array.isArray(result) ? (result as Video[]).map(v => v.id) : result;
+
+/** True when the promise has settled within a few turns of the event loop. */
+async function settles(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let i = 0; i < 5; i += 1) {
+    await new Promise(resolve => setTimeout(resolve, 0));
+  }
+  return settled;
+}
+
+describe('FeedLoader', () => {
+  test('a signed-in reader gets the latest news, then a topic, by page', async () => {
+    const {loader, fetchers} = setup();
+    const first = await loader.LoadMoreData([], 1, 5, false);
+    expect(ids(first)).toEqual([1, 2, 3, 4, 5]);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(1, 5);
+
+    const more = await loader.LoadMoreData(first as Video[], 2, 5, true);
+    expect(ids(more)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(2, 5);
+
+    loader.setActiveTopic(7);
+    const topic = await loader.LoadMoreData([], 1, 5, false);
+    expect(ids(topic)).toEqual([701, 702, 703, 704, 705]);
+    expect(fetchers.getPrefferedTopics).toHaveBeenLastCalledWith(7, 1, 5);
+  });
+
+  test('switching to a topic and back makes no request the second time', async () => {
+    const {loader, requests} = setup();
+    const p1 = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    const p2 = (await loader.LoadMoreData(p1, 2, 5, true)) as Video[];
+    expect(p2).toHaveLength(10);
+
+    loader.setActiveTopic(4);
+    loader.allowCache();
+    await loader.LoadMoreData([], 1, 5, false);
+    const before = requests();
+
+    loader.setActiveTopic(-1);
+    loader.allowCache();
+    const restored = await loader.LoadMoreData([], 1, 5, false);
+    expect(requests()).toBe(before);
+    expect(ids(restored)).toEqual(p2.map(v => v.id));
+    // The flag is spent: the next first load asks the backend again.
+    expect(loader.cacheAllowed).toBe(false);
+    await loader.LoadMoreData([], 1, 5, false);
+    expect(requests()).toBe(before + 1);
+  });
+
+  test('a restored topic goes on with the page after the last one fetched', async () => {
+    const {loader, fetchers} = setup({lastPage: 9});
+    let shown = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    shown = (await loader.LoadMoreData(shown, 2, 5, true)) as Video[];
+    shown = (await loader.LoadMoreData(shown, 3, 5, true)) as Video[];
+    expect(shown).toHaveLength(15);
+
+    loader.setActiveTopic(2);
+    loader.allowCache();
+    await loader.LoadMoreData([], 1, 5, false);
+    loader.setActiveTopic(-1);
+    loader.allowCache();
+    const restored = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+
+    // The list now counts the 15 restored videos as one batch and asks page 2.
+    fetchers.getLatestTopics.mockClear();
+    const next = await loader.LoadMoreData(restored, 2, 5, true);
+    expect(fetchers.getLatestTopics).toHaveBeenCalledTimes(1);
+    expect(fetchers.getLatestTopics).toHaveBeenCalledWith(4, 5);
+    expect(ids(next)).toEqual([...shown.map(v => v.id), 16, 17, 18, 19, 20]);
+    const after = await loader.LoadMoreData(next as Video[], 3, 5, true);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(5, 5);
+    expect(after).toHaveLength(25);
+  });
+
+  test.each([
+    ['an empty page', () => Promise.resolve([])],
+    ['an answer without videos', () => Promise.resolve(undefined)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('%s gives the marker and leaves the cache as it was', async (_, fail) => {
+    const {loader, fetchers} = setup();
+    const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    fetchers.getLatestTopics.mockImplementationOnce(fail as never);
+    expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
+    expect(ids(loader.cached(-1))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test('a guest asks the guest feed in "hi" and gets the marker after the last page', async () => {
+    const {loader, fetchers} = setup({loggedIn: false, lastPage: 1});
+    const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    expect(first).toHaveLength(5);
+    expect(fetchers.getLatestTopicsGuest).toHaveBeenLastCalledWith(
+      1,
+      5,
+      ['hi'],
+      [],
+    );
+    expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
+    expect(fetchers.getLatestTopics).not.toHaveBeenCalled();
+  });
+
+  test('a page that arrives after the topic changed is kept for its topic but not shown', async () => {
+    const {loader, fetchers} = setup();
+    const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    let release: (videos: Video[]) => void = () => undefined;
+    fetchers.getLatestTopics.mockImplementationOnce(
+      () => new Promise<Video[]>(resolve => (release = resolve)),
+    );
+    const late = loader.LoadMoreData(first, 2, 5, true);
+    loader.setActiveTopic(3);
+    const topic = await loader.LoadMoreData([], 1, 5, false);
+    release(pageOf(-1, 2));
+    expect(await settles(late)).toBe(false);
+    expect(ids(topic)).toEqual([301, 302, 303, 304, 305]);
+    expect(loader.cached(-1)).toHaveLength(10);
+  });
+
+  test('setting the same topic again is no change', () => {
+    const {loader} = setup();
+    expect(loader.setActiveTopic(-1)).toBe(false);
+    expect(loader.setActiveTopic(5)).toBe(true);
+    expect(loader.setActiveTopic(5)).toBe(false);
+    expect(loader.activeTopic).toBe(5);
+  });
+});
