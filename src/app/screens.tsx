@@ -5,6 +5,8 @@
  */
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
+import {BeforeLogin} from '../account/BeforeLogin';
+import {Login} from '../account/Login';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
 
@@ -20,4 +22,6 @@ export type ScreenTable = {
 export const Screens: ScreenTable = {
   [Routes.LoadingScreen2]: LoadingScreen2,
   [Routes.LoadingScreen]: LoadingScreen,
+  [Routes.Login]: BeforeLogin,
+  [Routes.LoginWithEmail]: Login,
 };

@@ -1,0 +1,82 @@
+/**
+ * What runs once the user pool reports a sign-in: the backend registration,
+ * the app-wide state, the reader's app language, then a fresh start-up
+ * decision on "LoadingScreen".
+ */
+import {UpdateUserAppLanguage} from '../api/LanguageApi';
+import {ApiMessages} from '../api/messages';
+import {FirstTimeSignIn} from '../api/SignInApi';
+import {failureText} from '../api/failureText';
+import {appContextStore} from '../app/AppContext';
+import {resetTo} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {auth} from '../platform/auth';
+
+export type CompleteSignInResult =
+  | {readonly outcome: 'done'}
+  /** The backend registration failed; the caller's failure action has run. */
+  | {readonly outcome: 'registrationFailed'; readonly failure: unknown}
+  /** Signed in, but the reader's info or app language could not be settled. */
+  | {readonly outcome: 'stopped'; readonly detail: string};
+
+export interface CompleteSignInOptions {
+  readonly appLanguage: string | null;
+  /** What the caller shows when the backend registration fails. */
+  readonly onRegistrationFailed: (failure: unknown) => void;
+}
+
+let running: Promise<CompleteSignInResult> | null = null;
+
+async function run({
+  appLanguage,
+  onRegistrationFailed,
+}: CompleteSignInOptions): Promise<CompleteSignInResult> {
+  try {
+    await FirstTimeSignIn();
+  } catch (failure) {
+    onRegistrationFailed(failure);
+    return {outcome: 'registrationFailed', failure};
+  }
+  const state = appContextStore.getState();
+  state.setUserLoggedIn(true);
+
+  let name: string | undefined;
+  let email: string | undefined;
+  try {
+    const attributes = await auth.currentUserAttributes();
+    name = attributes.name;
+    email = attributes.email;
+  } catch (failure) {
+    return {outcome: 'stopped', detail: failureText(failure)};
+  }
+
+  try {
+    const answer = await UpdateUserAppLanguage(appLanguage ?? '');
+    // Exactly this text: another letter case does not count.
+    if (answer.message !== ApiMessages.appLanguageUpdated) {
+      return {outcome: 'stopped', detail: JSON.stringify(answer) ?? ''};
+    }
+  } catch (failure) {
+    return {outcome: 'stopped', detail: failureText(failure)};
+  }
+
+  state.setNameOfUser(name ?? '');
+  state.setEmailOfUser(email ?? '');
+  resetTo(Routes.LoadingScreen);
+  return {outcome: 'done'};
+}
+
+/**
+ * Completes a sign-in. While one completion runs, a second call joins it
+ * instead of registering the reader twice.
+ */
+export function CompleteSignIn(
+  options: CompleteSignInOptions,
+): Promise<CompleteSignInResult> {
+  if (running === null) {
+    running = run(options).finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}

@@ -1,0 +1,258 @@
+/** The e-mail login screen (route "Login With Email"). */
+import {useNavigation} from '@react-navigation/native';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {failureText} from '../api/failureText';
+import {useAppContext} from '../app/AppContext';
+import {navigate} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
+import {getText} from '../i18n';
+import {
+  AuthEvents,
+  auth,
+  type AuthHubEvent,
+  type FederatedProvider,
+} from '../platform/auth';
+import {crashLog} from '../platform/crashLog';
+import {toast} from '../platform/toast';
+import {CompleteSignIn, type CompleteSignInResult} from './CompleteSignIn';
+import {accountText, showLoginFailure} from './loginFailures';
+import {claimAuthEvents} from './signInEvents';
+import {
+  showHostedSignInFailure,
+  showHostedSignInNotStarted,
+} from './signInFeedback';
+import {SigningInView} from './SigningInView';
+import {skipSignIn} from './skipSignIn';
+import {AccountCrashLog, AccountTexts} from './texts';
+import {
+  BackArrow,
+  EmailField,
+  LoginButton,
+  PasswordField,
+  SignUpLink,
+  SocialSignInPair,
+  TextLinkButton,
+} from './widgets';
+
+/** What the screen is doing: showing the form, or a sign-in of either kind. */
+type Mode = 'form' | 'password' | 'social';
+
+export function Login() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const navigation = useNavigation();
+  const [email, setEmailState] = useState('');
+  const [password, setPasswordState] = useState('');
+  const [mode, setModeState] = useState<Mode>('form');
+  const [passwordFocus, setPasswordFocus] = useState(0);
+
+  // Read by handlers that outlive a render.
+  const language = useRef(appLanguage);
+  language.current = appLanguage;
+  const texts = useRef({email: '', password: ''});
+  const modeNow = useRef<Mode>('form');
+  const mounted = useRef(true);
+  const release = useRef<(() => void) | null>(null);
+
+  const setMode = useCallback((next: Mode) => {
+    modeNow.current = next;
+    if (mounted.current) {
+      setModeState(next);
+    }
+  }, []);
+
+  const stopHandling = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopHandling();
+    };
+  }, [stopHandling]);
+
+  /** After a completion that did not move on: its toast, then the form again. */
+  const afterCompletion = useCallback(
+    (result: CompleteSignInResult) => {
+      if (result.outcome === 'done' || !mounted.current) {
+        return;
+      }
+      if (result.outcome === 'stopped') {
+        toast.long(result.detail);
+      }
+      setMode('form');
+    },
+    [setMode],
+  );
+
+  const handleAuthEvent = useCallback(
+    (event: AuthHubEvent) => {
+      // A password sign-in completes itself; only a social one is taken here.
+      if (modeNow.current !== 'social') {
+        return;
+      }
+      if (event.event === AuthEvents.signIn) {
+        void CompleteSignIn({
+          appLanguage: language.current,
+          onRegistrationFailed: failure => {
+            crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
+            toast.long(failureText(failure));
+          },
+        }).then(afterCompletion);
+      } else if (event.event === AuthEvents.signInFailure) {
+        showHostedSignInFailure(event, language.current);
+        setMode('form');
+      }
+    },
+    [afterCompletion, setMode],
+  );
+
+  const submit = () => {
+    if (modeNow.current !== 'form') {
+      return;
+    }
+    const {email: username, password: secret} = texts.current;
+    if (username === '' || secret === '') {
+      return;
+    }
+    setMode('password');
+    // The address goes exactly as typed.
+    auth.signIn(username, secret).then(
+      async () => {
+        const result = await CompleteSignIn({
+          appLanguage: language.current,
+          onRegistrationFailed: failure => toast.long(failureText(failure)),
+        });
+        afterCompletion(result);
+      },
+      (failure: unknown) => {
+        if (!mounted.current) {
+          return;
+        }
+        showLoginFailure(failure, language.current);
+        setMode('form');
+      },
+    );
+  };
+
+  const signInWith = (provider: FederatedProvider) => {
+    if (modeNow.current !== 'form') {
+      return;
+    }
+    // From the first press until the screen closes.
+    if (release.current === null) {
+      release.current = claimAuthEvents(handleAuthEvent);
+    }
+    setMode('social');
+    auth.federatedSignIn(provider).catch((failure: unknown) => {
+      if (mounted.current && modeNow.current === 'social') {
+        showHostedSignInNotStarted(failure);
+        setMode('form');
+      }
+    });
+  };
+
+  const back = () => {
+    if (navigation.canGoBack()) {
+      stopHandling();
+      navigation.goBack();
+      return;
+    }
+    // The only screen (opened from the login prompt): give up a social
+    // sign-in that never came back rather than leave the spinner for good.
+    if (modeNow.current === 'social') {
+      stopHandling();
+      setMode('form');
+    }
+  };
+
+  const loading = mode !== 'form';
+  const grey = [styles.grey, {fontFamily: fontFor(appLanguage)}];
+
+  return (
+    <View style={styles.screen} testID="login-with-email">
+      <BackArrow appLanguage={appLanguage} onPress={back} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled">
+        <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.45} />
+        <Text accessibilityRole="header" style={[grey, styles.title]}>
+          {getText('LoginTitle', appLanguage)}
+        </Text>
+        {loading ? (
+          <SigningInView appLanguage={appLanguage} />
+        ) : (
+          <>
+            <SocialSignInPair
+              appLanguage={appLanguage}
+              onGoogle={() => signInWith('Google')}
+              onFacebook={() => signInWith('Facebook')}
+            />
+            <Text style={[grey, styles.or]}>
+              {getText('OrLoginWithEmail', appLanguage)}
+            </Text>
+            <EmailField
+              placeholder={getText('EnterYourEmailID', appLanguage)}
+              value={email}
+              onChangeText={text => {
+                texts.current.email = text;
+                setEmailState(text);
+              }}
+              onSubmitEditing={() => setPasswordFocus(n => n + 1)}
+            />
+            <PasswordField
+              placeholder={getText('EnterYourPassword', appLanguage)}
+              value={password}
+              takeFocus={passwordFocus}
+              onChangeText={text => {
+                texts.current.password = text;
+                setPasswordState(text);
+              }}
+              onSubmitEditing={submit}
+            />
+            <TextLinkButton
+              testID="forgot-password-link"
+              text={
+                accountText('ForgotPassword', appLanguage) +
+                AccountTexts.forgotPasswordSuffix
+              }
+              onPress={() => navigate(Routes.ForgotPassword)}
+            />
+            <LoginButton appLanguage={appLanguage} onPress={submit} />
+            <SignUpLink appLanguage={appLanguage} />
+            <TextLinkButton
+              testID="skip-login"
+              text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
+              onPress={() => void skipSignIn()}
+            />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingBottom: scaleVertical(20),
+  },
+  grey: {color: '#777777', textAlign: 'center'},
+  title: {
+    fontSize: scaleSize(16),
+    marginTop: scaleVertical(8),
+    marginBottom: scaleVertical(14),
+  },
+  or: {
+    fontSize: scaleSize(12),
+    marginTop: scaleVertical(10),
+    marginBottom: scaleVertical(4),
+  },
+});

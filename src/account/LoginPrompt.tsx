@@ -1,0 +1,219 @@
+/**
+ * The card that asks a guest to sign in, over the feed or a shared post.
+ * The caller chooses the two lines and shows it while `popupMessage` is a
+ * non-empty text; `popupNeeded` hides it.
+ */
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {FirstTimeSignIn} from '../api/SignInApi';
+import {failureText} from '../api/failureText';
+import {appContextStore} from '../app/AppContext';
+import {resetTo} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {Theme, scaleSize} from '../app/Theme';
+import {
+  AuthEvents,
+  auth,
+  type AuthHubEvent,
+  type FederatedProvider,
+} from '../platform/auth';
+import {toast} from '../platform/toast';
+import {claimAuthEvents} from './signInEvents';
+import {
+  showHostedSignInFailure,
+  showHostedSignInNotStarted,
+} from './signInFeedback';
+import {SigningInView} from './SigningInView';
+import {AccountTexts, closeLabel} from './texts';
+import {
+  EmailLoginLink,
+  PromptLink,
+  PromptText,
+  SocialSignInPair,
+} from './widgets';
+
+const LIGHT_GREY = '#9A9A9A';
+
+export interface LoginPromptProps {
+  /** The headline; the prompt is shown while it is a non-empty text. */
+  readonly popupMessage: string;
+  /** The second line, in light grey. */
+  readonly dispMesg2: string;
+  /**
+   * Hides the prompt: called with false (Cancel, the e-mail link, a
+   * completed sign-in, the back key) or with '' (the close cross).
+   */
+  readonly popupNeeded: (value: false | '') => void;
+  readonly appLanguage: string | null;
+}
+
+/** The dimmed overlay that fades in, with the card while there is a headline. */
+export function LoginPrompt(props: LoginPromptProps) {
+  const shown = props.popupMessage !== '';
+  return (
+    <Modal
+      transparent
+      animationType="fade"
+      visible={shown}
+      onRequestClose={() => props.popupNeeded(false)}>
+      {shown ? <LoginPromptCard {...props} /> : null}
+    </Modal>
+  );
+}
+
+/** The card itself; it handles sign-ins for as long as it is mounted. */
+export function LoginPromptCard({
+  popupMessage,
+  dispMesg2,
+  popupNeeded,
+  appLanguage,
+}: LoginPromptProps) {
+  const [signingIn, setSigningInState] = useState(false);
+  const signingInNow = useRef(false);
+  const registering = useRef(false);
+  const mounted = useRef(true);
+  const close = useRef(popupNeeded);
+  close.current = popupNeeded;
+  const language = useRef(appLanguage);
+  language.current = appLanguage;
+
+  const setSigningIn = useCallback((value: boolean) => {
+    signingInNow.current = value;
+    if (mounted.current) {
+      setSigningInState(value);
+    }
+  }, []);
+
+  const register = useCallback(async () => {
+    if (registering.current) {
+      return;
+    }
+    registering.current = true;
+    setSigningIn(true);
+    try {
+      await FirstTimeSignIn();
+    } catch (failure) {
+      toast.long(failureText(failure));
+      // The buttons come back, so the guest is not left with a spinner.
+      setSigningIn(false);
+      return;
+    } finally {
+      registering.current = false;
+    }
+    appContextStore.getState().setUserLoggedIn(true);
+    close.current(false);
+    resetTo(Routes.LoadingScreen);
+  }, [setSigningIn]);
+
+  const handleAuthEvent = useCallback(
+    (event: AuthHubEvent) => {
+      if (event.event === AuthEvents.signIn) {
+        void register();
+      } else if (
+        event.event === AuthEvents.signInFailure &&
+        signingInNow.current
+      ) {
+        showHostedSignInFailure(event, language.current);
+        setSigningIn(false);
+      }
+    },
+    [register, setSigningIn],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    const release = claimAuthEvents(handleAuthEvent);
+    return () => {
+      mounted.current = false;
+      release();
+    };
+  }, [handleAuthEvent]);
+
+  const signInWith = (provider: FederatedProvider) => {
+    if (signingInNow.current) {
+      return;
+    }
+    setSigningIn(true);
+    auth.federatedSignIn(provider).catch((failure: unknown) => {
+      if (mounted.current) {
+        showHostedSignInNotStarted(failure);
+        setSigningIn(false);
+      }
+    });
+  };
+
+  const cardWidth = Math.trunc(Theme.dimensions.fullwidth * 0.85);
+  const cardHeight = Math.trunc(Theme.dimensions.fullHeight * 0.34);
+
+  return (
+    <View style={styles.dim} testID="login-prompt">
+      <View
+        style={[styles.card, {width: cardWidth, minHeight: cardHeight}]}
+        accessibilityViewIsModal>
+        {signingIn ? (
+          <SigningInView appLanguage={appLanguage} />
+        ) : (
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel(appLanguage)}
+              testID="login-prompt-close"
+              hitSlop={10}
+              onPress={() => popupNeeded('')}
+              style={styles.cross}>
+              <FontAwesome name="times" size={scaleSize(18)} color="#555555" />
+            </Pressable>
+            <PromptText
+              text={popupMessage}
+              size={Math.trunc(cardWidth * 0.0479)}
+              bold
+            />
+            <View style={styles.gap} />
+            <PromptText
+              text={dispMesg2}
+              size={Math.trunc(cardWidth * 0.035)}
+              color={LIGHT_GREY}
+            />
+            <View style={styles.gap} />
+            <SocialSignInPair
+              appLanguage={appLanguage}
+              width={cardWidth}
+              background="#ffffff"
+              onGoogle={() => signInWith('Google')}
+              onFacebook={() => signInWith('Facebook')}
+            />
+            <EmailLoginLink
+              appLanguage={appLanguage}
+              onClose={() => popupNeeded(false)}
+            />
+            <PromptLink
+              testID="login-prompt-cancel"
+              text={AccountTexts.cancel}
+              onPress={() => popupNeeded(false)}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#CCCCCC',
+    paddingVertical: 12,
+    justifyContent: 'center',
+  },
+  cross: {alignSelf: 'flex-end', paddingHorizontal: 12, paddingBottom: 4},
+  gap: {height: 6},
+});

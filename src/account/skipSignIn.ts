@@ -1,0 +1,28 @@
+import {appContextStore} from '../app/AppContext';
+import {resetTo} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {StorageKeys, StoredTrue} from '../app/storageKeys';
+import {storage} from '../platform/storage';
+
+let skipping: Promise<void> | null = null;
+
+/**
+ * Skip: remember it ("skipLogin" = "true", waited for), then the feed as a
+ * guest as the only screen. A press while one runs joins it.
+ */
+export function skipSignIn(): Promise<void> {
+  if (skipping === null) {
+    skipping = (async () => {
+      try {
+        await storage.setItem(StorageKeys.skipLogin, StoredTrue);
+      } catch {
+        // The reader still skips now; the next start asks again.
+      }
+      appContextStore.getState().setLoginSkipped(true);
+      resetTo(Routes.TabNavigator);
+    })().finally(() => {
+      skipping = null;
+    });
+  }
+  return skipping;
+}

@@ -1,0 +1,132 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useEffect, useRef} from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
+import {useAppContext} from '../../app/AppContext';
+import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+
+const ICON_GREY = '#8A8A8A';
+const BORDER = '#D6D6D6';
+
+export interface AccountFieldProps {
+  readonly placeholder: string;
+  /** Told the whole text after every change. */
+  readonly onChangeText: (text: string) => void;
+  /** Told of each press of the keyboard's action key. */
+  readonly onSubmitEditing?: () => void;
+  /**
+   * The field takes the focus whenever this changes to a truthy value (a
+   * counter lets the owner ask again).
+   */
+  readonly takeFocus?: boolean | number;
+  readonly value?: string;
+  readonly testID?: string;
+}
+
+interface IconFieldProps extends AccountFieldProps {
+  readonly icon: 'envelope' | 'lock' | 'user';
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly secure?: boolean;
+  readonly autoComplete?: 'email' | 'current-password' | 'name';
+}
+
+/** A pictogram beside a one-line text field whose action key is Next. */
+export function IconField({
+  placeholder,
+  onChangeText,
+  onSubmitEditing,
+  takeFocus,
+  value,
+  testID,
+  icon,
+  keyboardType,
+  secure,
+  autoComplete,
+}: IconFieldProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const input = useRef<TextInputInstance>(null);
+  useEffect(() => {
+    if (takeFocus) {
+      input.current?.focus();
+    }
+  }, [takeFocus]);
+  return (
+    <View style={styles.row}>
+      <FontAwesome
+        name={icon}
+        size={scaleSize(16)}
+        color={ICON_GREY}
+        style={styles.icon}
+      />
+      <TextInput
+        ref={input}
+        testID={testID}
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={ICON_GREY}
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={() => onSubmitEditing?.()}
+        returnKeyType="next"
+        submitBehavior="submit"
+        keyboardType={keyboardType}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete={autoComplete}
+        style={[styles.input, {fontFamily: fontFor(appLanguage)}]}
+      />
+    </View>
+  );
+}
+
+/** The e-mail field: envelope pictogram, e-mail keyboard. */
+export function EmailField(props: AccountFieldProps) {
+  return (
+    <IconField
+      testID="email-field"
+      {...props}
+      icon="envelope"
+      keyboardType="email-address"
+      autoComplete="email"
+    />
+  );
+}
+
+/** The password field: padlock pictogram, masked text. */
+export function PasswordField(props: AccountFieldProps) {
+  return (
+    <IconField
+      testID="password-field"
+      {...props}
+      icon="lock"
+      secure
+      autoComplete="current-password"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: scaleSize(24),
+    marginVertical: scaleVertical(6),
+    borderBottomWidth: 1,
+    borderBottomColor: BORDER,
+  },
+  icon: {width: scaleSize(22), textAlign: 'center'},
+  input: {
+    flex: 1,
+    fontSize: scaleSize(14),
+    paddingVertical: scaleVertical(8),
+    paddingHorizontal: scaleSize(8),
+    color: '#000000',
+  },
+});

@@ -1,0 +1,144 @@
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useAppContext} from '../../app/AppContext';
+import {navigate} from '../../app/navigation';
+import {Routes} from '../../app/routes';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../../app/Theme';
+import {getText} from '../../i18n';
+
+const GREY = '#6B6B6B';
+
+export interface TextLinkButtonProps {
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly testID?: string;
+}
+
+/** A right-aligned text link in the accent colour and the language's bold font. */
+export function TextLinkButton({text, onPress, testID}: TextLinkButtonProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.textLink}>
+      <Text
+        style={[styles.textLinkText, {fontFamily: boldFontFor(appLanguage)}]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export interface SignUpLinkProps {
+  readonly appLanguage: string | null;
+  /**
+   * Wraps the opening of "Sign Up With Email" (the entry screen stops
+   * handling sign-ins around it); by default it just opens.
+   */
+  readonly open?: (openSignUp: () => void) => void;
+}
+
+/** "New User ?" and the "Create Account" link to the sign-up screen. */
+const openSignUp = () => navigate(Routes.SignUpWithEmail);
+
+export function SignUpLink({appLanguage, open}: SignUpLinkProps) {
+  const link = getText('CreateAccount', appLanguage);
+  return (
+    <View style={styles.signUp}>
+      <Text style={[styles.grey, {fontFamily: fontFor(appLanguage)}]}>
+        {getText('NewUser', appLanguage)}{' '}
+      </Text>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={link}
+        testID="sign-up-link"
+        hitSlop={8}
+        onPress={() => (open ? open(openSignUp) : openSignUp())}>
+        <Text style={[styles.accent, {fontFamily: boldFontFor(appLanguage)}]}>
+          {link}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface PolicyAgreementLinesProps {
+  readonly appLanguage: string | null;
+  readonly onTermsOfService: () => void;
+  readonly onContentPolicy: () => void;
+}
+
+/** The two centred lines with the "Terms of Service" and "Content Policy" links. */
+export function PolicyAgreementLines({
+  appLanguage,
+  onTermsOfService,
+  onContentPolicy,
+}: PolicyAgreementLinesProps) {
+  const regular = {fontFamily: fontFor(appLanguage)};
+  const bold = {fontFamily: boldFontFor(appLanguage)};
+  const terms = getText('TermsOfService', appLanguage);
+  const policy = getText('ContentPolicy', appLanguage);
+  return (
+    <View style={styles.policy}>
+      <Text style={[styles.policyLine, regular]}>
+        {getText('PolicyAgreementText', appLanguage)}
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={terms}
+          testID="terms-of-service-link"
+          onPress={onTermsOfService}
+          style={[styles.accent, bold]}>
+          {terms}
+        </Text>
+      </Text>
+      <Text style={[styles.policyLine, regular]}>
+        {getText('confirmPolicyText', appLanguage)}{' '}
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel={policy}
+          testID="content-policy-link"
+          onPress={onContentPolicy}
+          style={[styles.accent, bold]}>
+          {policy}
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  textLink: {
+    alignSelf: 'flex-end',
+    paddingVertical: scaleVertical(6),
+    paddingHorizontal: scaleSize(16),
+  },
+  textLinkText: {color: Theme.color.primary, fontSize: scaleSize(13)},
+  signUp: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: scaleVertical(8),
+  },
+  grey: {color: GREY, fontSize: scaleSize(13)},
+  accent: {color: Theme.color.primary, fontSize: scaleSize(13)},
+  policy: {
+    alignItems: 'center',
+    marginVertical: scaleVertical(8),
+    paddingHorizontal: scaleSize(12),
+  },
+  policyLine: {
+    color: GREY,
+    fontSize: scaleSize(11),
+    textAlign: 'center',
+    lineHeight: scaleSize(17),
+  },
+});

@@ -1,0 +1,228 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import type {ReactNode} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Circle, Path, Svg} from '../../assets/svg';
+import {getText} from '../../i18n';
+import {AccountTexts} from '../texts';
+
+const LIGHT_GREY = '#EFEFEF';
+const TEXT = '#333333';
+const PERSON_GREY = '#8A8A8A';
+const DEFAULT_WIDTH = 225;
+const DEFAULT_HEIGHT = 50;
+const DEFAULT_FONT_SIZE = 14;
+
+/** The Google badge: a drawn letter G in the four brand colours. */
+export function GoogleBadge({size}: {readonly size: number}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 48 48">
+      <Circle cx={24} cy={24} r={24} fill="#ffffff" />
+      <Path
+        d="M43.6 20.5H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3l5.7-5.7C34 6.1 29.3 4 24 4 13 4 4 13 4 24s9 20 20 20 20-9 20-20c0-1.3-.1-2.4-.4-3.5z"
+        fill="#FFC107"
+      />
+      <Path
+        d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 7.9 3l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z"
+        fill="#FF3D00"
+      />
+      <Path
+        d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-7.9l-6.5 5C9.5 39.6 16.2 44 24 44z"
+        fill="#4CAF50"
+      />
+      <Path
+        d="M43.6 20.5H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.4-.4-3.5z"
+        fill="#1976D2"
+      />
+    </Svg>
+  );
+}
+
+export interface SocialButtonProps {
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+  /** Shown instead of the default "Continue with ..." text. */
+  readonly label?: string;
+  /** A fraction of the window width; by default a design width of 225. */
+  readonly width?: number;
+  /** A design height (scaled), 50 by default. */
+  readonly height?: number;
+  readonly background?: string;
+  /** A design font size (scaled). */
+  readonly fontSize?: number;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+function buttonBox(width: number | undefined, height: number | undefined) {
+  return {
+    width:
+      width === undefined
+        ? scaleSize(DEFAULT_WIDTH)
+        : Math.trunc(width * Theme.dimensions.fullwidth),
+    minHeight: scaleVertical(height ?? DEFAULT_HEIGHT),
+  };
+}
+
+interface FrameProps extends SocialButtonProps {
+  readonly text: string;
+  readonly icon: ReactNode;
+}
+
+function SocialButtonFrame({
+  onPress,
+  appLanguage,
+  text,
+  icon,
+  width,
+  height,
+  background,
+  fontSize,
+  disabled,
+  testID,
+}: FrameProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{disabled: disabled === true}}
+      disabled={disabled}
+      testID={testID}
+      onPress={onPress}
+      style={({pressed}) => [
+        styles.social,
+        buttonBox(width, height),
+        {backgroundColor: background ?? LIGHT_GREY},
+        pressed ? styles.pressed : null,
+      ]}>
+      <View style={styles.icon}>{icon}</View>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.socialText,
+          {
+            fontFamily: fontFor(appLanguage),
+            fontSize: scaleSize(fontSize ?? DEFAULT_FONT_SIZE),
+          },
+        ]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function GoogleSignInButton(props: SocialButtonProps) {
+  const text = props.label ?? getText('LoginWith_google', props.appLanguage);
+  return (
+    <SocialButtonFrame
+      testID="google-sign-in"
+      {...props}
+      text={text}
+      icon={<GoogleBadge size={scaleSize(20)} />}
+    />
+  );
+}
+
+export function FacebookSignInButton(props: SocialButtonProps) {
+  const text = props.label ?? getText('LoginWith_facebook', props.appLanguage);
+  return (
+    <SocialButtonFrame
+      testID="facebook-sign-in"
+      {...props}
+      text={text}
+      icon={
+        <FontAwesome
+          name="facebook-square"
+          size={scaleSize(20)}
+          color={Theme.color.facebook}
+        />
+      }
+    />
+  );
+}
+
+export interface EmailSignInButtonProps {
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+}
+
+export function EmailSignInButton({
+  onPress,
+  appLanguage,
+}: EmailSignInButtonProps) {
+  return (
+    <SocialButtonFrame
+      testID="email-sign-in"
+      onPress={onPress}
+      appLanguage={appLanguage}
+      text={getText('LoginWith_email', appLanguage)}
+      icon={
+        <FontAwesome name="user" size={scaleSize(20)} color={PERSON_GREY} />
+      }
+    />
+  );
+}
+
+export interface SocialSignInPairProps {
+  readonly onGoogle: () => void;
+  readonly onFacebook: () => void;
+  readonly appLanguage: string | null;
+  /** The width the pair spans; the window width by default. */
+  readonly width?: number;
+  readonly background?: string;
+}
+
+/** "Google" and "Facebook" side by side, each 45% of the given width. */
+export function SocialSignInPair({
+  onGoogle,
+  onFacebook,
+  appLanguage,
+  width,
+  background,
+}: SocialSignInPairProps) {
+  const span = width ?? Theme.dimensions.fullwidth;
+  const fraction = (span * 0.45) / Theme.dimensions.fullwidth;
+  return (
+    <View style={[styles.pair, {width: span}]}>
+      <GoogleSignInButton
+        label={AccountTexts.google}
+        onPress={onGoogle}
+        appLanguage={appLanguage}
+        width={fraction}
+        height={45}
+        background={background}
+      />
+      <FacebookSignInButton
+        label={AccountTexts.facebook}
+        onPress={onFacebook}
+        appLanguage={appLanguage}
+        width={fraction}
+        height={45}
+        fontSize={13}
+        background={background}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  social: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingHorizontal: scaleSize(10),
+    marginVertical: scaleVertical(6),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D6D6D6',
+  },
+  pressed: {opacity: 0.7},
+  icon: {marginRight: scaleSize(10)},
+  socialText: {color: TEXT, flexShrink: 1},
+  pair: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,29 @@
+/** The sign-in widgets the account screens share. */
+export {
+  EmailSignInButton,
+  FacebookSignInButton,
+  GoogleBadge,
+  GoogleSignInButton,
+  SocialSignInPair,
+} from './SignInButtons';
+export type {
+  EmailSignInButtonProps,
+  SocialButtonProps,
+  SocialSignInPairProps,
+} from './SignInButtons';
+export {PolicyAgreementLines, SignUpLink, TextLinkButton} from './Links';
+export type {
+  PolicyAgreementLinesProps,
+  SignUpLinkProps,
+  TextLinkButtonProps,
+} from './Links';
+export {EmailField, IconField, PasswordField} from './Fields';
+export type {AccountFieldProps} from './Fields';
+export {BackArrow, LoginButton} from './Buttons';
+export type {BackArrowProps, LoginButtonProps} from './Buttons';
+export {EmailLoginLink, PromptLink, PromptText} from './PromptWidgets';
+export type {
+  EmailLoginLinkProps,
+  PromptLinkProps,
+  PromptTextProps,
+} from './PromptWidgets';
