@@ -1,0 +1,332 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {createElement} from 'react';
+import {ScrollView, Text} from 'react-native';
+import {LikeDislikeVideo} from '../api/ReactionApi';
+import type {Video} from '../api/types';
+import {SaveVideoViews} from '../api/VideoViewApi';
+import {appContextStore, resetAppContext} from '../app/AppContext';
+import {
+  analyticsFake,
+  resetPlatformFakes,
+  toastFake,
+  webViewFake,
+} from '../platform/testing';
+import {FeedList, type FeedListProps, type LoadMoreDataFn} from './FeedList';
+
+jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
+jest.mock('../api/ReactionApi', () => ({LikeDislikeVideo: jest.fn()}));
+
+// Counts how often each card draws: SocialButtons draws exactly when its card does.
+const cardDraws: string[] = [];
+jest.mock('./card/SocialButtons', () => {
+  const actual = jest.requireActual('./card/SocialButtons');
+  const React = jest.requireActual('react');
+  return {
+    ...actual,
+    SocialButtons: (props: {id: string | number}) => {
+      cardDraws.push(String(props.id));
+      return React.createElement(actual.SocialButtons, props);
+    },
+  };
+});
+
+const saveViews = jest.mocked(SaveVideoViews);
+const likeApi = jest.mocked(LikeDislikeVideo);
+
+const CARD = 500;
+const AREA = 600;
+
+function video(n: number): Video {
+  return {
+    id: n,
+    youtubeVideoId: `yt${n}`,
+    videoTitle: `Video ${n}`,
+    thumbUrl: `https://img.example/${n}.jpg`,
+    skipTime: 0,
+    viewCount: n * 10,
+    publisher: 'Desk',
+    publishedAt: '2024-03-05T14:07:00Z',
+    reactionId: 1,
+    isBookmark: false,
+  };
+}
+const range = (from: number, to: number) =>
+  Array.from({length: to - from + 1}, (_, i) => video(from + i));
+
+function setup(loader: LoadMoreDataFn, overrides: Partial<FeedListProps> = {}) {
+  const props: FeedListProps = {
+    LoadMoreData: jest.fn(loader),
+    queryData: true,
+    queryDataSetter: jest.fn(),
+    clearPrevData: false,
+    clearPrevDataFunc: jest.fn(),
+    setLoginPopup: jest.fn(),
+    setDispMesg2: jest.fn(),
+    noResults: createElement(Text, null, 'No Content Found for this Topic'),
+    beforeFetching: createElement(Text, null, 'loading'),
+    appLanguage: 'en',
+    ...overrides,
+  };
+  return props;
+}
+
+const pageOf = (id: number) => webViewFake.find(`player-page-${id}`);
+const pageSpeaks = (id: number, text: string) =>
+  act(() => webViewFake.sendFromPage(text, pageOf(id)));
+
+/** Lays the list out as the platform would: cards of CARD in an area of AREA. */
+async function layOut(count: number) {
+  const list = screen.getByTestId('feed-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: {layout: {x: 0, y: 0, width: 360, height: AREA}},
+  });
+  await fireEvent(list, 'contentSizeChange', 360, count * CARD);
+  for (let i = 0; i < count; i++) {
+    const card = screen.queryByTestId(`video-card-${i + 1}`);
+    let cell = card?.parent ?? null;
+    while (cell !== null && typeof cell.props.onLayout !== 'function') {
+      cell = cell.parent;
+    }
+    if (cell !== null) {
+      await fireEvent(cell, 'layout', {
+        nativeEvent: {layout: {x: 0, y: i * CARD, width: 360, height: CARD}},
+      });
+    }
+  }
+}
+
+async function scrollTo(y: number, count: number, settle = false) {
+  const event = {
+    nativeEvent: {
+      contentOffset: {x: 0, y},
+      contentSize: {width: 360, height: count * CARD},
+      layoutMeasurement: {width: 360, height: AREA},
+    },
+  };
+  await fireEvent.scroll(screen.getByTestId('feed-list'), event);
+  if (settle) {
+    // The platform list renders the cells near the new place in a batch,
+    // and signals the end only once the last one is rendered.
+    await act(() => new Promise(r => setTimeout(r, 80)));
+    await layOut(count);
+    await fireEvent.scroll(screen.getByTestId('feed-list'), event);
+  }
+}
+
+// The platform list's scroll requests, by way of its scroll view.
+const scrollViewScrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+const scrollCalls = () => scrollViewScrollTo.mock.calls.map(call => call[0]);
+const wait = (ms: number) => act(() => new Promise(r => setTimeout(r, ms)));
+
+beforeEach(() => {
+  scrollViewScrollTo.mockClear();
+  jest.useRealTimers();
+  resetPlatformFakes();
+  resetAppContext();
+  appContextStore.setState({appLanguage: 'en'});
+  saveViews.mockReset().mockResolvedValue('ok');
+  likeApi.mockReset();
+  cardDraws.length = 0;
+});
+
+describe('FeedList', () => {
+  it('loads page 1 at once and plays the first card by itself', async () => {
+    const props = setup(async () => range(1, 5));
+    await render(<FeedList {...props} />);
+    expect(props.LoadMoreData).toHaveBeenCalledWith([], 1, 5, false);
+    expect(props.queryDataSetter).toHaveBeenCalledWith(false);
+    expect(appContextStore.getState().maxItems).toBe(5);
+    expect(screen.getByText('Video 1')).toBeTruthy();
+
+    await pageSpeaks(1, '{"totalVideoTime" : 30}');
+    expect(pageOf(1).posted).toContain('Play Video');
+    // The next card holds its page, loaded and paused, before it is active.
+    await pageSpeaks(2, '{"totalVideoTime" : 30}');
+    expect(pageOf(2).posted).toContain('Pause Video');
+    expect(pageOf(2).posted).not.toContain('Play Video');
+  });
+
+  it.each<[string, LoadMoreDataFn]>([
+    ['the marker', async () => 'loginPrompt'],
+    ['an empty list', async () => []],
+    [
+      'a failure',
+      async () => {
+        throw new Error('offline');
+      },
+    ],
+  ])('shows the no-results view after %s', async (_, loader) => {
+    await render(<FeedList {...setup(loader)} />);
+    expect(screen.getByText('No Content Found for this Topic')).toBeTruthy();
+    expect(screen.queryByTestId('feed-list')).toBeNull();
+  });
+
+  it('follows the viewable cards, snaps after 200 ms and moves on at the end', async () => {
+    const props = setup(async () => range(1, 5));
+    await render(<FeedList {...props} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await pageSpeaks(1, '{"totalVideoTime" : 30}');
+    await pageSpeaks(2, '{"totalVideoTime" : 30}');
+
+    // The video ends: its position is recorded, then the list moves on.
+    await pageSpeaks(1, '{"VideoWatchTime" : 30}');
+    await pageSpeaks(1, 'scrollToNext');
+    expect(appContextStore.getState().globalVideoViewTime).toBe(30);
+    expect(appContextStore.getState().globalVideoViewId).toBe(1);
+    expect(scrollCalls().slice(-1)).toEqual([{y: CARD, animated: true}]);
+    // The platform list scrolls card 2 into place.
+    await scrollTo(CARD, 5);
+    expect(pageOf(2).posted.slice(-1)).toEqual(['Play Video']);
+    expect(pageOf(1).posted.slice(-1)).toEqual(['Pause Video']);
+    // Card 4 is next now: it holds its page; card 1 still does (previous).
+    expect(webViewFake.mounted.map(w => w.props.testID).sort()).toEqual([
+      'player-page-1',
+      'player-page-2',
+      'player-page-3',
+    ]);
+  });
+
+  it('snaps the active card to the top 200 ms later; a newer change cancels it', async () => {
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await scrollTo(300, 5); // card 2 covers two thirds: active
+    await wait(100);
+    expect(scrollCalls()).toEqual([]);
+    await wait(150);
+    expect(scrollCalls()).toEqual([{y: CARD, animated: true}]);
+
+    scrollViewScrollTo.mockClear();
+    await scrollTo(1300, 5); // card 3
+    await wait(50);
+    await scrollTo(0, 5); // back to card 1 within 200 ms: no snap at all
+    await wait(300);
+    expect(scrollCalls()).toEqual([]);
+  });
+
+  it('shows "Loading..." when the next card is not laid out yet', async () => {
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await pageSpeaks(1, 'scrollToNext');
+    expect(toastFake.shown).toEqual([{kind: 'short', message: 'Loading...'}]);
+  });
+
+  it('a guest at the end gets one request, then prompts without requests', async () => {
+    const loader = jest.fn<
+      ReturnType<LoadMoreDataFn>,
+      Parameters<LoadMoreDataFn>
+    >();
+    loader.mockResolvedValueOnce(range(1, 5)).mockResolvedValue('loginPrompt');
+    const props = setup(loader);
+    await render(<FeedList {...props} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await scrollTo(5 * CARD - AREA, 5, true);
+    await scrollTo(0, 5, true);
+    await scrollTo(5 * CARD - AREA, 5, true);
+    expect(loader.mock.calls.slice(1)).toEqual([[range(1, 5), 2, 5, true]]);
+    expect(props.setLoginPopup).toHaveBeenCalledTimes(2);
+    expect(props.setLoginPopup).toHaveBeenLastCalledWith(
+      '  Please Login For More Videos  ',
+    );
+    expect(props.setDispMesg2).toHaveBeenLastCalledWith(
+      '  Create your account to watch Unlimited Videos  ',
+    );
+  });
+
+  it('a signed-in reader at the end gets no prompt; a new page appends and redraws no old card', async () => {
+    appContextStore.setState({userLoggedIn: true});
+    let deliver: (videos: Video[]) => void = () => undefined;
+    const loader = jest.fn<
+      ReturnType<LoadMoreDataFn>,
+      Parameters<LoadMoreDataFn>
+    >();
+    loader
+      .mockResolvedValueOnce(range(1, 7))
+      .mockImplementationOnce(
+        previous =>
+          new Promise(resolve => {
+            deliver = page => resolve([...previous, ...page]);
+          }),
+      )
+      .mockResolvedValue('loginPrompt');
+    const props = setup(loader);
+    await render(<FeedList {...props} />);
+    await layOut(7);
+    await scrollTo(0, 7);
+    await scrollTo(7 * CARD - AREA, 7, true);
+    // 7 shown in a first batch of 7: page 2.
+    expect(loader.mock.calls[1]?.slice(1)).toEqual([2, 5, true]);
+
+    cardDraws.length = 0;
+    await act(async () => deliver(range(8, 12)));
+    await wait(80);
+    expect(cardDraws.length).toBeGreaterThan(0);
+    expect(cardDraws.filter(id => Number(id) <= 7)).toEqual([]);
+
+    // The end of the feed for a signed-in reader: no prompt, nothing changes.
+    await layOut(12);
+    await scrollTo(12 * CARD - AREA, 12, true);
+    expect(loader).toHaveBeenCalledTimes(3);
+    expect(props.setLoginPopup).not.toHaveBeenCalled();
+    expect(screen.getByText('Video 12')).toBeTruthy();
+  });
+
+  it('a Like or a watch-time update redraws no other card', async () => {
+    appContextStore.setState({userLoggedIn: true});
+    likeApi.mockResolvedValue('Liked Video');
+    await render(<FeedList {...setup(async () => range(1, 3))} />);
+    cardDraws.length = 0;
+    await act(() => appContextStore.getState().setGlobalVideoViewTime(12.5));
+    expect(cardDraws).toEqual([]);
+
+    const [likeOnCard2] = screen
+      .getAllByRole('button', {name: 'Like'})
+      .slice(1);
+    if (likeOnCard2 === undefined) {
+      throw new Error('no second card');
+    }
+    await fireEvent.press(likeOnCard2);
+    await act(() => Promise.resolve());
+    expect(likeApi).toHaveBeenCalledWith(2, 2);
+    expect(cardDraws).toEqual(['2']);
+    expect(toastFake.messages).toEqual(['Video Added to Liked Videos!']);
+    expect(analyticsFake.events).toEqual([
+      {name: 'Like_button', params: {name: 'like_button'}},
+    ]);
+    expect(
+      screen.getAllByRole('button', {name: 'Like'})[1]?.props
+        .accessibilityState,
+    ).toMatchObject({selected: true});
+  });
+
+  it("a guest's Like opens the prompt and logs the skip event", async () => {
+    const {NoCurrentUserError} = jest.requireActual('../platform/auth/types');
+    likeApi.mockRejectedValue(new NoCurrentUserError());
+    const props = setup(async () => range(1, 2));
+    await render(<FeedList {...props} />);
+    await fireEvent.press(screen.getAllByRole('button', {name: 'Like'})[0]!);
+    await act(() => Promise.resolve());
+    expect(props.setLoginPopup).toHaveBeenCalledWith('  Like This Video?  ');
+    expect(analyticsFake.named('Skip_Like_button')).toHaveLength(1);
+  });
+
+  it('reports the watch time on open and at each change of the active card, and sends it on close', async () => {
+    appContextStore.setState({
+      userLoggedIn: true,
+      globalVideoViewId: 9,
+      globalVideoViewTime: 42.7,
+    });
+    const view = await render(<FeedList {...setup(async () => range(1, 5))} />);
+    expect(saveViews.mock.calls).toEqual([[9, 42]]);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await scrollTo(CARD, 5);
+    expect(saveViews.mock.calls).toEqual([
+      [9, 42],
+      [9, 42],
+    ]);
+    await view.unmount();
+    expect(saveViews.mock.calls).toHaveLength(3);
+  });
+});
