@@ -114,8 +114,13 @@ async function scrollTo(y: number, count: number, settle = false) {
 }
 
 // The platform list's scroll requests, by way of its scroll view.
-const scrollViewScrollTo = jest.mocked(ScrollView.prototype.scrollTo);
-const scrollCalls = () => scrollViewScrollTo.mock.calls.map(call => call[0]);
+// The mock's scrollTo is a jest.fn on the prototype, shared by every instance.
+const scrollViewScrollTo = ScrollView.prototype.scrollTo as jest.Mock<
+  void,
+  [unknown]
+>;
+const scrollCalls = () =>
+  scrollViewScrollTo.mock.calls.map((call: [unknown]) => call[0]);
 const wait = (ms: number) => act(() => new Promise(r => setTimeout(r, ms)));
 
 beforeEach(() => {
