@@ -8,7 +8,14 @@ import type {ComponentType} from 'react';
 import {BeforeLogin} from '../account/BeforeLogin';
 import {Login} from '../account/Login';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
+import {LanguagePage1} from '../preferences/LanguagePage1';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
+import {
+  AboutUsScreen,
+  ContactUsScreen,
+  PolicyPageScreen,
+  SettingsScreen,
+} from '../settings';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
   RootStackParamList,

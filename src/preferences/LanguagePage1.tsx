@@ -1,0 +1,185 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useCallback, useEffect, useState} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {GetAvailableContentLanguagesForGuest} from '../api/LanguageApi';
+import {failureText} from '../api/failureText';
+import type {AppLanguageEntry} from '../api/types';
+import {useAppContext} from '../app/AppContext';
+import {goBack, navigate} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../app/Theme';
+import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
+import {getLanguageName, getText} from '../i18n';
+import {toast} from '../platform/toast';
+import {confirmAppLanguage} from './appLanguageChoice';
+import {LanguageTile} from './LanguageTile';
+import {PreferenceLoadingView} from './LoadingView';
+import {PolicyConsentLine} from './PolicyConsentLine';
+import {PreferenceTexts} from './texts';
+
+/** The heading: the selected language's own words, or the fixed text while none is selected. */
+export function languageHeading(selected: string): string {
+  return selected === ''
+    ? PreferenceTexts.chooseLanguageHeading
+    : getText('ChooseYourLanguage', selected);
+}
+
+/** "Choose Language": the interface language and, the first time, the policies. */
+export function LanguagePage1() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const privacyPolicyAccepted = useAppContext(s => s.privacyPolicyAccepted);
+  const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>([]);
+  const [selected, setSelected] = useState<string>(() => appLanguage ?? '');
+
+  useEffect(() => {
+    let shown = true;
+    GetAvailableContentLanguagesForGuest().then(
+      list => {
+        if (shown) {
+          setLanguages(Array.isArray(list) ? list : []);
+        }
+      },
+      (failure: unknown) => {
+        if (shown) {
+          toast.short(failureText(failure));
+        }
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onTile = useCallback((code: string) => {
+    setSelected(current => (current === code ? '' : code));
+  }, []);
+
+  const onNext = useCallback(() => {
+    if (selected !== '') {
+      void confirmAppLanguage(selected);
+    }
+  }, [selected]);
+
+  if (languages.length === 0) {
+    return <PreferenceLoadingView />;
+  }
+
+  const firstStart = appLanguage === null || appLanguage === '';
+  const consentLanguage = firstStart ? selected : appLanguage;
+  const nextCaption = `${getText('Next', selected)}${PreferenceTexts.nextSuffix}`;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {privacyPolicyAccepted ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={getText('Previous', appLanguage)}
+            testID="language-back"
+            hitSlop={scaleSize(10)}
+            style={styles.back}
+            onPress={goBack}>
+            <FontAwesome
+              name="arrow-left"
+              size={scaleSize(20)}
+              color="#000000"
+            />
+          </Pressable>
+        ) : null}
+        {firstStart ? (
+          <View style={styles.brand}>
+            <TheNuvexaApp
+              width={Theme.dimensions.fullwidth * 0.6}
+              testID="brand-image"
+            />
+          </View>
+        ) : null}
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, {fontFamily: boldFontFor(selected)}]}>
+          {languageHeading(selected)}
+        </Text>
+        <View style={styles.grid}>
+          {languages.map(entry => (
+            <LanguageTile
+              key={entry.code}
+              code={entry.code}
+              beginChar={entry.beginChar}
+              label={getLanguageName(entry.code)}
+              lastChar={entry.lastChar}
+              selected={entry.code === selected}
+              fontLanguage={appLanguage}
+              role="radio"
+              onPress={onTile}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.bottomRow}>
+        {selected !== '' ? (
+          <>
+            <View style={styles.consent}>
+              {privacyPolicyAccepted ? null : (
+                <PolicyConsentLine
+                  language={consentLanguage}
+                  onTermsOfUse={() => navigate(Routes.UserAgreement)}
+                  onPrivacyPolicy={() => navigate(Routes.PrivacyPolicy)}
+                />
+              )}
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={nextCaption}
+              testID="language-next"
+              style={styles.next}
+              onPress={onNext}>
+              <Text style={[styles.nextText, {fontFamily: fontFor(selected)}]}>
+                {nextCaption}
+              </Text>
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  content: {
+    paddingHorizontal: scaleSize(12),
+    paddingTop: scaleVertical(16),
+    paddingBottom: scaleVertical(16),
+  },
+  back: {alignSelf: 'flex-start', padding: scaleSize(4)},
+  brand: {alignItems: 'center', marginVertical: scaleVertical(12)},
+  heading: {
+    fontSize: scaleSize(20),
+    color: '#000000',
+    fontWeight: 'bold',
+    marginVertical: scaleVertical(16),
+    marginHorizontal: '1.5%',
+  },
+  grid: {flexDirection: 'row', flexWrap: 'wrap'},
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: scaleVertical(56),
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: scaleVertical(8),
+  },
+  consent: {flex: 1, paddingRight: scaleSize(8)},
+  next: {
+    backgroundColor: Theme.color.primary,
+    borderRadius: scaleSize(20),
+    paddingHorizontal: scaleSize(18),
+    paddingVertical: scaleVertical(8),
+  },
+  nextText: {color: '#ffffff', fontSize: scaleSize(14)},
+});

@@ -1,0 +1,75 @@
+import {memo} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+
+export interface LanguageTileProps {
+  readonly code: string;
+  readonly beginChar: string;
+  readonly label: string;
+  readonly lastChar: string;
+  readonly selected: boolean;
+  /** The app language, for the font. */
+  readonly fontLanguage: string | null;
+  /** "radio" where one language is chosen, "checkbox" where several are. */
+  readonly role: 'radio' | 'checkbox';
+  readonly onPress: (code: string) => void;
+}
+
+/** One language of a three-column grid: a letter top left, the name, a letter bottom right. */
+export const LanguageTile = memo(function LanguageTile({
+  code,
+  beginChar,
+  label,
+  lastChar,
+  selected,
+  fontLanguage,
+  role,
+  onPress,
+}: LanguageTileProps) {
+  const textColour = selected ? styles.whiteText : styles.blackText;
+  const font = {fontFamily: fontFor(fontLanguage)};
+  return (
+    <Pressable
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={{checked: selected}}
+      testID={`language-tile-${code}`}
+      onPress={() => onPress(code)}
+      style={[styles.tile, selected ? styles.selected : styles.unselected]}>
+      <Text style={[styles.corner, textColour]}>{beginChar}</Text>
+      <View style={styles.middle}>
+        <Text style={[styles.name, textColour, font]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+      <Text style={[styles.corner, styles.lastChar, textColour]}>
+        {lastChar}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '30%',
+    marginHorizontal: '1.5%',
+    marginBottom: scaleVertical(12),
+    height: scaleVertical(90),
+    borderRadius: scaleSize(8),
+    padding: scaleSize(6),
+    justifyContent: 'space-between',
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: {width: 0, height: 1},
+  },
+  selected: {backgroundColor: Theme.color.primary},
+  unselected: {backgroundColor: '#ffffff'},
+  whiteText: {color: '#ffffff'},
+  blackText: {color: '#000000'},
+  corner: {fontSize: scaleSize(12)},
+  lastChar: {alignSelf: 'flex-end'},
+  middle: {alignItems: 'center'},
+  name: {fontSize: scaleSize(15), fontWeight: 'bold'},
+});
