@@ -29,6 +29,7 @@ export type ScreenTable = {
 export const Screens: ScreenTable = {
   [Routes.LoadingScreen2]: LoadingScreen2,
   [Routes.LoadingScreen]: LoadingScreen,
+  [Routes.ChooseLanguage]: LanguagePage1,
   [Routes.Login]: BeforeLogin,
   [Routes.LoginWithEmail]: Login,
 };
