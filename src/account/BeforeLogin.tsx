@@ -56,6 +56,7 @@ export function BeforeLogin() {
   language.current = appLanguage;
   const signingInNow = useRef(false);
   const mounted = useRef(true);
+  const completing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const release = useRef<(() => void) | null>(null);
 
@@ -74,12 +75,18 @@ export function BeforeLogin() {
   }, []);
 
   const completeSignIn = useCallback(async () => {
+    // Once per sign-in: an event while one completes is not a second one.
+    if (completing.current) {
+      return;
+    }
+    completing.current = true;
     setSigningIn(true);
     const result = await CompleteSignIn({
       appLanguage: language.current,
       onRegistrationFailed: failure =>
         toast.long(AccountTexts.entryFailurePrefix + failureText(failure)),
     });
+    completing.current = false;
     if (result.outcome === 'done' || !mounted.current) {
       return;
     }

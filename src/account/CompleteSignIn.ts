@@ -25,9 +25,8 @@ export interface CompleteSignInOptions {
   readonly onRegistrationFailed: (failure: unknown) => void;
 }
 
-let running: Promise<CompleteSignInResult> | null = null;
-
-async function run({
+/** Completes a sign-in; the caller runs it once per "signIn" event it handles. */
+export async function CompleteSignIn({
   appLanguage,
   onRegistrationFailed,
 }: CompleteSignInOptions): Promise<CompleteSignInResult> {
@@ -64,19 +63,4 @@ async function run({
   state.setEmailOfUser(email ?? '');
   resetTo(Routes.LoadingScreen);
   return {outcome: 'done'};
-}
-
-/**
- * Completes a sign-in. While one completion runs, a second call joins it
- * instead of registering the reader twice.
- */
-export function CompleteSignIn(
-  options: CompleteSignInOptions,
-): Promise<CompleteSignInResult> {
-  if (running === null) {
-    running = run(options).finally(() => {
-      running = null;
-    });
-  }
-  return running;
 }

@@ -54,6 +54,7 @@ export function Login() {
   const texts = useRef({email: '', password: ''});
   const modeNow = useRef<Mode>('form');
   const mounted = useRef(true);
+  const completing = useRef(false);
   const release = useRef<(() => void) | null>(null);
 
   const setMode = useCallback((next: Mode) => {
@@ -97,13 +98,21 @@ export function Login() {
         return;
       }
       if (event.event === AuthEvents.signIn) {
+        // Once per sign-in: an event while one completes is not a second one.
+        if (completing.current) {
+          return;
+        }
+        completing.current = true;
         void CompleteSignIn({
           appLanguage: language.current,
           onRegistrationFailed: failure => {
             crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
             toast.long(failureText(failure));
           },
-        }).then(afterCompletion);
+        }).then(result => {
+          completing.current = false;
+          afterCompletion(result);
+        });
       } else if (event.event === AuthEvents.signInFailure) {
         showHostedSignInFailure(event, language.current);
         setMode('form');
