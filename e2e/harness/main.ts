@@ -7,7 +7,6 @@ import type {Browser} from 'playwright-core';
 import {seedVideoDurations} from '../../server/stack/peers';
 import {StackError} from '../../server/stack/ports';
 import {startStack, type Stack} from '../../server/stack/stack';
-import {stopWebBuild} from '../../server/stack/webBuild';
 import {findChromium, HarnessError, launchChromium} from './chromium';
 import {ARTIFACTS_DIR, setHarness, StackHandle} from './index';
 
@@ -43,11 +42,12 @@ export async function main(filters: string[]): Promise<void> {
   let browser: Browser | undefined;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-e2e-'));
   let stopped = false;
+  const starting = new AbortController();
   const stopAll = async () => {
     if (stopped) return;
     stopped = true;
     setHarness(undefined);
-    stopWebBuild();
+    starting.abort();
     await browser?.close().catch(() => undefined);
     await stack?.stop().catch(() => undefined);
     rmSync(dataDir, {recursive: true, force: true});
@@ -70,6 +70,7 @@ export async function main(filters: string[]): Promise<void> {
       reset: true,
       build: true,
       playerSpeed: PLAYER_SPEED,
+      signal: starting.signal,
       dataDir,
       webDir: path.join(dataDir, 'web'),
       // The journeys play the stand-in and read our own policy pages,

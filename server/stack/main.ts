@@ -1,6 +1,5 @@
 import {StackError} from './ports';
 import {startStack, type Stack} from './stack';
-import {stopWebBuild} from './webBuild';
 
 const USAGE = `Usage: npm start [-- --reset] [-- --no-build] [-- --verbose]
 
@@ -48,6 +47,7 @@ export async function main(args: string[]): Promise<void> {
 
   let stack: Stack | undefined;
   let stopping = false;
+  const starting = new AbortController();
   const stop = async (signal: string) => {
     if (stopping) {
       console.log('Stopping at once.');
@@ -55,9 +55,13 @@ export async function main(args: string[]): Promise<void> {
     }
     stopping = true;
     console.log(`\n${signal}: stopping Mivaro...`);
-    stopWebBuild();
+    if (!stack) {
+      // startStack stops what it started and returns.
+      starting.abort();
+      return;
+    }
     try {
-      await stack?.stop();
+      await stack.stop();
     } finally {
       process.exit(0);
     }
@@ -70,17 +74,14 @@ export async function main(args: string[]): Promise<void> {
       reset: flags.reset,
       build: flags.build,
       verbose: flags.verbose,
+      signal: starting.signal,
       log: line => console.log(`  ${line}`),
     });
   } catch (error) {
     if (stopping) {
-      return;
+      process.exit(130);
     }
     fail(error);
-  }
-  if (stopping) {
-    await stack.stop();
-    return;
   }
   if (
     stack.settings.MIVARO_YOUTUBE_IFRAME_API_ADDRESS?.startsWith('https://')

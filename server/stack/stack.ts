@@ -17,7 +17,7 @@ import {
   StackError,
   type StackPorts,
 } from './ports';
-import {buildWeb, DEFAULT_WEB_DIR, REPO_ROOT} from './webBuild';
+import {buildWeb, DEFAULT_WEB_DIR, REPO_ROOT, stopWebBuild} from './webBuild';
 
 export interface StackOptions {
   /** 'free' picks free ports; otherwise the environment's, with these on top. */
@@ -35,6 +35,8 @@ export interface StackOptions {
   /** Show the build's output as it runs. */
   verbose?: boolean;
   env?: NodeJS.ProcessEnv;
+  /** Aborted (Ctrl-C) while starting: stop what started and fail. */
+  signal?: AbortSignal;
   /** Progress and warnings, one line each. */
   log?: (line: string) => void;
 }
@@ -132,7 +134,16 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.length = 0;
   };
 
+  const checkpoint = () => {
+    if (options.signal?.aborted) {
+      throw new StackError('Stopped while starting.');
+    }
+  };
+  const stopBuild = () => stopWebBuild();
+  options.signal?.addEventListener('abort', stopBuild);
+
   try {
+    checkpoint();
     log('starting the user pool');
     const userPool = await startUserPool({
       dataDir: path.join(dataDir, 'userpool'),
@@ -146,6 +157,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     stops.push(() => userPool.close());
     await userPool.seed(SEED_READERS);
 
+    checkpoint();
     const settings = webSettings(appUrl, userPool, env);
     if (options.build) {
       log('building the web app');
@@ -161,6 +173,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       );
     }
 
+    checkpoint();
     const server: AppServer = await startAppServer({
       port: ports.app,
       webDir,
@@ -178,6 +191,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       logError: line => log(`error: ${line}`),
     });
     stops.push(() => server.close());
+    checkpoint();
 
     return {
       appUrl: `${appUrl}/`,
@@ -192,5 +206,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   } catch (error) {
     await stopAll();
     throw error;
+  } finally {
+    options.signal?.removeEventListener('abort', stopBuild);
   }
 }
