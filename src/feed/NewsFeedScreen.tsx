@@ -1,0 +1,214 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {SaveVideoViews} from '../api/VideoViewApi';
+import {LoginPrompt} from '../account/LoginPrompt';
+import {appContextStore, useAppContext} from '../app/AppContext';
+import {LoadingIndicator} from '../app/LoadingIndicator';
+import {NoConnectionView} from '../app/NoConnectionView';
+import {scaleVertical} from '../app/Theme';
+import {connectivity} from '../platform/connectivity';
+import {crashLog} from '../platform/crashLog';
+import {FeedList} from './FeedList';
+import {FeedLoader} from './feedLoader';
+import {NoVideosView} from './NoVideosView';
+import type {TabScreenProps} from './tabs/types';
+import {TopicStrip} from './topics/TopicStrip';
+
+export const NEWS_FEED_CRASH_LINE = 'News Feed Page';
+
+const STRIP_HEIGHT = scaleVertical(30);
+
+/** The heading of the sign-in prompt: shown while it is a non-empty text. */
+type PromptHeading = string | false;
+
+function reportWatchTimeForTopicChange(): void {
+  const {userLoggedIn, globalVideoViewId, globalVideoViewTime} =
+    appContextStore.getState();
+  if (!userLoggedIn || !globalVideoViewId || !globalVideoViewTime) {
+    return;
+  }
+  if (!Number.isFinite(globalVideoViewTime)) {
+    return;
+  }
+  // A failed report is dropped.
+  SaveVideoViews(globalVideoViewId, Math.trunc(globalVideoViewTime)).catch(
+    () => undefined,
+  );
+}
+
+/**
+ * While the prompt is open the active video pauses and does not move on;
+ * when it closes (or the feed goes with it open) both settings return to
+ * their values from when the feed was first shown.
+ */
+function usePromptPause(open: boolean): void {
+  const initial = useRef<{autoPlay: boolean; autoScroll: boolean} | null>(null);
+  if (initial.current === null) {
+    const {autoPlayVideo, autoScrollVideo} = appContextStore.getState();
+    initial.current = {autoPlay: autoPlayVideo, autoScroll: autoScrollVideo};
+  }
+  const paused = useRef(false);
+
+  const restore = useCallback(() => {
+    const values = initial.current;
+    if (!paused.current || values === null) {
+      return;
+    }
+    paused.current = false;
+    const store = appContextStore.getState();
+    store.setAutoScrollVideo(values.autoScroll);
+    store.setAutoPlayVideo(values.autoPlay);
+  }, []);
+
+  useEffect(() => {
+    if (open) {
+      paused.current = true;
+      const store = appContextStore.getState();
+      store.setAutoScrollVideo(false);
+      store.setAutoPlayVideo(false);
+    } else {
+      restore();
+    }
+  }, [open, restore]);
+
+  // Leaving with the prompt open (its e-mail link, a sign-in) must not leave
+  // the stored player settings switched off for good.
+  useEffect(() => restore, [restore]);
+}
+
+/** The first tab: the topic strip over the list of video cards. */
+export function NewsFeedScreen(_props: TabScreenProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [loader] = useState(
+    () =>
+      new FeedLoader({
+        userLoggedIn: () => appContextStore.getState().userLoggedIn,
+        topicsForGuest: () => appContextStore.getState().topicsForGuest,
+      }),
+  );
+
+  const [queryData, setQueryDataState] = useState(true);
+  const [clearPrevData, setClearPrevDataState] = useState(false);
+  // The flags are read again inside the same event (a topic tap).
+  const pending = useRef({queryData: true, clearPrevData: false});
+  const queryDataSetter = useCallback((value: boolean) => {
+    pending.current.queryData = value;
+    setQueryDataState(value);
+  }, []);
+  const clearPrevDataFunc = useCallback((value: boolean) => {
+    pending.current.clearPrevData = value;
+    setClearPrevDataState(value);
+  }, []);
+
+  const [heading, setHeading] = useState<PromptHeading>('');
+  const [subtext, setSubtext] = useState('');
+  const promptOpen = typeof heading === 'string' && heading !== '';
+  usePromptPause(promptOpen);
+
+  const [offline, setOffline] = useState(false);
+  // A strip made anew selects the topic that was active.
+  const [stripTopic, setStripTopic] = useState(loader.activeTopic);
+
+  useEffect(() => {
+    crashLog.log(NEWS_FEED_CRASH_LINE);
+    reportWatchTimeForTopicChange();
+  }, []);
+
+  useEffect(() => {
+    let wasOffline = false;
+    return connectivity.subscribe(({isConnected}) => {
+      if (!isConnected) {
+        wasOffline = true;
+        setOffline(true);
+        return;
+      }
+      if (wasOffline) {
+        wasOffline = false;
+        // The new list loads the active topic at once, from the cache when
+        // it holds it.
+        setStripTopic(loader.activeTopic);
+        loader.allowCache();
+        clearPrevDataFunc(false);
+        queryDataSetter(true);
+      }
+      setOffline(false);
+    });
+  }, [loader, clearPrevDataFunc, queryDataSetter]);
+
+  const activateTopic = useCallback(
+    (topicId: number) => {
+      if (!loader.setActiveTopic(topicId)) {
+        return;
+      }
+      reportWatchTimeForTopicChange();
+      if (!appContextStore.getState().userLoggedIn) {
+        return;
+      }
+      if (pending.current.clearPrevData || pending.current.queryData) {
+        return;
+      }
+      loader.allowCache();
+      clearPrevDataFunc(true);
+      queryDataSetter(true);
+    },
+    [loader, clearPrevDataFunc, queryDataSetter],
+  );
+
+  const setLoginPopup = useCallback((value: string) => setHeading(value), []);
+  const popupNeeded = useCallback((value: false | '') => setHeading(value), []);
+
+  if (offline) {
+    return (
+      <View style={styles.area} testID="news-feed">
+        <NoConnectionView />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.area} testID="news-feed">
+      <View style={styles.list}>
+        <FeedList
+          LoadMoreData={loader.LoadMoreData}
+          queryData={queryData}
+          queryDataSetter={queryDataSetter}
+          clearPrevData={clearPrevData}
+          clearPrevDataFunc={clearPrevDataFunc}
+          setLoginPopup={setLoginPopup}
+          setDispMesg2={setSubtext}
+          noResults={<NoVideosView />}
+          beforeFetching={
+            <View style={styles.loading}>
+              <LoadingIndicator />
+            </View>
+          }
+          appLanguage={appLanguage}
+        />
+      </View>
+      <View style={styles.strip}>
+        <TopicStrip activateTopic={activateTopic} initialTopicId={stripTopic} />
+      </View>
+      <LoginPrompt
+        popupMessage={promptOpen ? heading : ''}
+        dispMesg2={subtext}
+        popupNeeded={popupNeeded}
+        appLanguage={appLanguage}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {flex: 1},
+  // The strip is a white band drawn over the top of the list area.
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: STRIP_HEIGHT,
+    zIndex: 1,
+    elevation: 1,
+  },
+  list: {flex: 1, marginTop: STRIP_HEIGHT},
+  loading: {flex: 1, alignItems: 'center', justifyContent: 'center'},
+});
