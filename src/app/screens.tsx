@@ -7,6 +7,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
 import {BeforeLogin} from '../account/BeforeLogin';
 import {Login} from '../account/Login';
+import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {LanguagePage1} from '../preferences/LanguagePage1';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
@@ -29,6 +30,7 @@ export type ScreenTable = {
 export const Screens: ScreenTable = {
   [Routes.LoadingScreen2]: LoadingScreen2,
   [Routes.LoadingScreen]: LoadingScreen,
+  [Routes.TabNavigator]: TabNavigator,
   [Routes.ChooseLanguage]: LanguagePage1,
   [Routes.Login]: BeforeLogin,
   [Routes.LoginWithEmail]: Login,
