@@ -17,6 +17,12 @@ import {
   PolicyPageScreen,
   SettingsScreen,
 } from '../settings';
+import {
+  AboutUsScreen,
+  ContactUsScreen,
+  PolicyPageScreen,
+  SettingsScreen,
+} from '../settings';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
@@ -34,4 +40,12 @@ export const Screens: ScreenTable = {
   [Routes.ChooseLanguage]: LanguagePage1,
   [Routes.Login]: BeforeLogin,
   [Routes.LoginWithEmail]: Login,
+  [Routes.Settings]: SettingsScreen,
+  [Routes.AboutUs]: AboutUsScreen,
+  [Routes.ContactUs]: ContactUsScreen,
+  [Routes.PrivacyPolicy]: PolicyPageScreen,
+  [Routes.ContentPolicy]: PolicyPageScreen,
+  [Routes.UserAgreement]: PolicyPageScreen,
+  [Routes.TakeDownPolicy]: PolicyPageScreen,
+  [Routes.TermsAndConditions]: PolicyPageScreen,
 };

@@ -1,0 +1,69 @@
+/** The about screen (route "AboutUs"): the contact page and the five policy pages. */
+import {useNavigation} from '@react-navigation/native';
+import {ScrollView, StyleSheet, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {useAppContext} from '../app/AppContext';
+import {goBack} from '../app/navigation';
+import {Routes} from '../app/routes';
+import {Theme} from '../app/Theme';
+import {getText} from '../i18n';
+import {readerLabel, topBarLabel} from './labels';
+import {AboutMenuEntries, MENU_GLYPH_COLOR} from './menus';
+import {SettingsMenuRow} from './SettingsMenuRow';
+import {liftPause} from './SettingsScreen';
+import {TopBar} from './TopBar';
+
+/** The about rows are taller: 3.1 % of the screen's height above and below. */
+export function aboutRowPadding(): number {
+  return Math.trunc(Theme.dimensions.fullHeight * 0.031);
+}
+
+export function AboutUsScreen() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  const leave = () => {
+    // Back on the settings menu the feed stays paused; the menu lifts the
+    // pause when it is left itself.
+    const onStack = navigation.getState()?.routes ?? [];
+    if (!onStack.some(route => route.name === Routes.Settings)) {
+      liftPause();
+    }
+    goBack();
+  };
+
+  const padding = aboutRowPadding();
+
+  return (
+    <View style={[styles.screen, {paddingTop: insets.top}]}>
+      <TopBar
+        title={getText('AboutUs', appLanguage)}
+        accessibilityLabel={topBarLabel('AboutUs', appLanguage)}
+        onPress={leave}
+        appLanguage={appLanguage}
+        small
+        testID="about-top-bar"
+      />
+      <ScrollView testID="about-menu" style={styles.menu}>
+        {AboutMenuEntries.map(row => (
+          <SettingsMenuRow
+            key={row.route}
+            label={getText(row.labelKey, appLanguage)}
+            accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
+            glyph={row.glyph}
+            glyphColor={MENU_GLYPH_COLOR}
+            route={row.route}
+            padding={padding}
+            appLanguage={appLanguage}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
+  menu: {flex: 1},
+});

@@ -1,0 +1,78 @@
+/** The contact page (route "Contact Us"): the address to write to. */
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useNavigation} from '@react-navigation/native';
+import {useLayoutEffect} from 'react';
+import {StyleSheet, Text, View} from 'react-native';
+import {appContextStore, useAppContext} from '../app/AppContext';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../app/Theme';
+import {ContactEmailAddress} from '../config/settings';
+import {getText} from '../i18n';
+import {ContactIllustration} from './ContactIllustration';
+
+/** The page's fixed heading, the same in every language. */
+export const CONTACT_HEADING = 'We would love to hear from you';
+
+export function ContactUsScreen() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const navigation = useNavigation();
+
+  // The title is set once, in the language of the moment the page opens.
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: getText('ContactUs', appContextStore.getState().appLanguage),
+    });
+  }, [navigation]);
+
+  return (
+    <View
+      style={[styles.screen, {paddingTop: Theme.dimensions.fullHeight / 6}]}
+      testID="contact-page">
+      <ContactIllustration
+        width={scaleSize(180)}
+        testID="contact-illustration"
+      />
+      <Text
+        accessibilityRole="header"
+        style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
+        {CONTACT_HEADING}
+      </Text>
+      <View style={styles.line}>
+        <FontAwesome
+          name="envelope"
+          size={scaleSize(14)}
+          color="#000000"
+          importantForAccessibility="no"
+        />
+        <Text
+          selectable
+          style={[styles.address, {fontFamily: fontFor(appLanguage)}]}
+          testID="contact-email">
+          {`  ${ContactEmailAddress}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, alignItems: 'center', backgroundColor: '#ffffff'},
+  heading: {
+    marginTop: scaleVertical(24),
+    fontSize: scaleSize(18),
+    color: '#000000',
+    textAlign: 'center',
+    paddingHorizontal: scaleSize(16),
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: scaleVertical(14),
+  },
+  address: {fontSize: scaleSize(14), color: '#000000'},
+});

@@ -1,0 +1,42 @@
+/**
+ * A policy page: the policy site's English document for the route, in a web
+ * view that fills the screen. The stack's header shows the route name.
+ */
+import {useCallback} from 'react';
+import {StyleSheet} from 'react-native';
+import {PolicySiteAddress} from '../config/settings';
+import {WebView, type WebViewNavigation} from '../platform/webview';
+import {
+  isPolicySiteNavigation,
+  policyPageAddress,
+  type PolicyRoute,
+} from './menus';
+
+export interface PolicyPageScreenProps {
+  readonly route: {readonly name: PolicyRoute};
+}
+
+export function PolicyPageScreen({route}: PolicyPageScreenProps) {
+  // Only the policy site's own pages open here; a link to another site is
+  // not followed (and nothing else is opened), so it cannot take the view over.
+  const onNavigation = useCallback(
+    (request: WebViewNavigation) =>
+      request.isTopFrame === false ||
+      isPolicySiteNavigation(request.url, PolicySiteAddress),
+    [],
+  );
+
+  return (
+    <WebView
+      testID="policy-page"
+      accessibilityLabel={route.name}
+      source={{uri: policyPageAddress(route.name, PolicySiteAddress)}}
+      style={styles.page}
+      onShouldStartLoadWithRequest={onNavigation}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {flex: 1},
+});

@@ -1,0 +1,80 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {navigate} from '../app/navigation';
+import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import type {AboutMenuRoute, GlyphName, SettingsMenuRoute} from './menus';
+
+export type MenuRowRoute = SettingsMenuRoute | AboutMenuRoute;
+
+export interface SettingsMenuRowProps {
+  readonly label: string;
+  /** FontAwesome glyph name of the pictogram on the left. */
+  readonly glyph: GlyphName;
+  readonly glyphColor: string;
+  readonly route: MenuRowRoute;
+  /** Inner spacing above and below the row's content. */
+  readonly padding?: number;
+  readonly appLanguage: string | null;
+  /** What a screen reader says; the label when not given. */
+  readonly accessibilityLabel?: string;
+}
+
+const GREY = '#9e9e9e';
+const DIVIDER = '#e0e0e0';
+
+/** One full-width menu row between thin grey dividers; pressing it pushes its route. */
+export function SettingsMenuRow({
+  label,
+  glyph,
+  glyphColor,
+  route,
+  padding = scaleVertical(12),
+  appLanguage,
+  accessibilityLabel,
+}: SettingsMenuRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      testID={`menu-row-${route}`}
+      onPress={() => navigate(route)}
+      style={({pressed}) => [
+        styles.row,
+        {paddingVertical: padding},
+        pressed ? styles.pressed : null,
+      ]}>
+      <View style={styles.glyph} importantForAccessibility="no">
+        <FontAwesome name={glyph} size={scaleSize(18)} color={glyphColor} />
+      </View>
+      <Text
+        style={[styles.label, {fontFamily: fontFor(appLanguage)}]}
+        numberOfLines={1}>
+        {label}
+      </Text>
+      <View importantForAccessibility="no">
+        <FontAwesome name="angle-right" size={scaleSize(20)} color={GREY} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    width: '100%',
+    paddingHorizontal: scaleSize(16),
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: DIVIDER,
+  },
+  pressed: {backgroundColor: '#f2f2f2'},
+  glyph: {width: scaleSize(28), alignItems: 'center'},
+  label: {
+    flex: 1,
+    marginHorizontal: scaleSize(12),
+    fontSize: scaleSize(14),
+    color: '#000000',
+  },
+});

@@ -1,0 +1,117 @@
+/** The app's menu (route "Settings"): who is reading, and where to go. */
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useNavigation} from '@react-navigation/native';
+import {useEffect} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
+import {appContextStore, useAppContext} from '../app/AppContext';
+import {goBack} from '../app/navigation';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../app/Theme';
+import {getText} from '../i18n';
+import {readerLabel, topBarLabel} from './labels';
+import {MENU_GLYPH_COLOR, capitalizeWords, settingsMenuFor} from './menus';
+import {SettingsMenuRow} from './SettingsMenuRow';
+import {TopBar} from './TopBar';
+
+const GREY = '#9e9e9e';
+
+/** Lets the players play again. */
+export function liftPause(): void {
+  appContextStore.getState().setTriggerPause(false);
+}
+
+export function SettingsScreen() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const userLoggedIn = useAppContext(s => s.userLoggedIn);
+  const nameOfUser = useAppContext(s => s.nameOfUser);
+  const emailOfUser = useAppContext(s => s.emailOfUser);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+
+  // The feed stays paused while the menu (or a screen opened from it) is on
+  // the stack. However the menu goes away (the top bar, the back button, a
+  // reset after signing in or out), the pause goes with it.
+  useEffect(
+    () => navigation.addListener('beforeRemove', liftPause),
+    [navigation],
+  );
+
+  const leave = () => {
+    liftPause();
+    goBack();
+  };
+
+  const rows = settingsMenuFor(userLoggedIn);
+
+  return (
+    <View style={[styles.screen, {paddingTop: insets.top}]}>
+      <TopBar
+        title={getText('Settings', appLanguage)}
+        accessibilityLabel={topBarLabel('Settings', appLanguage)}
+        onPress={leave}
+        appLanguage={appLanguage}
+        testID="settings-top-bar"
+      />
+      <View style={styles.user} testID="settings-user">
+        <FontAwesome
+          name="user-circle"
+          size={scaleSize(64)}
+          color={GREY}
+          importantForAccessibility="no"
+        />
+        <Text
+          style={[styles.name, {fontFamily: boldFontFor(appLanguage)}]}
+          testID="settings-user-name">
+          {capitalizeWords(nameOfUser)}
+        </Text>
+        {emailOfUser !== '' ? (
+          <Text
+            style={[styles.email, {fontFamily: fontFor(appLanguage)}]}
+            testID="settings-user-email">
+            {emailOfUser}
+          </Text>
+        ) : null}
+      </View>
+      <ScrollView testID="settings-menu" style={styles.menu}>
+        {rows.map(row => (
+          <SettingsMenuRow
+            key={row.route}
+            label={getText(row.labelKey, appLanguage)}
+            accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
+            glyph={row.glyph}
+            glyphColor={MENU_GLYPH_COLOR}
+            route={row.route}
+            appLanguage={appLanguage}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
+  user: {
+    alignItems: 'center',
+    paddingVertical: scaleVertical(20),
+  },
+  name: {
+    marginTop: scaleVertical(10),
+    fontSize: scaleSize(18),
+    color: '#000000',
+    textAlign: 'center',
+  },
+  email: {
+    marginTop: scaleVertical(4),
+    fontSize: scaleSize(13),
+    color: '#555555',
+    textAlign: 'center',
+  },
+  menu: {flex: 1},
+});

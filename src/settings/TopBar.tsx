@@ -1,0 +1,62 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {Pressable, StyleSheet, Text} from 'react-native';
+import {boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+
+export interface TopBarProps {
+  readonly title: string;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+  /** The about screen's arrow is smaller. */
+  readonly small?: boolean;
+  readonly testID?: string;
+}
+
+/** The white bar of the menus: a left-pointing arrow and the title; the whole bar goes back. */
+export function TopBar({
+  title,
+  accessibilityLabel,
+  onPress,
+  appLanguage,
+  small = false,
+  testID,
+}: TopBarProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      onPress={onPress}
+      style={({pressed}) => [styles.bar, pressed ? styles.pressed : null]}>
+      <FontAwesome
+        name="arrow-left"
+        size={scaleSize(small ? 14 : 20)}
+        color="#000000"
+        importantForAccessibility="no"
+      />
+      <Text
+        style={[styles.title, {fontFamily: boldFontFor(appLanguage)}]}
+        numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleVertical(14),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
+  pressed: {backgroundColor: '#f2f2f2'},
+  title: {
+    marginLeft: scaleSize(14),
+    fontSize: scaleSize(16),
+    color: '#000000',
+  },
+});
