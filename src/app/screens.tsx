@@ -17,12 +17,6 @@ import {
   PolicyPageScreen,
   SettingsScreen,
 } from '../settings';
-import {
-  AboutUsScreen,
-  ContactUsScreen,
-  PolicyPageScreen,
-  SettingsScreen,
-} from '../settings';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
   RootStackParamList,
