@@ -1,0 +1,70 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {navigate, resetTo} from '../../app/navigation';
+import {HeaderBar} from './HeaderBar';
+
+jest.mock('../../app/navigation', () => ({
+  navigate: jest.fn(),
+  resetTo: jest.fn(),
+}));
+
+beforeEach(() => {
+  resetAppContext();
+  jest.mocked(navigate).mockReset();
+  jest.mocked(resetTo).mockReset();
+});
+
+test('the gear reports first, then pauses every player, then opens Settings', async () => {
+  const steps: string[] = [];
+  appContextStore.setState({
+    appLanguage: 'en',
+    userLoggedIn: true,
+    sendVideoViewData: jest.fn(() => {
+      steps.push(`report (paused: ${appContextStore.getState().triggerPause})`);
+      return Promise.resolve();
+    }),
+  });
+  const unsubscribe = appContextStore.subscribe((state, previous) => {
+    if (state.triggerPause !== previous.triggerPause) {
+      steps.push(`pause ${state.triggerPause}`);
+    }
+  });
+  jest.mocked(navigate).mockImplementation(route => {
+    steps.push(`navigate ${route}`);
+  });
+
+  await render(<HeaderBar />);
+  await fireEvent.press(screen.getByRole('button', {name: 'Settings'}));
+
+  expect(steps).toEqual([
+    'report (paused: false)',
+    'pause true',
+    'navigate Settings',
+  ]);
+  unsubscribe();
+});
+
+test.each([
+  ['a guest', 'Login', 'News', false],
+  ['a signed-in reader', 'News', 'Login', true],
+])('%s sees the gear and "%s"', async (_, shown, absent, loggedIn) => {
+  appContextStore.setState({appLanguage: 'en', userLoggedIn: loggedIn});
+  await render(<HeaderBar />);
+  expect(screen.getByRole('button', {name: 'Settings'})).toBeTruthy();
+  expect(screen.getByText(shown)).toBeTruthy();
+  expect(screen.queryByText(absent)).toBeNull();
+});
+
+test("a guest's Login replaces the stack by the sign-in entry screen", async () => {
+  appContextStore.setState({appLanguage: 'hi', userLoggedIn: false});
+  await render(<HeaderBar />);
+  await fireEvent.press(screen.getByRole('button', {name: 'लॉगिन'}));
+  expect(resetTo).toHaveBeenCalledWith('Login');
+  expect(navigate).not.toHaveBeenCalled();
+});
+
+test('"News" does nothing when pressed', async () => {
+  appContextStore.setState({appLanguage: 'en', userLoggedIn: true});
+  await render(<HeaderBar />);
+  expect(screen.queryByRole('button', {name: 'News'})).toBeNull();
+});
