@@ -6,6 +6,7 @@ import type {ComponentType} from 'react';
 import {Text} from 'react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {flushPendingNavigation, navigationRef} from '../../app/navigation';
+import type {ScreenTable} from '../../app/screens';
 import {
   RouteTable,
   type RootStackParamList,
@@ -22,7 +23,7 @@ export interface StackSetup {
   /** The routes on the stack at the start, bottom first; the last is shown. */
   readonly initial: readonly RouteName[];
   /** Real screens by route; every other route shows a stand-in. */
-  readonly screens: Partial<Record<RouteName, ComponentType<object>>>;
+  readonly screens: ScreenTable;
 }
 
 export async function renderStack({initial, screens}: StackSetup) {
@@ -38,7 +39,10 @@ export async function renderStack({initial, screens}: StackSetup) {
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? StandIn}
+              component={
+                // Each entry is typed by its own route; the stack takes them as one list.
+                (screens[name] as ComponentType<object> | undefined) ?? StandIn
+              }
               options={{headerShown: header}}
             />
           ))}
@@ -74,4 +78,10 @@ export function deferred<T>() {
     reject = rej;
   });
   return {promise, resolve, reject};
+}
+
+/** The title the shown screen set for its header, if any. */
+export function headerTitle(): unknown {
+  return (navigationRef.getCurrentOptions() as {title?: unknown} | undefined)
+    ?.title;
 }

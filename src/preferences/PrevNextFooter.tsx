@@ -1,0 +1,84 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {useAppContext} from '../app/AppContext';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {getText} from '../i18n';
+
+export interface PrevNextFooterProps {
+  readonly showPrevious: boolean;
+  readonly showNext: boolean;
+  /** The language of the captions. */
+  readonly language: string | null;
+  readonly onPrevious?: () => void;
+  readonly onNext?: () => void;
+}
+
+/** The button row at the foot of the preference screens. */
+export function PrevNextFooter({
+  showPrevious,
+  showNext,
+  language,
+  onPrevious,
+  onNext,
+}: PrevNextFooterProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = {fontFamily: fontFor(appLanguage)};
+  const previous = getText('Previous', language);
+  const next = getText('Next', language);
+  return (
+    <View style={styles.row}>
+      {showPrevious ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={previous}
+          testID="footer-previous"
+          style={styles.button}
+          onPress={() => onPrevious?.()}>
+          <FontAwesome name="angle-left" size={scaleSize(18)} color="#ffffff" />
+          <Text style={[styles.caption, styles.afterIcon, font]}>
+            {previous}
+          </Text>
+        </Pressable>
+      ) : (
+        <View />
+      )}
+      {showNext ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={next}
+          testID="footer-next"
+          style={styles.button}
+          onPress={() => onNext?.()}>
+          <Text style={[styles.caption, styles.beforeIcon, font]}>{next}</Text>
+          <FontAwesome
+            name="angle-right"
+            size={scaleSize(18)}
+            color="#ffffff"
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: scaleSize(16),
+    paddingVertical: scaleVertical(10),
+    backgroundColor: '#ffffff',
+  },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Theme.color.primary,
+    borderRadius: scaleSize(20),
+    paddingHorizontal: scaleSize(18),
+    paddingVertical: scaleVertical(8),
+  },
+  caption: {color: '#ffffff', fontSize: scaleSize(14)},
+  afterIcon: {marginLeft: scaleSize(8)},
+  beforeIcon: {marginRight: scaleSize(8)},
+});

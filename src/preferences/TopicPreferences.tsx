@@ -1,0 +1,141 @@
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {ApiMessages} from '../api/messages';
+import {GetUserTopics, SubmitUserTopics} from '../api/TopicApi';
+import {failureText} from '../api/failureText';
+import type {Topic} from '../api/types';
+import {useAppContext} from '../app/AppContext';
+import {navigate, resetTo} from '../app/navigation';
+import {Routes} from '../app/routes';
+import type {ScreenProps} from '../app/screens';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {getText} from '../i18n';
+import {toast} from '../platform/toast';
+import {PreferenceLoadingView} from './LoadingView';
+import {PrevNextFooter} from './PrevNextFooter';
+import {marksOf, topicChanges} from './topicChanges';
+import {TopicTile} from './TopicTile';
+
+interface Loaded {
+  readonly topics: readonly Topic[];
+  readonly loadedMarks: ReadonlyMap<number, boolean>;
+  /** Whether the reader followed any topic when the list came. */
+  readonly hadTopics: boolean;
+}
+
+/** "Select Your Preferences": the news topics a signed-in reader follows. */
+export function TopicPreferences({
+  navigation,
+}: ScreenProps<typeof Routes.SelectYourPreferences>) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // Marks change on every press and draw nothing themselves (the tiles hold theirs).
+  const marks = useRef(new Map<number, boolean>());
+
+  useEffect(() => {
+    navigation.setOptions({
+      title: getText('SelectYourPreferences', appLanguage),
+    });
+    // The title is set once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    GetUserTopics(appLanguage ?? undefined).then(
+      list => {
+        if (!shown) {
+          return;
+        }
+        const topics = Array.isArray(list) ? list : [];
+        marks.current = marksOf(topics);
+        setLoaded({
+          topics,
+          loadedMarks: marksOf(topics),
+          hadTopics: topics.some(topic => topic.isSelected === true),
+        });
+      },
+      (failure: unknown) => {
+        if (shown) {
+          toast.short(failureText(failure));
+        }
+      },
+    );
+    return () => {
+      shown = false;
+    };
+    // Loaded once, in the language of the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onTile = useCallback((topicId: number) => {
+    marks.current.set(topicId, marks.current.get(topicId) !== true);
+  }, []);
+
+  const onNext = useCallback(async () => {
+    if (loaded === null) {
+      return;
+    }
+    const changes = topicChanges(
+      loaded.topics,
+      marks.current,
+      loaded.loadedMarks,
+    );
+    let message: string | undefined;
+    try {
+      ({message} = await SubmitUserTopics(changes));
+    } catch (failure) {
+      toast.short(failureText(failure));
+      return;
+    }
+    if (message === ApiMessages.topicsSaved) {
+      if (loaded.hadTopics) {
+        resetTo(Routes.TabNavigator);
+      } else {
+        navigate(Routes.Preferences2);
+      }
+    } else if (message === ApiMessages.tooFewTopics) {
+      toast.long(getText('SelectTwoTopics', appLanguage));
+    }
+  }, [loaded, appLanguage]);
+
+  if (loaded === null || loaded.topics.length === 0) {
+    return <PreferenceLoadingView />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
+          {getText('NoteText', appLanguage)}
+        </Text>
+        <View style={styles.grid}>
+          {loaded.topics.map(topic => (
+            <TopicTile key={topic.topicId} topic={topic} onPress={onTile} />
+          ))}
+        </View>
+      </ScrollView>
+      <PrevNextFooter
+        showPrevious={false}
+        showNext
+        language={appLanguage}
+        onNext={() => void onNext()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
+  content: {
+    paddingHorizontal: scaleSize(8),
+    paddingVertical: scaleVertical(12),
+  },
+  note: {
+    color: Theme.color.primary,
+    fontSize: scaleSize(13),
+    marginHorizontal: '1.5%',
+    marginBottom: scaleVertical(10),
+  },
+  grid: {flexDirection: 'row', flexWrap: 'wrap'},
+});

@@ -1,0 +1,78 @@
+import {memo, useState} from 'react';
+import {Image, Pressable, StyleSheet, Text} from 'react-native';
+import type {Topic} from '../api/types';
+import {useAppContext} from '../app/AppContext';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {whiteIcon} from './topicChanges';
+
+export interface TopicTileProps {
+  readonly topic: Topic;
+  readonly onPress: (topicId: number) => void;
+}
+
+/** A topic's picture over its title; marked tiles are filled and show the white picture. */
+export const TopicTile = memo(function TopicTile({
+  topic,
+  onPress,
+}: TopicTileProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  // The tile keeps its own mark from the moment it is made.
+  const [marked, setMarked] = useState(topic.isSelected === true);
+  const icon = marked ? whiteIcon(topic.icon) : topic.icon;
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={topic.title}
+      accessibilityState={{checked: marked}}
+      testID={`topic-tile-${topic.topicId}`}
+      style={[styles.tile, marked ? styles.marked : styles.unmarked]}
+      onPress={() => {
+        setMarked(current => !current);
+        onPress(topic.topicId);
+      }}>
+      <Image
+        source={{uri: icon}}
+        style={styles.picture}
+        resizeMode="contain"
+        testID={`topic-icon-${topic.topicId}`}
+      />
+      <Text
+        numberOfLines={2}
+        style={[
+          styles.title,
+          marked ? styles.whiteText : styles.blackText,
+          {fontFamily: fontFor(appLanguage)},
+        ]}>
+        {`${topic.title} `}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: '30%',
+    marginHorizontal: '1.5%',
+    marginBottom: scaleVertical(10),
+    height: Math.trunc(Theme.dimensions.fullHeight / 4),
+    borderRadius: scaleSize(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: scaleSize(6),
+    elevation: 3,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: {width: 0, height: 1},
+  },
+  marked: {backgroundColor: Theme.color.primary},
+  unmarked: {backgroundColor: '#ffffff'},
+  picture: {width: scaleSize(56), height: scaleSize(56)},
+  title: {
+    marginTop: scaleVertical(8),
+    fontSize: scaleSize(13),
+    textAlign: 'center',
+  },
+  whiteText: {color: '#ffffff'},
+  blackText: {color: '#000000'},
+});
