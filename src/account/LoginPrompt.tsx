@@ -54,6 +54,7 @@ export function LoginPrompt(props: LoginPromptProps) {
   return (
     <Modal
       transparent
+      testID="login-prompt-overlay"
       animationType="fade"
       visible={shown}
       onRequestClose={() => props.popupNeeded(false)}>
