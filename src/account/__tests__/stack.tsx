@@ -55,7 +55,7 @@ export async function renderStack(
 
 /** The route names on the stack, bottom first. */
 export function stackRoutes(): string[] {
-  return navigationRef.getRootState().routes.map(route => route.name);
+  return (navigationRef.getRootState()?.routes ?? []).map(route => route.name);
 }
 
 /** Lets queued promise callbacks (fake answers) run; also under fake timers. */
