@@ -10,6 +10,7 @@ import {Login} from '../account/Login';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {LanguagePage1} from '../preferences/LanguagePage1';
+import {VideoPlayerSettings} from '../preferences/VideoPlayerSettings';
 import {TopicPreferences} from '../preferences/TopicPreferences';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
 import {
@@ -33,6 +34,7 @@ export const Screens: ScreenTable = {
   [Routes.LoadingScreen]: LoadingScreen,
   [Routes.TabNavigator]: TabNavigator,
   [Routes.ChooseLanguage]: LanguagePage1,
+  [Routes.VideoPlayerSettings]: VideoPlayerSettings,
   [Routes.SelectYourPreferences]: TopicPreferences,
   [Routes.Login]: BeforeLogin,
   [Routes.LoginWithEmail]: Login,
