@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {createElement} from 'react';
+import {StrictMode, createElement} from 'react';
 import {ScrollView, Text} from 'react-native';
 import {LikeDislikeVideo} from '../api/ReactionApi';
 import type {Video} from '../api/types';
@@ -149,6 +149,30 @@ describe('FeedList', () => {
     await pageSpeaks(2, '{"totalVideoTime" : 30}');
     expect(pageOf(2).posted).toContain('Pause Video');
     expect(pageOf(2).posted).not.toContain('Play Video');
+  });
+
+  it('asks once per load request, also in strict mode', async () => {
+    const props = setup(async () => range(1, 5));
+    const view = await render(
+      <StrictMode>
+        <FeedList {...props} />
+      </StrictMode>,
+    );
+    expect(props.LoadMoreData).toHaveBeenCalledTimes(1);
+    // The screen resets the request, then asks again (a new topic).
+    await view.rerender(
+      <StrictMode>
+        <FeedList {...props} queryData={false} />
+      </StrictMode>,
+    );
+    await view.rerender(
+      <StrictMode>
+        <FeedList {...props} queryData clearPrevData />
+      </StrictMode>,
+    );
+    expect(props.LoadMoreData).toHaveBeenCalledTimes(2);
+    expect(props.LoadMoreData).toHaveBeenLastCalledWith([], 1, 5, false);
+    expect(props.clearPrevDataFunc).toHaveBeenCalledWith(false);
   });
 
   it.each<[string, LoadMoreDataFn]>([

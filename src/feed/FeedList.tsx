@@ -113,6 +113,7 @@ export function FeedList(props: FeedListProps) {
   const pageInFlight = useRef<number | null>(null);
   const guestLimit = useRef(false);
   const movingOn = useRef(false);
+  const queryTaken = useRef(false);
 
   const showVideos = useCallback((next: readonly Video[]) => {
     shown.current = next;
@@ -135,8 +136,14 @@ export function FeedList(props: FeedListProps) {
   // First load, whenever a load is requested.
   useEffect(() => {
     if (!queryData) {
+      queryTaken.current = false;
       return;
     }
+    // One load per request, also when effects run twice (strict mode).
+    if (queryTaken.current) {
+      return;
+    }
+    queryTaken.current = true;
     const p = latest.current;
     if (p.clearPrevData) {
       showVideos([]);
