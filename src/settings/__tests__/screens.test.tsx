@@ -147,7 +147,7 @@ describe('the settings menu', () => {
       await openSettings();
       await fireEvent.press(screen.getByRole('button', {name: label}));
       expect(currentRouteName()).toBe(route);
-      const stack = navigationRef.getRootState().routes.map(r => r.name);
+      const stack = navigationRef.getRootState()?.routes.map(r => r.name);
       expect(stack).toEqual([Routes.TabNavigator, Routes.Settings, route]);
       expect(appContextStore.getState().triggerPause).toBe(true);
     },
@@ -251,9 +251,9 @@ describe('the contact page', () => {
   test('shows the address as text and the title in the language of the moment it opened', async () => {
     await openSettings('hi');
     await act(async () => navigate(Routes.ContactUs));
-    expect(screen.getByTestId('contact-email')).toHaveTextContent(
+    // Two blanks after the envelope, then the address as plain text.
+    expect(screen.getByTestId('contact-email').props.children).toBe(
       `  ${ContactEmailAddress}`,
-      {normalizeWhitespace: false},
     );
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       title: 'संपर्क करें',
@@ -279,7 +279,7 @@ describe('the policy pages', () => {
         /_mobile-en\/$/,
       );
       // Nothing sets a title: the header shows the route name.
-      expect(navigationRef.getCurrentOptions()?.title).toBeUndefined();
+      expect(navigationRef.getCurrentOptions()).not.toHaveProperty('title');
       expect(currentRouteName()).toBe(route);
     },
   );
