@@ -1,0 +1,270 @@
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import {
+  getLatestTopics,
+  getLatestTopicsGuest,
+  getPrefferedTopics,
+} from '../api/FeedApi';
+import {LOGIN_PROMPT} from '../api/messages';
+import {GetPrefferedTopics} from '../api/TopicApi';
+import type {Topic, Video} from '../api/types';
+import {SaveVideoViews} from '../api/VideoViewApi';
+import {appContextStore, resetAppContext} from '../app/AppContext';
+import {connectivityFake, crashLogFake, toastFake} from '../platform/testing';
+import {NewsFeedScreen} from './NewsFeedScreen';
+import type {TabScreenProps} from './tabs/types';
+
+jest.mock('../api/FeedApi', () => ({
+  getLatestTopics: jest.fn(),
+  getPrefferedTopics: jest.fn(),
+  getLatestTopicsGuest: jest.fn(),
+}));
+jest.mock('../api/TopicApi', () => ({GetPrefferedTopics: jest.fn()}));
+jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
+
+function video(id: number): Video {
+  return {
+    id,
+    youtubeVideoId: `yt${id}`,
+    videoTitle: `Video ${id}`,
+    thumbUrl: `https://img.test/${id}.png`,
+    skipTime: 0,
+    viewCount: id,
+    publisher: 'Desk',
+    publishedAt: '2026-12-21T00:15:00Z',
+  };
+}
+
+/** Page p of a topic: ids topic*100 + (p-1)*5 + 1 … + 5 (latest news: no offset). */
+const page = (topic: number, p: number) =>
+  Array.from({length: 5}, (_, i) =>
+    video((topic < 0 ? 0 : topic * 100) + (p - 1) * 5 + i + 1),
+  );
+
+const sports: Topic = {
+  topicId: 3,
+  title: 'Sports',
+  icon: 'Topic_Images/Sports.png',
+  isSelected: true,
+};
+
+const props = {} as TabScreenProps;
+
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 20; i += 1) {
+      await new Promise(resolve => setTimeout(resolve, 0));
+    }
+  });
+
+async function show(loggedIn: boolean) {
+  appContextStore.setState({
+    appLanguage: 'en',
+    userLoggedIn: loggedIn,
+    autoPlayVideo: true,
+    autoScrollVideo: true,
+  });
+  const view = await render(<NewsFeedScreen {...props} />);
+  await settle();
+  return view;
+}
+
+beforeEach(() => {
+  resetAppContext();
+  jest.mocked(getLatestTopics).mockReset();
+  jest.mocked(getPrefferedTopics).mockReset();
+  jest.mocked(getLatestTopicsGuest).mockReset();
+  jest.mocked(GetPrefferedTopics).mockReset();
+  jest.mocked(SaveVideoViews).mockReset();
+  jest.mocked(SaveVideoViews).mockResolvedValue('View Saved Successfully');
+  jest
+    .mocked(getLatestTopics)
+    .mockImplementation(p => Promise.resolve(p <= 3 ? page(-1, p) : []));
+  jest
+    .mocked(getPrefferedTopics)
+    .mockImplementation((t, p) =>
+      Promise.resolve(p <= 3 ? page(Number(t), p) : []),
+    );
+  jest
+    .mocked(getLatestTopicsGuest)
+    .mockImplementation(p =>
+      Promise.resolve(p <= 1 ? page(-1, p) : LOGIN_PROMPT),
+    );
+  jest.mocked(GetPrefferedTopics).mockResolvedValue([sports]);
+});
+
+test('first shown: the crash-log line, page 1 of the latest news and the strip', async () => {
+  await show(true);
+  expect(crashLogFake.lines).toEqual(['News Feed Page']);
+  expect(getLatestTopics).toHaveBeenCalledWith(1, 5);
+  expect(GetPrefferedTopics).toHaveBeenCalledWith('en');
+  expect(screen.getByTestId('video-card-1')).toBeTruthy();
+  const strip = within(screen.getByTestId('topic-strip'));
+  expect(strip.getByRole('tab', {name: 'Latest News'}).props).toHaveProperty(
+    'accessibilityState',
+    expect.objectContaining({selected: true}),
+  );
+  expect(strip.getByRole('tab', {name: 'Sports'})).toBeTruthy();
+});
+
+test('a topic and back: the second visit makes no request and shows every video loaded', async () => {
+  appContextStore.setState({globalVideoViewId: 9, globalVideoViewTime: 42.7});
+  await show(true);
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(getLatestTopics).toHaveBeenLastCalledWith(2, 5);
+  expect(appContextStore.getState().maxItems).toBe(5);
+  const reportsBefore = jest.mocked(SaveVideoViews).mock.calls.length;
+
+  await fireEvent.press(screen.getByRole('tab', {name: 'Sports'}));
+  await settle();
+  expect(jest.mocked(SaveVideoViews).mock.calls.length).toBeGreaterThan(
+    reportsBefore,
+  );
+  expect(SaveVideoViews).toHaveBeenCalledWith(9, 42);
+  expect(getPrefferedTopics).toHaveBeenCalledWith(3, 1, 5);
+  expect(screen.getByTestId('video-card-301')).toBeTruthy();
+  expect(screen.queryByTestId('video-card-1')).toBeNull();
+
+  const latestCalls = jest.mocked(getLatestTopics).mock.calls.length;
+  await fireEvent.press(screen.getByRole('tab', {name: 'Latest News'}));
+  await settle();
+  expect(getLatestTopics).toHaveBeenCalledTimes(latestCalls);
+  expect(screen.getByTestId('video-card-1')).toBeTruthy();
+  // The restored list is one batch of all ten.
+  expect(appContextStore.getState().maxItems).toBe(10);
+
+  // Further pages go on after the last one fetched, not page 2 again.
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(getLatestTopics).toHaveBeenLastCalledWith(3, 5);
+});
+
+test('a failed topics request: the toast, only the loading look, the latest news still shown', async () => {
+  jest.mocked(GetPrefferedTopics).mockRejectedValue(new Error('offline'));
+  await show(true);
+  expect(toastFake.messages).toEqual(['Error while getting preffered topics!']);
+  expect(screen.getByTestId('topics-loading')).toBeTruthy();
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.getByTestId('video-card-1')).toBeTruthy();
+});
+
+test('a guest has only the latest news and always asks in "hi"', async () => {
+  await show(false);
+  expect(GetPrefferedTopics).not.toHaveBeenCalled();
+  expect(
+    screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel),
+  ).toEqual(['Latest News']);
+  expect(getLatestTopicsGuest).toHaveBeenCalledWith(1, 5, ['hi'], []);
+});
+
+test.each([
+  [
+    'Like',
+    '  Like This Video?  ',
+    '  Create your account to make your opinion count    ',
+  ],
+  [
+    'Dislike',
+    "  Don't Like This Video?  ",
+    '  Create your account to make your opinion count    ',
+  ],
+  [
+    'Save',
+    '  Want to watch this video later?  ',
+    '  Create your account to add this video to saved  ',
+  ],
+])(
+  "a guest's %s opens the prompt and pauses the feed until it closes",
+  async (button, heading, subtext) => {
+    await show(false);
+    const card = within(screen.getByTestId('video-card-1'));
+    await fireEvent.press(card.getByRole('button', {name: button}));
+    await settle();
+    expect(screen.getByText(heading)).toBeTruthy();
+    expect(screen.getByText(subtext)).toBeTruthy();
+    expect(appContextStore.getState()).toMatchObject({
+      autoPlayVideo: false,
+      autoScrollVideo: false,
+    });
+
+    await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
+    await settle();
+    expect(screen.queryByText(heading)).toBeNull();
+    expect(appContextStore.getState()).toMatchObject({
+      autoPlayVideo: true,
+      autoScrollVideo: true,
+    });
+  },
+);
+
+test('the end of the guest pages: one empty request, then the prompt every time', async () => {
+  await show(false);
+  const list = screen.getByTestId('feed-list');
+  await fireEvent(list, 'onEndReached');
+  await settle();
+  expect(getLatestTopicsGuest).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('  Please Login For More Videos  ')).toBeTruthy();
+  expect(
+    screen.getByText('  Create your account to watch Unlimited Videos  '),
+  ).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(getLatestTopicsGuest).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('  Please Login For More Videos  ')).toBeTruthy();
+});
+
+test('the settings return to their first values when the feed closes with the prompt open', async () => {
+  appContextStore.setState({autoScrollVideo: false});
+  appContextStore.setState({appLanguage: 'en', userLoggedIn: false});
+  const view = await render(<NewsFeedScreen {...props} />);
+  await settle();
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(appContextStore.getState().autoPlayVideo).toBe(false);
+  await view.unmount();
+  expect(appContextStore.getState()).toMatchObject({
+    autoPlayVideo: true,
+    autoScrollVideo: false,
+  });
+});
+
+test('offline: the offline view replaces strip and list; back online, the topic shows again at once', async () => {
+  await show(true);
+  await fireEvent.press(screen.getByRole('tab', {name: 'Sports'}));
+  await settle();
+  const topicCalls = jest.mocked(getPrefferedTopics).mock.calls.length;
+
+  await act(async () => connectivityFake.set(false));
+  expect(screen.getByTestId('no-connection-view')).toBeTruthy();
+  expect(screen.queryByTestId('topic-strip')).toBeNull();
+  expect(screen.queryByTestId('feed-list')).toBeNull();
+
+  await act(async () => connectivityFake.set(true));
+  await settle();
+  expect(screen.queryByTestId('no-connection-view')).toBeNull();
+  expect(screen.getByTestId('video-card-301')).toBeTruthy();
+  expect(getPrefferedTopics).toHaveBeenCalledTimes(topicCalls);
+  expect(screen.getByRole('tab', {name: 'Sports'}).props).toHaveProperty(
+    'accessibilityState',
+    expect.objectContaining({selected: true}),
+  );
+});
+
+test('offline at the start: the offline view', async () => {
+  connectivityFake.set(false);
+  await show(false);
+  expect(screen.getByTestId('no-connection-view')).toBeTruthy();
+});
+
+test('a first load without videos shows the empty view', async () => {
+  jest.mocked(getLatestTopics).mockResolvedValue([]);
+  await show(true);
+  expect(screen.getByText('No Content Found for this Topic')).toBeTruthy();
+});
