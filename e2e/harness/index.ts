@@ -196,7 +196,19 @@ export interface OpenOptions {
   link?: string;
   /** The notification that opened the app (arrives as ?notification=...). */
   notification?: PushData;
+  /**
+   * Stored settings (the app's key-value store is localStorage on the web)
+   * to have in place before the app first loads in this journey.
+   */
+  storage?: Record<string, string>;
 }
+
+/** A guest who chose English, accepted the policies and skipped sign-in. */
+export const GUEST_IN_ENGLISH: Readonly<Record<string, string>> = {
+  AppLanguage: 'en',
+  PrivacyPolicyAccepted: 'true',
+  skipLogin: 'true',
+};
 
 /** The address that opens the app as `options` say. */
 export function appAddress(appUrl: string, options: OpenOptions = {}): string {
@@ -236,6 +248,15 @@ function harness(): HarnessState {
 
 /** Opens the app in `page` and waits for its page to load. */
 export async function openApp(page: Page, options: OpenOptions = {}) {
+  if (options.storage !== undefined) {
+    // Once per browser context: a reload keeps what the app has stored since.
+    await page.addInitScript(`(() => {
+      if (localStorage.getItem('mivaro.e2e.seeded') !== null) return;
+      const items = ${JSON.stringify(options.storage)};
+      for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+      localStorage.setItem('mivaro.e2e.seeded', 'true');
+    })()`);
+  }
   await page.goto(appAddress(harness().stack.appUrl, options), {
     waitUntil: 'load',
   });
