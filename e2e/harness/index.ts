@@ -250,7 +250,10 @@ function harness(): HarnessState {
 export async function openApp(page: Page, options: OpenOptions = {}) {
   if (options.storage !== undefined) {
     // Once per browser context: a reload keeps what the app has stored since.
+    // Runs in every frame and popup; only the app's own origin is seeded.
+    const origin = new URL(harness().stack.appUrl).origin;
     await page.addInitScript(`(() => {
+      if (location.origin !== ${JSON.stringify(origin)}) return;
       if (localStorage.getItem('mivaro.e2e.seeded') !== null) return;
       const items = ${JSON.stringify(options.storage)};
       for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
