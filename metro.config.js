@@ -1,0 +1,74 @@
+const fs = require('fs');
+const path = require('path');
+const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+
+// Modules that exist for the web build only; on Android each one would mean
+// the web adapters (or the Firebase JS SDK) ended up in the bundle.
+const WEB_ONLY_PACKAGES = ['react-dom', 'react-native-web', 'firebase'];
+const WEB_ONLY_SCOPES = ['@firebase/'];
+const WEB_FILE = /\.web\.[cm]?[jt]sx?$/;
+const sourceRoot = path.join(__dirname, 'src') + path.sep;
+
+function packageName(moduleName) {
+  const parts = moduleName.split('/');
+  return moduleName.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0];
+}
+
+function isWebOnly(moduleName) {
+  return (
+    WEB_ONLY_PACKAGES.includes(packageName(moduleName)) ||
+    WEB_ONLY_SCOPES.some(scope => moduleName.startsWith(scope))
+  );
+}
+
+/**
+ * A file reached through a package's "exports" map gets no platform
+ * extension from Metro (React Native Firebase's internal/nativeModule is
+ * such a file: its plain twin is the web fallback). Take the platform twin
+ * beside it when there is one.
+ */
+function platformTwin(filePath, platform) {
+  const {dir, name, ext} = path.parse(filePath);
+  if (/\.(android|ios|native|web)$/.test(name)) {
+    return null;
+  }
+  for (const suffix of [platform, 'native']) {
+    const candidate = path.join(dir, `${name}.${suffix}${ext}`);
+    if (fs.existsSync(candidate)) {
+      return candidate;
+    }
+  }
+  return null;
+}
+
+function resolveRequest(context, moduleName, platform) {
+  if (platform === null || platform === 'web') {
+    return context.resolveRequest(context, moduleName, platform);
+  }
+  if (isWebOnly(moduleName)) {
+    throw new Error(
+      `"${moduleName}" is for the web build only, yet ${context.originModulePath} imports it for ${platform}`,
+    );
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') {
+    return resolution;
+  }
+  if (
+    WEB_FILE.test(resolution.filePath) &&
+    resolution.filePath.startsWith(sourceRoot)
+  ) {
+    throw new Error(
+      `${resolution.filePath} is a web file, yet ${context.originModulePath} imports it for ${platform}`,
+    );
+  }
+  const twin = platformTwin(resolution.filePath, platform);
+  return twin === null ? resolution : {type: 'sourceFile', filePath: twin};
+}
+
+/** @type {import('@react-native/metro-config').MetroConfig} */
+const config = {
+  resolver: {resolveRequest},
+};
+
+module.exports = mergeConfig(getDefaultConfig(__dirname), config);
