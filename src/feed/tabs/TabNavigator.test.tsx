@@ -105,7 +105,7 @@ test('a shared link pending when the tabs are first shown leads to Shared Post',
   });
   await renderTabs();
   expect(screen.getByTestId('shared-post')).toBeTruthy();
-  expect(navigationRef.getRootState().routes.map(r => r.name)).toEqual([
+  expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
     'Shared Post',
   ]);
 });
