@@ -7,6 +7,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
 import {BeforeLogin} from '../account/BeforeLogin';
 import {Login} from '../account/Login';
+import {SharedPostScreen} from '../feed/sharedPost/SharedPostScreen';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {LanguagePage1} from '../preferences/LanguagePage1';
@@ -37,6 +38,7 @@ export const Screens: ScreenTable = {
   [Routes.VideoPlayerSettings]: VideoPlayerSettings,
   [Routes.SelectYourPreferences]: TopicPreferences,
   [Routes.Login]: BeforeLogin,
+  [Routes.SharedPost]: SharedPostScreen,
   [Routes.LoginWithEmail]: Login,
   [Routes.Settings]: SettingsScreen,
   [Routes.AboutUs]: AboutUsScreen,

@@ -5,6 +5,8 @@
 import type {ComponentType} from 'react';
 import type {StringKey} from '../../i18n';
 import {NewsFeedScreen} from '../NewsFeedScreen';
+import {SavedVideosScreen} from '../saved/SavedVideosScreen';
+import {SearchScreen} from '../search/SearchScreen';
 import type {TabScreenProps} from './types';
 
 export interface MainTab {
@@ -17,4 +19,6 @@ export interface MainTab {
 
 export const MainTabs: readonly MainTab[] = [
   {label: 'NewsFeed', icon: 'newspaper-o', screen: NewsFeedScreen},
+  {label: 'Search', icon: 'search', screen: SearchScreen},
+  {label: 'Saved', icon: 'bookmark', screen: SavedVideosScreen},
 ];

@@ -1,0 +1,65 @@
+import {useState} from 'react';
+import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
+import {Path, Rect, Svg} from '../../assets/svg';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {getText} from '../../i18n';
+
+/** An empty shelf under an outlined bookmark. */
+function EmptyShelfArt({width, height}: {width: number; height: number}) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 200 160">
+      <Path
+        d="M76 20 H124 V110 L100 92 L76 110 Z"
+        fill="#ffffff"
+        stroke={Theme.color.primaryLight}
+        strokeWidth={5}
+        strokeLinejoin="round"
+      />
+      <Rect x={30} y={124} width={140} height={8} rx={4} fill="#32292E" />
+      <Rect x={44} y={132} width={8} height={16} rx={2} fill="#32292E" />
+      <Rect x={148} y={132} width={8} height={16} rx={2} fill="#32292E" />
+    </Svg>
+  );
+}
+
+/** What a signed-in reader without saved videos sees. */
+export function NoSavedView({appLanguage}: {appLanguage: string | null}) {
+  const [art, setArt] = useState({width: 0, height: 0});
+  const measure = (event: LayoutChangeEvent) => {
+    const {width, height} = event.nativeEvent.layout;
+    setArt({width: width * 0.9, height: height * 0.9});
+  };
+  const font = fontFor(appLanguage);
+  return (
+    <View style={styles.area} testID="no-saved-view">
+      <View style={styles.art} onLayout={measure}>
+        {art.width > 0 && art.height > 0 ? (
+          <EmptyShelfArt width={art.width} height={art.height} />
+        ) : null}
+      </View>
+      <View style={styles.texts}>
+        <Text
+          style={[styles.large, {fontFamily: font, fontSize: scaleSize(18)}]}>
+          {getText('NoSavedTxt1', appLanguage)}
+        </Text>
+        <Text
+          style={[styles.small, {fontFamily: font, fontSize: scaleSize(12)}]}>
+          {getText('NoSavedTxt2', appLanguage)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {flex: 1},
+  art: {flex: 7, alignItems: 'center', justifyContent: 'center'},
+  texts: {
+    flex: 3,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+    paddingHorizontal: 16,
+  },
+  large: {color: '#000000', textAlign: 'center'},
+  small: {color: '#555555', textAlign: 'center', marginTop: 8},
+});

@@ -1,0 +1,154 @@
+import {useCallback, useEffect, useState} from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import {GetBookmarks} from '../../api/BookmarkApi';
+import type {Video, VideoId} from '../../api/types';
+import {appContextStore, useAppContext} from '../../app/AppContext';
+import {LoadingIndicator} from '../../app/LoadingIndicator';
+import {navigate} from '../../app/navigation';
+import {Routes} from '../../app/routes';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {getText} from '../../i18n';
+import {SeperateVideo} from '../search/SeperateVideo';
+import type {TabScreenProps} from '../tabs/types';
+import {NoSavedView} from './NoSavedView';
+import {SavedTile} from './SavedTile';
+
+export const LOGIN_BUTTON_ROSE = '#dd4e68';
+
+/** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
+export function SavedVideosScreen(_props: TabScreenProps) {
+  const userLoggedIn = useAppContext(s => s.userLoggedIn);
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [loading, setLoading] = useState(true);
+  const [saved, setSaved] = useState<readonly Video[]>([]);
+  const [shownId, setShownId] = useState<VideoId>('');
+
+  useEffect(() => {
+    let shown = true;
+    if (appContextStore.getState().userLoggedIn) {
+      Promise.resolve()
+        .then(() => GetBookmarks(1))
+        // A failure shows the same as no bookmarks.
+        .catch(() => undefined)
+        .then(videos => {
+          if (!shown) {
+            return;
+          }
+          if (videos !== undefined && videos.length > 0) {
+            setSaved(videos);
+          }
+          setLoading(false);
+        });
+    }
+    appContextStore.getState().sendVideoViewData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const open = useCallback((video: Video) => setShownId(video.id), []);
+  const closeVideo = useCallback(() => setShownId(''), []);
+
+  const renderItem = useCallback(
+    ({item}: ListRenderItemInfo<Video>) => (
+      <SavedTile video={item} onOpen={open} appLanguage={appLanguage} />
+    ),
+    [open, appLanguage],
+  );
+
+  const font = fontFor(appLanguage);
+
+  if (!userLoggedIn) {
+    const label = getText('LoginToSaveBookmarks', appLanguage);
+    return (
+      <View style={styles.middle} testID="saved-screen">
+        <Pressable
+          onPress={() => navigate(Routes.Login)}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.loginButton}
+          testID="login-to-save">
+          <Text
+            style={[
+              styles.loginText,
+              {fontFamily: font, fontSize: scaleSize(14)},
+            ]}>
+            {label}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+  if (loading) {
+    return (
+      <View style={styles.middle} testID="saved-screen">
+        <LoadingIndicator />
+      </View>
+    );
+  }
+  if (shownId !== '') {
+    return (
+      <View style={styles.area} testID="saved-screen">
+        <SeperateVideo
+          videoId={shownId}
+          callBack={closeVideo}
+          appLanguage={appLanguage}
+        />
+      </View>
+    );
+  }
+  if (saved.length === 0) {
+    return (
+      <View style={styles.area} testID="saved-screen">
+        <NoSavedView appLanguage={appLanguage} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.area} testID="saved-screen">
+      <FlatList
+        data={saved}
+        renderItem={renderItem}
+        keyExtractor={savedKey}
+        testID="saved-list"
+        ListFooterComponent={
+          <Text
+            style={[
+              styles.noMore,
+              {fontFamily: font, fontSize: scaleSize(13)},
+            ]}>
+            {getText('NoMoreSaved', appLanguage)}
+          </Text>
+        }
+      />
+    </View>
+  );
+}
+
+function savedKey(item: Video, index: number): string {
+  return `${index}:${String(item.id)}`;
+}
+
+const styles = StyleSheet.create({
+  area: {flex: 1},
+  middle: {flex: 1, justifyContent: 'center', alignItems: 'center'},
+  loginButton: {
+    backgroundColor: LOGIN_BUTTON_ROSE,
+    borderRadius: 8,
+    paddingHorizontal: 24,
+    paddingVertical: scaleVertical(10),
+  },
+  loginText: {color: '#ffffff', textAlign: 'center'},
+  noMore: {
+    color: Theme.color.primary,
+    textAlign: 'center',
+    paddingVertical: scaleVertical(16),
+  },
+});

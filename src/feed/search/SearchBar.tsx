@@ -1,0 +1,68 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {Pressable, StyleSheet, TextInput, View} from 'react-native';
+import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {getText} from '../../i18n';
+
+export const SEARCH_GREY = '#707070';
+
+export interface SearchBarProps {
+  readonly keyword: string;
+  readonly setKeyword: (keyword: string) => void;
+  /** Asks for a search of the keyword in the bar. */
+  readonly requestSearch: () => void;
+  readonly appLanguage: string | null;
+}
+
+/** The rounded search field: the icon or the keyboard's search key searches. */
+export function SearchBar({
+  keyword,
+  setKeyword,
+  requestSearch,
+  appLanguage,
+}: SearchBarProps) {
+  const placeholder = getText('EnterTopicToSearch', appLanguage);
+  return (
+    <View style={styles.field} testID="search-bar">
+      <Pressable
+        onPress={requestSearch}
+        accessibilityRole="button"
+        accessibilityLabel={getText('Search', appLanguage)}
+        hitSlop={8}
+        style={styles.icon}
+        testID="search-button">
+        <FontAwesome name="search" size={scaleSize(16)} color={SEARCH_GREY} />
+      </Pressable>
+      <TextInput
+        value={keyword}
+        onChangeText={setKeyword}
+        onSubmitEditing={requestSearch}
+        placeholder={placeholder}
+        placeholderTextColor={SEARCH_GREY}
+        accessibilityLabel={placeholder}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={[
+          styles.input,
+          {fontFamily: fontFor(appLanguage), fontSize: scaleSize(13)},
+        ]}
+        testID="search-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    width: '90%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 999,
+    marginVertical: scaleVertical(8),
+    paddingHorizontal: 12,
+    minHeight: scaleVertical(40),
+  },
+  icon: {paddingRight: 10, paddingVertical: 6},
+  input: {flex: 1, color: '#000000', paddingVertical: 6},
+});

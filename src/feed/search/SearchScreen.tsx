@@ -1,0 +1,143 @@
+import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {SearchSuggestions} from '../../api/SearchApi';
+import type {SearchSuggestion, VideoId} from '../../api/types';
+import {appContextStore, useAppContext} from '../../app/AppContext';
+import {LoadingIndicator} from '../../app/LoadingIndicator';
+import {Theme} from '../../app/Theme';
+import {NoVideosView} from '../NoVideosView';
+import type {TabScreenProps} from '../tabs/types';
+import {SearchBar, SEARCH_GREY} from './SearchBar';
+import {logSearch} from './searchEvent';
+import {makeSearchLoader} from './searchLoader';
+import {SearchResultList} from './SearchResultList';
+import {SeperateVideo} from './SeperateVideo';
+import {SuggestionGrid} from './SuggestionGrid';
+
+/** The search tab: suggestions, then results, then one video alone. */
+export function SearchScreen(_props: TabScreenProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [keyword, setKeyword] = useState('');
+  const [suggestions, setSuggestions] = useState<readonly SearchSuggestion[]>(
+    [],
+  );
+  const [suggestionsLoading, setSuggestionsLoading] = useState(true);
+  const [showingResults, setShowingResults] = useState(false);
+  const [queryData, setQueryData] = useState(false);
+  const [showingOne, setShowingOne] = useState(false);
+  const [chosenId, setChosenId] = useState<VideoId>('');
+
+  // The loader reads the keyword at the time of each request.
+  const keywordNow = useRef(keyword);
+  keywordNow.current = keyword;
+  const loader = useMemo(() => makeSearchLoader(() => keywordNow.current), []);
+
+  useEffect(() => {
+    let shown = true;
+    Promise.resolve()
+      .then(() => SearchSuggestions())
+      .then(
+        list => {
+          if (shown && list !== undefined) {
+            setSuggestions(list);
+            setSuggestionsLoading(false);
+          }
+        },
+        // The screen stays on its loading look for this visit.
+        () => undefined,
+      );
+    appContextStore.getState().sendVideoViewData();
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const requestSearch = useCallback(() => {
+    const {latitude, longitude} = appContextStore.getState();
+    logSearch(keywordNow.current, {latitude, longitude});
+    setQueryData(true);
+    setShowingOne(false);
+    setShowingResults(true);
+  }, []);
+
+  const chooseSuggestion = useCallback(
+    (suggestion: SearchSuggestion) => {
+      keywordNow.current = suggestion.searchText;
+      setKeyword(suggestion.searchText);
+      requestSearch();
+    },
+    [requestSearch],
+  );
+
+  // Back from the single video: to the suggestions, the keyword kept.
+  const leaveVideo = useCallback(() => {
+    setQueryData(true);
+    setShowingOne(false);
+    setShowingResults(false);
+  }, []);
+
+  if (suggestionsLoading) {
+    return (
+      <View style={styles.loading}>
+        <LoadingIndicator />
+      </View>
+    );
+  }
+
+  let area;
+  if (!showingResults) {
+    area = (
+      <SuggestionGrid
+        suggestions={suggestions}
+        onChoose={chooseSuggestion}
+        appLanguage={appLanguage}
+      />
+    );
+  } else if (showingOne) {
+    area = (
+      <SeperateVideo
+        videoId={chosenId}
+        callBack={leaveVideo}
+        appLanguage={appLanguage}
+      />
+    );
+  } else {
+    area = (
+      <SearchResultList
+        LoadMoreData={loader}
+        queryData={queryData}
+        queryDataSetter={setQueryData}
+        noResults={<NoVideosView />}
+        beforeFetching={<LoadingIndicator />}
+        setShowOneVideo={setShowingOne}
+        setChosenVideoId={setChosenId}
+        appLanguage={appLanguage}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <View style={styles.top}>
+        <SearchBar
+          keyword={keyword}
+          setKeyword={setKeyword}
+          requestSearch={requestSearch}
+          appLanguage={appLanguage}
+        />
+      </View>
+      <View style={styles.area}>{area}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1},
+  loading: {flex: 1, justifyContent: 'center'},
+  top: {
+    backgroundColor: Theme.color.backgroundColor,
+    borderBottomWidth: 1,
+    borderBottomColor: SEARCH_GREY,
+  },
+  area: {flex: 1},
+});

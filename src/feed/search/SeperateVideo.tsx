@@ -1,0 +1,169 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
+import type {Video, VideoId} from '../../api/types';
+import {SaveVideoViews} from '../../api/VideoViewApi';
+import {appContextStore} from '../../app/AppContext';
+import {LoadingIndicator} from '../../app/LoadingIndicator';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import type {ReactionHandler} from '../card/outcomes';
+import {VideoCard} from '../card/VideoCard';
+import {seperateVideoChange} from './seperateVideoReactions';
+
+/** The back control's text, the same in every language. */
+export const CATCH_MORE_NEWS = 'Catch More News';
+
+export interface SeperateVideoProps {
+  readonly videoId: VideoId;
+  /** Called with the empty text when the reader leaves the video. */
+  readonly callBack: (value: '') => void;
+  readonly appLanguage: string | null;
+}
+
+// The card stands alone: it is always the active one and never moves on.
+const ALONE = 1;
+const stayPut = () => undefined;
+
+type ReportState = 'none' | 'sending' | 'sent';
+
+/** One video alone, from the search results or the saved videos. */
+export function SeperateVideo({
+  videoId,
+  callBack,
+  appLanguage,
+}: SeperateVideoProps) {
+  const [video, setVideo] = useState<Video | null>(null);
+  const [bookmarked, setBookmarked] = useState(false);
+  const [reaction, setReaction] = useState<number | undefined>(undefined);
+
+  // The player's last report, kept here rather than in the app state.
+  const lastTime = useRef(0);
+  const lastId = useRef<VideoId | null>(null);
+  const report = useRef<ReportState>('none');
+
+  useEffect(() => {
+    let current = true;
+    const signedIn = appContextStore.getState().userLoggedIn;
+    const load = signedIn ? GetSingleNewsVid : GetSingleNewsGuest;
+    Promise.resolve()
+      .then(() => load(videoId))
+      .then(
+        record => {
+          if (!current || record === undefined) {
+            return;
+          }
+          setVideo(record);
+          setBookmarked(signedIn && record.isBookmark === true);
+          setReaction(signedIn ? record.reactionId : undefined);
+        },
+        // The view stays on its loading look.
+        () => undefined,
+      );
+    return () => {
+      current = false;
+    };
+  }, [videoId]);
+
+  const setVideoViewTime = useCallback((seconds: number) => {
+    lastTime.current = seconds;
+  }, []);
+
+  // Only the first report of the video is sent; later ones are kept.
+  const setVideoViewId = useCallback((id: VideoId) => {
+    lastId.current = id;
+    if (report.current !== 'none' || !appContextStore.getState().userLoggedIn) {
+      return;
+    }
+    const seconds = Math.trunc(lastTime.current);
+    if (!Number.isFinite(seconds)) {
+      return;
+    }
+    report.current = 'sending';
+    SaveVideoViews(id, seconds).then(
+      () => {
+        report.current = 'sent';
+      },
+      () => {
+        // Not lost: the next report tries again.
+        report.current = 'none';
+      },
+    );
+  }, []);
+
+  const handleReaction = useCallback<ReactionHandler>(
+    (_id, _index, outcome) => {
+      const change = seperateVideoChange(outcome);
+      if (change?.reaction !== undefined) {
+        setReaction(change.reaction);
+      }
+      if (change?.bookmarked !== undefined) {
+        setBookmarked(change.bookmarked);
+      }
+    },
+    [],
+  );
+
+  if (video === null) {
+    return <LoadingIndicator />;
+  }
+  return (
+    <View style={styles.area} testID="seperate-video">
+      <View
+        style={[
+          styles.bar,
+          {height: Math.trunc(Theme.dimensions.fullHeight / 10)},
+        ]}>
+        <Pressable
+          onPress={() => callBack('')}
+          accessibilityRole="button"
+          accessibilityLabel={CATCH_MORE_NEWS}
+          style={styles.back}
+          testID="catch-more-news">
+          <FontAwesome
+            name="chevron-left"
+            size={scaleSize(30)}
+            color={Theme.color.primary}
+          />
+          <Text
+            style={[
+              styles.backText,
+              {fontFamily: fontFor(appLanguage), fontSize: scaleSize(15)},
+            ]}>
+            {CATCH_MORE_NEWS}
+          </Text>
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <VideoCard
+          displayData={video}
+          myIndex={ALONE}
+          currentIndex={ALONE}
+          isRowActive
+          scrollToNext={stayPut}
+          isSeparate
+          videoIsBookmarked={bookmarked}
+          reactionId={reaction}
+          setVideoViewTime={setVideoViewTime}
+          setVideoViewId={setVideoViewId}
+          handleReaction={handleReaction}
+          appLanguage={appLanguage}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {flex: 1},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#cccccc',
+    paddingHorizontal: 12,
+  },
+  back: {flexDirection: 'row', alignItems: 'center'},
+  backText: {marginLeft: 10, color: '#000000'},
+  content: {paddingBottom: 16},
+});

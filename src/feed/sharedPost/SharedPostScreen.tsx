@@ -1,0 +1,223 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
+import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
+import type {Video} from '../../api/types';
+import {LoginPrompt} from '../../account/LoginPrompt';
+import {appContextStore, useAppContext} from '../../app/AppContext';
+import {LoadingIndicator} from '../../app/LoadingIndicator';
+import {resetTo} from '../../app/navigation';
+import {Routes} from '../../app/routes';
+import type {ScreenProps} from '../../app/screens';
+import {videoIdFromSharedLink} from '../../app/sharedLink';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {getText} from '../../i18n';
+import {toast} from '../../platform/toast';
+import type {ReactionHandler} from '../card/outcomes';
+import {VideoCard} from '../card/VideoCard';
+import {sharedPostEffect} from './sharedPostReactions';
+
+/** The short toast when a signed-in reader's video cannot be loaded. */
+export const LOAD_FAILED_TOAST = 'error Getting Video!';
+
+// The card stands alone: it is always the active one and never moves on.
+const ALONE = 1;
+const stayPut = () => undefined;
+
+type Load = 'loading' | 'loaded' | 'failed';
+
+/** Sends the pending report, forgets the link and goes to the tabs. */
+function leaveToTabs(): void {
+  const state = appContextStore.getState();
+  state.sendVideoViewData();
+  state.setSharedLink('');
+  resetTo(Routes.TabNavigator);
+}
+
+/** The one video that a shared link or a notification points to. */
+export function SharedPostScreen(
+  _props: ScreenProps<typeof Routes.SharedPost>,
+) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
+  const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
+  // Read once: the screen shows the video it was opened for.
+  const [videoId] = useState(() =>
+    videoIdFromSharedLink(appContextStore.getState().sharedLink),
+  );
+  const [video, setVideo] = useState<Video | null>(null);
+  const [load, setLoad] = useState<Load>('loading');
+  const [bookmarked, setBookmarked] = useState(false);
+  const [reaction, setReaction] = useState<number | undefined>(undefined);
+  const [promptHeading, setPromptHeading] = useState('');
+  const [promptSubtext, setPromptSubtext] = useState('');
+  const leaving = useRef(false);
+
+  const leave = useCallback(() => {
+    if (leaving.current) {
+      return;
+    }
+    leaving.current = true;
+    leaveToTabs();
+  }, []);
+
+  useEffect(() => {
+    if (videoId === null) {
+      // Not a link to a video: nothing to show here.
+      leave();
+      return undefined;
+    }
+    let shown = true;
+    const signedIn = appContextStore.getState().userLoggedIn;
+    const fetchVideo = signedIn ? GetSingleNewsVid : GetSingleNewsGuest;
+    Promise.resolve()
+      .then(() => fetchVideo(videoId))
+      .then(record => {
+        if (record === undefined) {
+          throw new Error('no video in the answer');
+        }
+        return record;
+      })
+      .then(
+        record => {
+          if (!shown) {
+            return;
+          }
+          setVideo(record);
+          if (signedIn) {
+            setBookmarked(record.isBookmark === true);
+            setReaction(record.reactionId);
+          }
+          setLoad('loaded');
+        },
+        () => {
+          if (!shown) {
+            return;
+          }
+          if (signedIn) {
+            toast.short(LOAD_FAILED_TOAST);
+          }
+          setLoad('failed');
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [videoId, leave]);
+
+  const handleReaction = useCallback<ReactionHandler>(
+    (_id, _index, outcome) => {
+      const effect = sharedPostEffect(outcome);
+      if (effect === undefined) {
+        return;
+      }
+      const language = appContextStore.getState().appLanguage;
+      if (effect.toast !== undefined) {
+        toast.short(getText(effect.toast, language));
+      }
+      if (effect.reaction !== undefined) {
+        setReaction(effect.reaction);
+      }
+      if (effect.bookmarked !== undefined) {
+        setBookmarked(effect.bookmarked);
+      }
+      if (effect.prompt !== undefined) {
+        setPromptHeading(getText(effect.prompt.heading, language));
+        setPromptSubtext(getText(effect.prompt.subtext, language));
+      }
+    },
+    [],
+  );
+
+  const closePrompt = useCallback(() => setPromptHeading(''), []);
+
+  const font = fontFor(appLanguage);
+  const catchUpText = getText('CatchUpText', appLanguage);
+  const barText = getText('CatchUpMoreNews', appLanguage);
+
+  if (videoId === null) {
+    return null;
+  }
+  return (
+    <SafeAreaView style={styles.screen} testID="shared-post">
+      <Pressable
+        onPress={leave}
+        accessibilityRole="button"
+        accessibilityLabel={barText}
+        style={[
+          styles.bar,
+          {height: Math.trunc(Theme.dimensions.fullHeight / 16)},
+        ]}
+        testID="watch-more-news">
+        <FontAwesome name="arrow-left" size={scaleSize(18)} color="#000000" />
+        <Text
+          style={[styles.barText, {fontFamily: font, fontSize: scaleSize(14)}]}
+          numberOfLines={1}>
+          {barText}
+        </Text>
+      </Pressable>
+      {video === null ? (
+        load === 'loading' ? (
+          <View style={styles.waiting}>
+            <LoadingIndicator />
+          </View>
+        ) : null
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <VideoCard
+            displayData={video}
+            myIndex={ALONE}
+            currentIndex={ALONE}
+            isRowActive
+            scrollToNext={stayPut}
+            isSeparate
+            videoIsBookmarked={bookmarked}
+            reactionId={reaction}
+            setVideoViewTime={setGlobalVideoViewTime}
+            setVideoViewId={setGlobalVideoViewId}
+            handleReaction={handleReaction}
+            appLanguage={appLanguage}
+          />
+          <Pressable
+            onPress={leave}
+            accessibilityRole="link"
+            accessibilityLabel={catchUpText}
+            style={styles.catchUp}
+            testID="catch-up-text">
+            <Text
+              style={[
+                styles.catchUpText,
+                {fontFamily: font, fontSize: scaleSize(13)},
+              ]}>
+              {catchUpText}
+            </Text>
+          </Pressable>
+        </ScrollView>
+      )}
+      <LoginPrompt
+        popupMessage={promptHeading}
+        dispMesg2={promptSubtext}
+        popupNeeded={closePrompt}
+        appLanguage={appLanguage}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cccccc',
+    paddingHorizontal: 14,
+  },
+  barText: {marginLeft: 12, color: '#000000', flexShrink: 1},
+  waiting: {flex: 1, justifyContent: 'center'},
+  content: {paddingVertical: 8},
+  catchUp: {alignSelf: 'center', paddingHorizontal: 24, paddingVertical: 16},
+  catchUpText: {color: '#000000', textAlign: 'center'},
+});
