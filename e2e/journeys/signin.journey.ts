@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
-import {eventually, journey, type Journey} from '../harness';
+import {GUEST_IN_ENGLISH, eventually, journey, type Journey} from '../harness';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const SIGN_IN_PATH = '/api/v1/Users/signin';
@@ -140,6 +140,38 @@ journey(
     await feedShown(page);
     assert.equal(await page.getByText('Continue with google').count(), 0);
     assert.equal(registrations(), 0);
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  'the login prompt: Cancel keeps the guest on the feed; Google signs in from it once',
+  async ({page, context, openApp, watch}) => {
+    const registrations = countRegistrations(page);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    const prompt = page.getByTestId('login-prompt');
+
+    await page.getByText('Like', {exact: true}).first().click();
+    await prompt.waitFor();
+    await page.getByRole('link', {name: 'Cancel'}).click();
+    await prompt.waitFor({state: 'detached'});
+
+    await page.getByText('Like', {exact: true}).first().click();
+    await prompt.waitFor();
+    const popupOpened = context.waitForEvent('page');
+    await prompt.getByRole('button', {name: 'Google'}).click();
+    const popup = await popupOpened;
+    await popup.locator('#username').fill(READER.email);
+    await popup.locator('#password').fill(READER.password);
+    await popup.getByRole('button', {name: 'Sign in'}).click();
+
+    await eventually(() => assert.equal(registrations(), 1), 20_000);
+    await prompt.waitFor({state: 'detached'});
+    await page.getByTestId('loading-indicator').waitFor();
+    await feedShown(page);
+    await page.waitForTimeout(500);
+    assert.equal(registrations(), 1, 'one registration request');
     watch.assertNoErrors();
   },
 );
