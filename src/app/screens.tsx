@@ -11,6 +11,7 @@ import {SharedPostScreen} from '../feed/sharedPost/SharedPostScreen';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {LanguagePage1} from '../preferences/LanguagePage1';
+import {LocationNews} from '../preferences/LocationNews';
 import {VideoPlayerSettings} from '../preferences/VideoPlayerSettings';
 import {TopicPreferences} from '../preferences/TopicPreferences';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
@@ -35,6 +36,7 @@ export const Screens: ScreenTable = {
   [Routes.LoadingScreen]: LoadingScreen,
   [Routes.TabNavigator]: TabNavigator,
   [Routes.ChooseLanguage]: LanguagePage1,
+  [Routes.Preferences2]: LocationNews,
   [Routes.VideoPlayerSettings]: VideoPlayerSettings,
   [Routes.SelectYourPreferences]: TopicPreferences,
   [Routes.Login]: BeforeLogin,

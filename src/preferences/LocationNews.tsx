@@ -1,0 +1,180 @@
+import {useCallback, useEffect, useState} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {GetStateCities} from '../api/GeographyApi';
+import {ApiMessages} from '../api/messages';
+import {SubmitUserTopics} from '../api/TopicApi';
+import {failureText} from '../api/failureText';
+import {useAppContext} from '../app/AppContext';
+import {resetTo} from '../app/navigation';
+import {Routes} from '../app/routes';
+import type {ScreenProps} from '../app/screens';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../app/Theme';
+import {getText} from '../i18n';
+import {toast} from '../platform/toast';
+import {PreferenceLoadingView} from './LoadingView';
+import {
+  addCities,
+  loadLocationNews,
+  locationChanges,
+  type LocationNewsState,
+} from './locationNews';
+import {PrevNextFooter} from './PrevNextFooter';
+import {SectionedSelect} from './SectionedSelect';
+import {PreferenceTexts} from './texts';
+import {TravelIllustration} from './TravelIllustration';
+
+/** "Preferences 2": the states and cities whose local news a signed-in reader follows. */
+export function LocationNews({
+  navigation,
+}: ScreenProps<typeof Routes.Preferences2>) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [places, setPlaces] = useState<LocationNewsState | null>(null);
+
+  useEffect(() => {
+    navigation.setOptions({title: getText('GeoTopicSettings', appLanguage)});
+    // The title is set once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    void loadLocationNews(appLanguage ?? undefined).then(loaded => {
+      if (shown && loaded !== null) {
+        setPlaces(loaded);
+      }
+    });
+    return () => {
+      shown = false;
+    };
+    // Loaded once, in the language of the first showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onStatesChange = useCallback(
+    (selectedStates: number[]) => {
+      setPlaces(current =>
+        current === null ? current : {...current, selectedStates},
+      );
+      GetStateCities(selectedStates, appLanguage ?? undefined).then(
+        answer => {
+          if (Array.isArray(answer)) {
+            // Merged into the list as it stands now: answers may come in any order.
+            setPlaces(current =>
+              current === null
+                ? current
+                : {...current, ...addCities(current, answer)},
+            );
+          }
+        },
+        (failure: unknown) =>
+          toast.long(
+            `${PreferenceTexts.locationCitiesError}${failureText(failure)}`,
+          ),
+      );
+    },
+    [appLanguage],
+  );
+
+  const onCitiesChange = useCallback((selectedCities: number[]) => {
+    setPlaces(current =>
+      current === null ? current : {...current, selectedCities},
+    );
+  }, []);
+
+  const onNext = useCallback(async () => {
+    if (places === null) {
+      return;
+    }
+    let message: string | undefined;
+    try {
+      ({message} = await SubmitUserTopics(locationChanges(places)));
+    } catch (failure) {
+      toast.short(
+        `${PreferenceTexts.locationSaveError}${failureText(failure)}`,
+      );
+      return;
+    }
+    if (message === ApiMessages.topicsSaved) {
+      resetTo(Routes.TabNavigator);
+    }
+  }, [places]);
+
+  if (places === null || places.states.length === 0) {
+    return <PreferenceLoadingView />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.card}>
+          <TravelIllustration width={Theme.dimensions.fullwidth * 0.6} />
+          <Text style={[styles.title, {fontFamily: boldFontFor(appLanguage)}]}>
+            {`${getText('GetLocationTitle', appLanguage)} `}
+          </Text>
+          <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
+            {getText('NoteText', appLanguage)}
+          </Text>
+        </View>
+        <SectionedSelect
+          testID="state-select"
+          heading={getText('India', appLanguage)}
+          items={places.states}
+          prompt={getText('ChooseStateText', appLanguage)}
+          selected={places.selectedStates}
+          onChange={onStatesChange}
+          language={appLanguage}
+        />
+        <SectionedSelect
+          testID="city-select"
+          heading={getText('RecommendedCities', appLanguage)}
+          items={places.cities}
+          prompt={getText('ChooseCityText', appLanguage)}
+          selected={places.selectedCities}
+          onChange={onCitiesChange}
+          language={appLanguage}
+        />
+      </ScrollView>
+      <PrevNextFooter
+        showPrevious={false}
+        showNext
+        language={appLanguage}
+        onNext={() => void onNext()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
+  content: {paddingBottom: scaleVertical(20)},
+  card: {
+    backgroundColor: '#ffffff',
+    margin: scaleSize(12),
+    padding: scaleSize(14),
+    borderRadius: scaleSize(10),
+    alignItems: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: {width: 0, height: 1},
+  },
+  title: {
+    marginTop: scaleVertical(12),
+    fontSize: scaleSize(16),
+    color: '#000000',
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: scaleVertical(6),
+    fontSize: scaleSize(12),
+    color: Theme.color.primary,
+  },
+});
