@@ -23,7 +23,7 @@ import {
   loadLocationNews,
   locationChanges,
   type LocationNewsState,
-} from './locationNews';
+} from './locationPlaces';
 import {PrevNextFooter} from './PrevNextFooter';
 import {SectionedSelect} from './SectionedSelect';
 import {PreferenceTexts} from './texts';

@@ -10,7 +10,7 @@ import {Pressable, StyleSheet, Text} from 'react-native';
 import SectionedMultiSelect from 'react-native-sectioned-multi-select';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
-import type {PlaceItem} from './locationNews';
+import type {PlaceItem} from './locationPlaces';
 
 interface Section {
   readonly id: string;

@@ -8,7 +8,7 @@ import {
   loadLocationNews,
   locationChanges,
   placesFromLoad,
-} from '../locationNews';
+} from '../locationPlaces';
 
 jest.mock('../../api/GeographyApi');
 jest.mock('../../api/TopicApi');
