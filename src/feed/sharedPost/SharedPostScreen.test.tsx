@@ -1,0 +1,302 @@
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {BookmarkTheVideo, DeleteBookmark} from '../../api/BookmarkApi';
+import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
+import {LikeDislikeVideo} from '../../api/ReactionApi';
+import type {Video} from '../../api/types';
+import {SaveVideoViews} from '../../api/VideoViewApi';
+import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {resetTo} from '../../app/navigation';
+import {Routes} from '../../app/routes';
+import type {ScreenProps} from '../../app/screens';
+import {sharedLinkFor} from '../../app/sharedLink';
+import {SharedLinkPrefix} from '../../config/settings';
+import {NoCurrentUserError} from '../../platform/auth/types';
+import {analyticsFake, toastFake, webViewFake} from '../../platform/testing';
+import {SharedPostScreen} from './SharedPostScreen';
+import {sharedPostEffect} from './sharedPostReactions';
+
+jest.mock('../../api/FeedApi', () => ({
+  GetSingleNewsVid: jest.fn(),
+  GetSingleNewsGuest: jest.fn(),
+}));
+jest.mock('../../api/ReactionApi', () => ({LikeDislikeVideo: jest.fn()}));
+jest.mock('../../api/BookmarkApi', () => ({
+  BookmarkTheVideo: jest.fn(),
+  DeleteBookmark: jest.fn(),
+}));
+jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
+jest.mock('../../app/navigation', () => ({
+  resetTo: jest.fn(),
+  navigate: jest.fn(),
+}));
+
+const readerVideo = jest.mocked(GetSingleNewsVid);
+const guestVideo = jest.mocked(GetSingleNewsGuest);
+const likeApi = jest.mocked(LikeDislikeVideo);
+const bookmarkApi = jest.mocked(BookmarkTheVideo);
+const unbookmarkApi = jest.mocked(DeleteBookmark);
+const saveViews = jest.mocked(SaveVideoViews);
+const reset = jest.mocked(resetTo);
+
+function video(overrides: Partial<Video> = {}): Video {
+  return {
+    id: 7,
+    youtubeVideoId: 'mvSeed00007',
+    videoTitle: 'Startups bet on low-cost satellites',
+    thumbUrl: 'https://img.example/7.png',
+    skipTime: 0,
+    viewCount: 1200,
+    publisher: 'Tech Samvad',
+    publishedAt: '2026-12-21T00:15:00Z',
+    reactionId: 1,
+    isBookmark: false,
+    ...overrides,
+  };
+}
+
+const props = {} as ScreenProps<typeof Routes.SharedPost>;
+
+async function open(options: {signedIn: boolean; link?: string}) {
+  appContextStore.setState({
+    appLanguage: 'en',
+    userLoggedIn: options.signedIn,
+    sharedLink: options.link ?? sharedLinkFor('7'),
+  });
+  await render(<SharedPostScreen {...props} />);
+  await act(async () => {});
+}
+
+const button = (name: string) => screen.getByRole('button', {name});
+const isSelected = (name: string) =>
+  button(name).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  resetAppContext();
+  jest.clearAllMocks();
+  saveViews.mockResolvedValue('View Saved Successfully');
+});
+
+describe('loading the shared video', () => {
+  it('a signed-in reader gets the reader record, with their reaction and bookmark', async () => {
+    readerVideo.mockResolvedValue(video({reactionId: 2, isBookmark: true}));
+    await open({signedIn: true});
+    expect(readerVideo).toHaveBeenCalledWith('7');
+    expect(guestVideo).not.toHaveBeenCalled();
+    expect(
+      screen.getByText('Startups bet on low-cost satellites'),
+    ).toBeTruthy();
+    expect(isSelected('Like')).toBe(true);
+    expect(isSelected('Save')).toBe(true);
+  });
+
+  it('a guest gets the open record and no reaction state', async () => {
+    guestVideo.mockResolvedValue(video({reactionId: 2, isBookmark: true}));
+    await open({signedIn: false});
+    expect(guestVideo).toHaveBeenCalledWith('7');
+    expect(readerVideo).not.toHaveBeenCalled();
+    expect(isSelected('Like')).toBe(false);
+    expect(isSelected('Save')).toBe(false);
+  });
+
+  it('the id is everything after the prefix', async () => {
+    guestVideo.mockResolvedValue(video({id: 'abc-42'}));
+    await open({signedIn: false, link: `${SharedLinkPrefix}abc-42`});
+    expect(guestVideo).toHaveBeenCalledWith('abc-42');
+  });
+
+  it('a failed load tells a signed-in reader, and leaves the way back to the feed', async () => {
+    readerVideo.mockRejectedValue(new Error('Video not found'));
+    await open({signedIn: true});
+    expect(toastFake.shown).toEqual([
+      {kind: 'short', message: 'error Getting Video!'},
+    ]);
+    expect(screen.queryByRole('button', {name: 'Like'})).toBeNull();
+    expect(button('Watch More News')).toBeTruthy();
+  });
+
+  it('a failed load says nothing to a guest', async () => {
+    guestVideo.mockRejectedValue(new Error('Video not found'));
+    await open({signedIn: false});
+    expect(toastFake.shown).toEqual([]);
+    expect(screen.queryByRole('button', {name: 'Like'})).toBeNull();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['the prefix alone', SharedLinkPrefix],
+    ['another address', 'https://elsewhere.example/v/7'],
+  ])(
+    'a link that is %s loads nothing, is cleared and leads to the tabs',
+    async (_what, link) => {
+      await open({signedIn: true, link});
+      expect(readerVideo).not.toHaveBeenCalled();
+      expect(appContextStore.getState().sharedLink).toBe('');
+      expect(reset).toHaveBeenCalledWith(Routes.TabNavigator);
+    },
+  );
+});
+
+describe('leaving', () => {
+  it.each([
+    ['Watch More News'],
+    ["See more Latest News and find out what's latest on our app."],
+  ])(
+    '"%s" sends the pending report, clears the link and resets to the tabs',
+    async name => {
+      readerVideo.mockResolvedValue(video());
+      await open({signedIn: true});
+      appContextStore.setState({
+        globalVideoViewId: 7,
+        globalVideoViewTime: 42.8,
+      });
+      await fireEvent.press(screen.getByLabelText(name));
+      expect(saveViews).toHaveBeenCalledWith(7, 42);
+      expect(appContextStore.getState().sharedLink).toBe('');
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(reset).toHaveBeenCalledWith(Routes.TabNavigator);
+    },
+  );
+
+  it('the player reports into the app state, like on the feed', async () => {
+    readerVideo.mockResolvedValue(video());
+    await open({signedIn: true});
+    await act(() =>
+      webViewFake.sendFromPage(
+        '{"VideoWatchTime" : 31.5}',
+        webViewFake.find('player-page-7'),
+      ),
+    );
+    expect(appContextStore.getState().globalVideoViewTime).toBe(31.5);
+    expect(appContextStore.getState().globalVideoViewId).toBe(7);
+  });
+});
+
+describe("the screen's handler of outcomes", () => {
+  type Case = [
+    name: string,
+    start: Partial<Video>,
+    press: string,
+    arrange: () => void,
+    toast: string | null,
+    selectedAfter: Record<string, boolean>,
+  ];
+  const cases: Case[] = [
+    [
+      'Like',
+      {reactionId: 1},
+      'Like',
+      () => likeApi.mockResolvedValue('Liked Video'),
+      'Video Added to Liked Videos!',
+      {Like: true, Dislike: false},
+    ],
+    [
+      'Dislike',
+      {reactionId: 2},
+      'Dislike',
+      () => likeApi.mockResolvedValue('Disliked Video'),
+      'Video Added to Disliked Videos!',
+      {Like: false, Dislike: true},
+    ],
+    [
+      'Like on a liked video',
+      {reactionId: 2},
+      'Like',
+      () => likeApi.mockResolvedValue('Reaction none'),
+      'Your Reaction is Cleared!',
+      {Like: false, Dislike: false},
+    ],
+    [
+      'Save',
+      {isBookmark: false},
+      'Save',
+      () => bookmarkApi.mockResolvedValue('Bookmark Added Successfully'),
+      'Added to Bookmarks!',
+      {Save: true},
+    ],
+    [
+      'Save on a saved video',
+      {isBookmark: true},
+      'Save',
+      () => unbookmarkApi.mockResolvedValue('Video Removed from Bookmarks'),
+      'Bookmark Cleared!',
+      {Save: false},
+    ],
+    [
+      'an unknown reply',
+      {reactionId: 1},
+      'Like',
+      () => likeApi.mockResolvedValue('Something else'),
+      null,
+      {Like: false},
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: its toast and state, no event',
+    async (_name, start, press, arrange, toast, selectedAfter) => {
+      readerVideo.mockResolvedValue(video(start));
+      await open({signedIn: true});
+      arrange();
+      await fireEvent.press(button(press));
+      await act(async () => {});
+      expect(toastFake.messages).toEqual(toast === null ? [] : [toast]);
+      for (const [name, selected] of Object.entries(selectedAfter)) {
+        expect(isSelected(name)).toBe(selected);
+      }
+      expect(screen.queryByTestId('login-prompt')).toBeNull();
+      expect(analyticsFake.events).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'Like',
+      '  Like This Video?  ',
+      '  Create your account to make your opinion count    ',
+    ],
+    [
+      'Dislike',
+      "  Don't Like This Video?  ",
+      '  Create your account to make your opinion count    ',
+    ],
+    [
+      'Save',
+      '  Want to watch this video later?  ',
+      '  Create your account to add this video to saved  ',
+    ],
+  ])(
+    'a guest who presses %s is asked to sign in, and no event is logged',
+    async (press, heading, subtext) => {
+      guestVideo.mockResolvedValue(video());
+      await open({signedIn: false});
+      likeApi.mockRejectedValue(new NoCurrentUserError());
+      bookmarkApi.mockRejectedValue(new NoCurrentUserError());
+      await fireEvent.press(button(press));
+      await act(async () => {});
+      expect(screen.getByTestId('login-prompt')).toBeTruthy();
+      expect(screen.getByText(heading)).toBeTruthy();
+      expect(screen.getByText(subtext)).toBeTruthy();
+      expect(toastFake.messages).toEqual([]);
+      expect(analyticsFake.events).toEqual([]);
+
+      await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
+      expect(screen.queryByTestId('login-prompt')).toBeNull();
+      // The prompt leaves the player settings alone.
+      expect(appContextStore.getState().autoPlayVideo).toBe(true);
+    },
+  );
+
+  it('ignores the outcome of a failed clear and any unknown code', () => {
+    expect(sharedPostEffect('a')).toBeUndefined();
+    expect(sharedPostEffect('toString')).toBeUndefined();
+  });
+});
+
+describe('a hostile title', () => {
+  it('is shown as text, whatever it holds', async () => {
+    const title = `"quoted" <script>alert(1)</script> ${'x'.repeat(5000)}`;
+    guestVideo.mockResolvedValue(video({videoTitle: title}));
+    await open({signedIn: false});
+    expect(screen.getByText(title)).toBeTruthy();
+  });
+});
