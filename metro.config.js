@@ -1,3 +1,4 @@
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
@@ -66,9 +67,23 @@ function resolveRequest(context, moduleName, platform) {
   return twin === null ? resolution : {type: 'sourceFile', filePath: twin};
 }
 
+function settingsKey() {
+  const settings = Object.keys(process.env)
+    .filter(name => name.startsWith('MIVARO_'))
+    .sort()
+    .map(name => [name, process.env[name]]);
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify(settings))
+    .digest('hex');
+}
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   resolver: {resolveRequest},
+  // Babel inlines the MIVARO_* settings, so a change of any of them must not
+  // reuse a cached transform of the old value.
+  cacheVersion: settingsKey(),
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
