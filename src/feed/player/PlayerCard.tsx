@@ -38,12 +38,14 @@ function PlayerCardImpl(props: PlayerCardProps) {
   const withPage = isRowActive && holdsPlayerPage(videoIndexNo, activeIndexNo);
   return (
     <View style={styles.frame}>
-      <Image
-        source={{uri: props.thumbUrl}}
-        style={StyleSheet.absoluteFill}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-      />
+      {props.thumbUrl === '' ? null : (
+        <Image
+          source={{uri: props.thumbUrl}}
+          style={StyleSheet.absoluteFill}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      )}
       {withPage ? (
         <YouTubePlayerView
           videoID={props.videoUrl}

@@ -179,11 +179,13 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
         />
         {errorCode === null ? null : (
           <View style={styles.error} testID={`player-error-${String(id)}`}>
-            <Image
-              source={{uri: thumbUrl}}
-              style={StyleSheet.absoluteFill}
-              resizeMode="contain"
-            />
+            {thumbUrl === '' ? null : (
+              <Image
+                source={{uri: thumbUrl}}
+                style={StyleSheet.absoluteFill}
+                resizeMode="contain"
+              />
+            )}
             <Text style={[styles.errorText, rowText]}>
               {playerErrorText(errorCode, appLanguage)}
             </Text>
