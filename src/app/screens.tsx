@@ -11,6 +11,7 @@ import {SharedPostScreen} from '../feed/sharedPost/SharedPostScreen';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import {LanguagePage1} from '../preferences/LanguagePage1';
+import {ContentLanguagePage} from '../preferences/ContentLanguagePage';
 import {LocationNews} from '../preferences/LocationNews';
 import {VideoPlayerSettings} from '../preferences/VideoPlayerSettings';
 import {TopicPreferences} from '../preferences/TopicPreferences';
@@ -36,6 +37,7 @@ export const Screens: ScreenTable = {
   [Routes.LoadingScreen]: LoadingScreen,
   [Routes.TabNavigator]: TabNavigator,
   [Routes.ChooseLanguage]: LanguagePage1,
+  [Routes.ChooseContentLanguage]: ContentLanguagePage,
   [Routes.Preferences2]: LocationNews,
   [Routes.VideoPlayerSettings]: VideoPlayerSettings,
   [Routes.SelectYourPreferences]: TopicPreferences,

@@ -1,0 +1,131 @@
+import {useCallback, useEffect, useState} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {
+  GetOnlyAvailableContentLanguagesForGuest,
+  GetUserContentLanguages,
+} from '../api/LanguageApi';
+import {failureText} from '../api/failureText';
+import type {ContentLanguage} from '../api/types';
+import {appContextStore, useAppContext} from '../app/AppContext';
+import type {Routes} from '../app/routes';
+import type {ScreenProps} from '../app/screens';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {getText} from '../i18n';
+import {toast} from '../platform/toast';
+import {
+  confirmContentLanguages,
+  contentLanguageMarks,
+} from './contentLanguageChoice';
+import {LanguageTile} from './LanguageTile';
+import {PreferenceLoadingView} from './LoadingView';
+import {PrevNextFooter} from './PrevNextFooter';
+
+/** "Choose Content Language": the languages of the news videos, several at once. */
+export function ContentLanguagePage({
+  navigation,
+}: ScreenProps<typeof Routes.ChooseContentLanguage>) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const [languages, setLanguages] = useState<readonly ContentLanguage[]>([]);
+  const [marks, setMarks] = useState<ReadonlyMap<string, boolean>>(new Map());
+
+  useEffect(() => {
+    navigation.setOptions({
+      title: getText('Choose Content Language', appLanguage),
+    });
+    // The title is set once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    let shown = true;
+    const {userLoggedIn} = appContextStore.getState();
+    const request = userLoggedIn
+      ? GetUserContentLanguages()
+      : GetOnlyAvailableContentLanguagesForGuest();
+    request.then(
+      answer => {
+        if (!shown) {
+          return;
+        }
+        const list = Array.isArray(answer) ? answer : [];
+        // The backend does not hold a guest's choice; the device does.
+        const {userLoggedIn: signedIn, choosenContentLanguages} =
+          appContextStore.getState();
+        setMarks(
+          contentLanguageMarks(list, signedIn ? null : choosenContentLanguages),
+        );
+        setLanguages(list);
+      },
+      (failure: unknown) => {
+        if (shown) {
+          toast.short(failureText(failure));
+        }
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const onTile = useCallback((code: string) => {
+    setMarks(current => {
+      const next = new Map(current);
+      next.set(code, current.get(code) !== true);
+      return next;
+    });
+  }, []);
+
+  const onNext = useCallback(() => {
+    void confirmContentLanguages(languages, marks);
+  }, [languages, marks]);
+
+  if (languages.length === 0) {
+    return <PreferenceLoadingView />;
+  }
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
+          {getText('MultilingualLine', appLanguage)}
+        </Text>
+        <View style={styles.grid}>
+          {languages.map(language => (
+            <LanguageTile
+              key={language.code}
+              code={language.code}
+              beginChar={language.beginChar}
+              label={language.displayLabel}
+              lastChar={language.lastChar}
+              selected={marks.get(language.code) === true}
+              fontLanguage={appLanguage}
+              role="checkbox"
+              onPress={onTile}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <PrevNextFooter
+        showPrevious={false}
+        showNext
+        language={appLanguage}
+        onNext={onNext}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  content: {
+    paddingHorizontal: scaleSize(12),
+    paddingVertical: scaleVertical(16),
+  },
+  note: {
+    fontSize: scaleSize(13),
+    color: Theme.color.secondary,
+    marginHorizontal: '1.5%',
+    marginBottom: scaleVertical(14),
+  },
+  grid: {flexDirection: 'row', flexWrap: 'wrap'},
+});
