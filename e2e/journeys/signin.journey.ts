@@ -148,7 +148,14 @@ journey(
   'the login prompt: Cancel keeps the guest on the feed; Google signs in from it once',
   async ({page, context, openApp, watch}) => {
     const registrations = countRegistrations(page);
-    await openApp({storage: GUEST_IN_ENGLISH});
+    // A still feed: no card moves under the clicks.
+    await openApp({
+      storage: {
+        ...GUEST_IN_ENGLISH,
+        autoPlayVideo: 'false',
+        autoScrollVideo: 'false',
+      },
+    });
     await feedShown(page);
     const prompt = page.getByTestId('login-prompt');
 

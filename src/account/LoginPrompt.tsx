@@ -201,8 +201,9 @@ export function LoginPromptCard({
 }
 
 const styles = StyleSheet.create({
+  // Over the whole window whatever the overlay's own layout is.
   dim: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0, 0, 0, 0.7)',
     alignItems: 'center',
     justifyContent: 'center',
