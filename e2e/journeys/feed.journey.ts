@@ -1,0 +1,287 @@
+import assert from 'node:assert/strict';
+import type {Page} from 'playwright-core';
+import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+
+const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
+const ADD_VIEW_PATH = '/api/v1/Videos/add-view';
+const LATEST_PATH = '/api/v1/Videos/get-latest-videos';
+const TOPIC_PATH = '/api/v1/Videos/get-videos-topics';
+
+interface StandIn {
+  videoId: string | null;
+  state: string | null;
+  time: number;
+}
+
+/** Every player stand-in on the page (one per card that holds its page). */
+async function standIns(page: Page): Promise<StandIn[]> {
+  const found: StandIn[] = [];
+  for (const frame of page.frames()) {
+    const shown = frame.locator('[data-mivaro-player="stand-in"]');
+    if ((await shown.count().catch(() => 0)) === 1) {
+      const attribute = (name: string) =>
+        shown.getAttribute(name, {timeout: 1_000}).catch(() => null);
+      found.push({
+        videoId: await attribute('data-video-id'),
+        state: await attribute('data-state'),
+        time: Number(await attribute('data-current-time')),
+      });
+    }
+  }
+  return found;
+}
+
+/** The one playing stand-in (YouTube's state 1), once there is exactly one. */
+async function playing(page: Page, timeoutMs = 20_000): Promise<StandIn> {
+  return eventually(async () => {
+    const players = await standIns(page);
+    const now = players.filter(p => p.state === '1');
+    assert.equal(now.length, 1, JSON.stringify(players));
+    const [only] = now;
+    assert.ok(only);
+    return only;
+  }, timeoutMs);
+}
+
+async function nonePlaying(page: Page): Promise<void> {
+  const players = await standIns(page);
+  assert.ok(players.length > 0, 'players are mounted');
+  assert.deepEqual(
+    players.filter(p => p.state === '1'),
+    [],
+    JSON.stringify(players),
+  );
+}
+
+/** Real-time milliseconds for a video's remaining length at the run's speed. */
+function remainingMs(j: Journey, player: StandIn): number {
+  const length = player.videoId ? j.stack.videoDurations[player.videoId] : 0;
+  return (((length ?? 0) - player.time) / j.stack.playerSpeed) * 1000;
+}
+
+/** Waits until a video other than `from` plays: the list moved on at its end. */
+async function movedOn(j: Journey, from: StandIn): Promise<StandIn> {
+  return eventually(
+    async () => {
+      const now = await playing(j.page);
+      assert.notEqual(now.videoId, from.videoId, 'the list moved on');
+      return now;
+    },
+    remainingMs(j, from) + 10_000,
+  );
+}
+
+async function feedShown(page: Page): Promise<void> {
+  await page.getByTestId('news-feed').waitFor({timeout: 20_000});
+  await page.getByTestId('tab-NewsFeed').waitFor();
+}
+
+/** The app as the browser sees it when its tab is hidden or shown again. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`(() => {
+    const hidden = ${JSON.stringify(hidden)};
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', {configurable: true, get: () => hidden});
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
+}
+
+function countRequests(page: Page, path: string, method = 'GET') {
+  let count = 0;
+  page.on('request', request => {
+    if (
+      request.method() === method &&
+      new URL(request.url()).pathname === path
+    ) {
+      count += 1;
+    }
+  });
+  return () => count;
+}
+
+journey(
+  'first start: language, Skip, then the feed plays by itself and moves on; a restart goes straight to the feed',
+  async j => {
+    const {page, watch, openApp} = j;
+    await openApp();
+    await page.getByTestId('language-tile-en').click({timeout: 20_000});
+    await page.getByTestId('language-next').click();
+    await page.getByTestId('skip-login').click({timeout: 20_000});
+    await feedShown(page);
+    // A guest's header: the gear and "Login"; the strip holds the latest news only.
+    await page.getByRole('button', {name: 'Settings'}).waitFor();
+    await page.getByRole('button', {name: 'Login', exact: true}).waitFor();
+    assert.deepEqual(
+      await page.getByTestId('topic-strip').getByRole('tab').allInnerTexts(),
+      ['Latest News'],
+    );
+
+    const first = await playing(page);
+    await movedOn(j, first);
+
+    await page.reload({waitUntil: 'load'});
+    await feedShown(page);
+    assert.equal(await page.getByTestId('before-login').count(), 0);
+    assert.equal(await page.getByTestId('language-next').count(), 0);
+    await playing(page);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  "a guest's Like: the prompt, the video pauses and stays; Cancel resumes it",
+  async j => {
+    const {page, watch, openApp} = j;
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    const first = await playing(page);
+
+    await page.getByRole('button', {name: 'Like', exact: true}).first().click();
+    await page.getByText('Like This Video?').waitFor();
+    await page
+      .getByText('Create your account to make your opinion count')
+      .waitFor();
+    await eventually(() => nonePlaying(page));
+    // Longer than what was left of the video: it neither plays nor moves on.
+    await page.waitForTimeout(Math.min(remainingMs(j, first) + 1_000, 8_000));
+    await nonePlaying(page);
+
+    await page.getByTestId('login-prompt-cancel').click();
+    await eventually(async () =>
+      assert.equal(await page.getByText('Like This Video?').count(), 0),
+    );
+    const resumed = await playing(page);
+    assert.equal(resumed.videoId, first.videoId, 'the same video goes on');
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  'a guest who scrolls to the end of the guest pages is asked to sign in',
+  async ({page, watch, openApp}) => {
+    await openApp({storage: {...GUEST_IN_ENGLISH, autoPlayVideo: 'false'}});
+    await feedShown(page);
+    const list = page.getByTestId('feed-list');
+    await list.waitFor();
+    await eventually(async () => {
+      await page.mouse.move(180, 400);
+      await page.mouse.wheel(0, 4_000);
+      assert.equal(
+        await page.getByText('Please Login For More Videos').count(),
+        1,
+      );
+    }, 40_000);
+    await page
+      .getByText('Create your account to watch Unlimited Videos')
+      .waitFor();
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 90_000},
+);
+
+journey(
+  'offline: the offline view in place of the feed; back online the feed plays again',
+  async ({page, context, watch, openApp}) => {
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    await playing(page);
+
+    await context.setOffline(true);
+    await page.getByTestId('no-connection-view').waitFor();
+    assert.equal(await page.getByTestId('feed-list').count(), 0);
+    assert.equal(await page.getByTestId('topic-strip').count(), 0);
+
+    await context.setOffline(false);
+    await page.getByTestId('feed-list').waitFor({timeout: 20_000});
+    await playing(page);
+    // Going offline makes the browser log its failed requests; nothing else.
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  'offline at the start: the offline view, then the feed once the device is online',
+  async ({page, context, openApp}) => {
+    // The app's page loads, then the device reports no network before the
+    // app has started.
+    await page.addInitScript(`(() => {
+      const state = {online: false};
+      Object.defineProperty(window, '__mivaroE2eNetwork', {value: state});
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        configurable: true,
+        get: () => state.online,
+      });
+    })()`);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await context.setOffline(true);
+    await page.getByTestId('no-connection-view').waitFor({timeout: 20_000});
+    await context.setOffline(false);
+    await page.evaluate(`(() => {
+      window.__mivaroE2eNetwork.online = true;
+      window.dispatchEvent(new Event('online'));
+    })()`);
+    await feedShown(page);
+    await playing(page);
+  },
+);
+
+journey(
+  'a reader: topics in the strip, a topic and back without a request, and in the background every player paused with one report',
+  async j => {
+    const {page, watch, openApp} = j;
+    const latestRequests = countRequests(page, LATEST_PATH);
+    const topicRequests = countRequests(page, TOPIC_PATH);
+    const reports = countRequests(page, ADD_VIEW_PATH, 'POST');
+
+    await openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await page
+      .getByRole('button', {name: 'Continue with your Email'})
+      .click({timeout: 20_000});
+    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
+    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
+    await page.getByRole('button', {name: 'Login', exact: true}).click();
+    await feedShown(page);
+    await page.getByTestId('header-news').waitFor();
+    const strip = page.getByTestId('topic-strip');
+    await strip.getByRole('tab', {name: 'Sports'}).waitFor({timeout: 20_000});
+
+    await strip.getByRole('tab', {name: 'Sports'}).click();
+    await eventually(() => assert.equal(topicRequests(), 1));
+    await playing(page);
+    const latestBefore = latestRequests();
+    await strip.getByRole('tab', {name: 'Latest News'}).click();
+    await playing(page);
+    assert.equal(
+      latestRequests(),
+      latestBefore,
+      'the latest news came back from the cache',
+    );
+
+    // A recorded position is pending once a video has ended and the list moved on.
+    await movedOn(j, await playing(page));
+    await page.waitForTimeout(500);
+    const before = reports();
+
+    await setHidden(page, true);
+    await eventually(() => nonePlaying(page));
+    await eventually(() => assert.equal(reports(), before + 1));
+    await page.waitForTimeout(1_000);
+    assert.equal(
+      reports(),
+      before + 1,
+      'one report for the trip to the background',
+    );
+    await nonePlaying(page);
+
+    await setHidden(page, false);
+    await playing(page);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
