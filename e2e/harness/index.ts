@@ -294,6 +294,8 @@ export function journey(
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   test(name, {timeout: timeoutMs + 15_000}, async () => {
     const {browser, stack} = harness();
+    // Each journey reads only what its own app logged.
+    await stack.resetChannels();
     const context = await browser.newContext({
       viewport: VIEWPORT,
       ignoreHTTPSErrors: true,
