@@ -15,7 +15,6 @@ import {
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
-import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
 import {CompleteSignIn, type CompleteSignInResult} from './CompleteSignIn';
 import {accountText, showLoginFailure} from './loginFailures';
@@ -23,10 +22,11 @@ import {claimAuthEvents} from './signInEvents';
 import {
   showHostedSignInFailure,
   showHostedSignInNotStarted,
+  showSocialRegistrationFailure,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {skipSignIn} from './skipSignIn';
-import {AccountCrashLog, AccountTexts} from './texts';
+import {AccountTexts} from './texts';
 import {
   BackArrow,
   EmailField,
@@ -105,10 +105,7 @@ export function Login() {
         completing.current = true;
         void CompleteSignIn({
           appLanguage: language.current,
-          onRegistrationFailed: failure => {
-            crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
-            toast.long(failureText(failure));
-          },
+          onRegistrationFailed: showSocialRegistrationFailure,
         }).then(result => {
           completing.current = false;
           afterCompletion(result);

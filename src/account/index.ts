@@ -13,3 +13,9 @@ export {skipSignIn} from './skipSignIn';
 export {SigningInView} from './SigningInView';
 export {AccountCrashLog, AccountTexts} from './texts';
 export {accountText} from './loginFailures';
+export {
+  showHostedSignInFailure,
+  showHostedSignInNotStarted,
+  showSocialRegistrationFailure,
+} from './signInFeedback';
+export {RESTORE_BUTTONS_AFTER_MS, backLabel, closeLabel} from './texts';

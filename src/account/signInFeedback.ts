@@ -2,7 +2,9 @@
 import {failureText} from '../api/failureText';
 import {getText} from '../i18n';
 import type {AuthHubEvent} from '../platform/auth';
+import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
+import {AccountCrashLog} from './texts';
 
 function looksCancelled(data: unknown): boolean {
   if (typeof data !== 'object' || data === null) {
@@ -26,5 +28,14 @@ export function showHostedSignInFailure(
 
 /** The hosted sign-in could not even start (a blocked popup, no browser). */
 export function showHostedSignInNotStarted(failure: unknown): void {
+  toast.long(failureText(failure));
+}
+
+/**
+ * The backend refused a Google or Facebook sign-in started on an e-mail
+ * screen (login or sign-up): a crash-log record and the failure as JSON.
+ */
+export function showSocialRegistrationFailure(failure: unknown): void {
+  crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
   toast.long(failureText(failure));
 }
