@@ -270,7 +270,10 @@ journey(
       new URL('/takedown-policy_mobile-en/', j.stack.appUrl).href,
     );
     // The stack's header shows the route name, not a translation.
-    await j.page.getByText('TakeDown Policy', {exact: true}).first().waitFor();
+    await j.page
+      .getByText('TakeDown Policy', {exact: true})
+      .filter({visible: true})
+      .waitFor();
     j.watch.assertNoErrors();
   },
 );
@@ -311,6 +314,34 @@ journey(
       async () => assert.ok((await playerStates(j.page)).includes('1')),
       15_000,
     );
+    j.watch.assertNoErrors();
+  },
+);
+
+journey(
+  'the contact page: its title, heading and the address as text',
+  async j => {
+    await openFeed(j, {guestIn: 'en'});
+    const menu = await openSettings(j.page);
+    await menu.getByRole('button', {name: en('AboutUs')}).click();
+    await j.page
+      .getByTestId('about-menu')
+      .getByRole('button', {name: en('ContactUs'), exact: true})
+      .click();
+    const contact = j.page.getByTestId('contact-page');
+    await contact.waitFor();
+    await contact.getByRole('heading').waitFor();
+    assert.match(
+      await j.page.getByTestId('contact-email').innerText(),
+      /^\s*\S+@\S+$/,
+    );
+    // Plain text, not a link.
+    assert.equal(await contact.getByRole('link').count(), 0);
+    // The header's title (the about row of the same words is hidden below).
+    await j.page
+      .getByText(en('ContactUs'), {exact: true})
+      .filter({visible: true})
+      .waitFor();
     j.watch.assertNoErrors();
   },
 );
