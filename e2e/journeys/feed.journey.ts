@@ -281,6 +281,27 @@ journey(
 
     await setHidden(page, false);
     await playing(page);
+
+    // Leaving the feed tab throws its topic and cache away: back on it, the
+    // latest news is selected and page 1 is asked for anew.
+    await strip.getByRole('tab', {name: 'Sports'}).click();
+    await eventually(() => assert.equal(topicRequests(), 2));
+    await page.getByTestId('tab-Search').click();
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('news-feed').count(), 0),
+    );
+    const latestBeforeReturn = latestRequests();
+    await page.getByTestId('tab-NewsFeed').click();
+    await eventually(() =>
+      assert.equal(latestRequests(), latestBeforeReturn + 1),
+    );
+    const selected = page
+      .getByTestId('topic-strip')
+      .getByRole('tab', {selected: true});
+    await eventually(async () =>
+      assert.deepEqual(await selected.allInnerTexts(), ['Latest News']),
+    );
+    await playing(page);
     watch.assertNoErrors();
   },
   {timeoutMs: 120_000},
