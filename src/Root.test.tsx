@@ -4,7 +4,10 @@ import {act, render, screen} from '@testing-library/react-native';
 import {StrictMode} from 'react';
 import {Text} from 'react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {GetUserContentLanguages} from './api/LanguageApi';
+import {
+  GetAvailableContentLanguagesForGuest,
+  GetUserContentLanguages,
+} from './api/LanguageApi';
 import {resetAppContext} from './app/AppContext';
 import {
   flushPendingNavigation,
@@ -42,6 +45,10 @@ beforeEach(() => {
   jest
     .mocked(GetUserContentLanguages)
     .mockReturnValue(new Promise(() => undefined));
+  // The language screen a first launch lands on asks for its list.
+  jest
+    .mocked(GetAvailableContentLanguagesForGuest)
+    .mockReturnValue(new Promise(() => undefined));
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
 
@@ -59,6 +66,9 @@ describe('the root', () => {
   });
 
   test('a launch shows nothing until the load ends, then "LoadingScreen2" with the brand image', async () => {
+    // A returning reader: the decision then waits on the backend, so the
+    // first screen stays up.
+    storageFake.seed({AppLanguage: 'en'});
     let answer: (() => void) | undefined;
     jest.spyOn(authFake, 'currentUserAttributes').mockImplementation(
       () =>
