@@ -42,6 +42,8 @@ export interface ApiRequest {
   readonly defaults?: boolean;
   /** POST only: members whose value is undefined or null are left out. */
   readonly body?: Readonly<Record<string, unknown>>;
+  /** Body members sent as JSON null when they have no value. */
+  readonly nullable?: readonly string[];
 }
 
 /** An answer that parsed as JSON but does not have the form the operation reads. */
@@ -69,11 +71,16 @@ function setHeader(headers: Headers, name: string, value: string): void {
   headers[name] = value;
 }
 
-function jsonBody(members: Readonly<Record<string, unknown>>): string {
+function jsonBody(
+  members: Readonly<Record<string, unknown>>,
+  nullable: readonly string[] = [],
+): string {
   const present: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(members)) {
     if (value !== undefined && value !== null) {
       present[name] = value;
+    } else if (nullable.includes(name)) {
+      present[name] = null;
     }
   }
   return JSON.stringify(present);
@@ -110,7 +117,7 @@ export async function callApi(request: ApiRequest): Promise<unknown> {
     headers,
   };
   if (request.method === 'POST' && request.body !== undefined) {
-    init.body = jsonBody(request.body);
+    init.body = jsonBody(request.body, request.nullable);
   }
 
   const answer = await fetch(request.address(), init);

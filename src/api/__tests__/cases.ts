@@ -302,4 +302,13 @@ export const wireCases: WireCase[] = [
     defaults: true,
     body: '{"deviceId":"device-42","referralCode":"FRIEND-7"}',
   },
+  {
+    name: 'referralApi before a code was typed (null)',
+    call: a => a.referralApi(null, 'device-42'),
+    method: 'POST',
+    url: '/api/v1/UserReferral/save-user-referral',
+    identity: 'Authorization',
+    defaults: true,
+    body: '{"deviceId":"device-42","referralCode":null}',
+  },
 ];
