@@ -1,0 +1,116 @@
+import assert from 'node:assert/strict';
+import type {Page} from 'playwright-core';
+import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
+
+const SEARCH_PATH = '/api/v1/SearchVideo/search-videos';
+const PLACEHOLDER = 'Enter Topic To Search';
+
+interface SearchRequest {
+  key: string | null;
+  page: string | null;
+  itemsPerPage: string | null;
+}
+
+/** Every search request the page sends, with its query as the backend reads it. */
+function recordSearches(page: Page): SearchRequest[] {
+  const seen: SearchRequest[] = [];
+  page.on('request', request => {
+    const url = new URL(request.url());
+    if (url.pathname === SEARCH_PATH) {
+      seen.push({
+        key: url.searchParams.get('Key'),
+        page: url.searchParams.get('PageNumber'),
+        itemsPerPage: url.searchParams.get('ItemsPerPage'),
+      });
+    }
+  });
+  return seen;
+}
+
+async function openSearchTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-Search').click({timeout: 30_000});
+  await page.getByTestId('search-screen').waitFor({timeout: 20_000});
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="search-result-"]');
+
+journey(
+  'a key with blanks and "&" reaches the backend as one key; the empty key lists results and pages on scroll',
+  async ({page, stack, watch, openApp}) => {
+    const searches = recordSearches(page);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await openSearchTab(page);
+    await page.getByRole('button', {name: 'Cricket'}).waitFor();
+    const before = (await stack.analytics()).length;
+
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.fill('Desk & Live');
+    await input.press('Enter');
+    await eventually(() =>
+      assert.deepEqual(searches.at(-1), {
+        key: 'Desk & Live',
+        page: '1',
+        itemsPerPage: '10',
+      }),
+    );
+    // Nothing in the seed holds that text.
+    await page.getByText('No Content Found for this Topic').waitFor();
+    await eventually(async () => {
+      const logged = (await stack.analytics())
+        .slice(before)
+        .filter(event => event.name === 'Search');
+      assert.equal(logged.length, 1);
+      assert.equal(logged[0]?.params.keyword, 'Desk & Live');
+      assert.equal(logged[0]?.params.latitude, 0);
+      assert.equal(logged[0]?.params.longitude, 0);
+    });
+
+    // The empty key: everything, ten at a time.
+    await input.fill('');
+    await page.getByRole('button', {name: 'Search', exact: true}).click();
+    await eventually(async () => assert.equal(await rows(page).count(), 10));
+    assert.deepEqual(searches.at(-1), {key: '', page: '1', itemsPerPage: '10'});
+
+    await page.getByTestId('search-results').hover();
+    await eventually(async () => {
+      await page.mouse.wheel(0, 4_000);
+      assert.ok(
+        searches.some(s => s.key === '' && s.page === '2'),
+        JSON.stringify(searches),
+      );
+    });
+    assert.equal(searches.at(-1)?.itemsPerPage, '10');
+    await eventually(async () =>
+      assert.ok((await rows(page).count()) > 10, 'page 2 was added'),
+    );
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'a suggestion searches its text; a result opens alone and "Catch More News" returns to the suggestions',
+  async ({page, watch, openApp}) => {
+    const searches = recordSearches(page);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await openSearchTab(page);
+
+    await page.getByRole('button', {name: 'Online & Digital'}).click();
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    assert.equal(await input.inputValue(), 'online');
+    await eventually(() => assert.equal(searches.at(-1)?.key, 'online'));
+
+    const title = 'University entrance test goes fully online';
+    await page.getByRole('button', {name: title}).click({timeout: 20_000});
+    await page.getByRole('button', {name: 'Catch More News'}).waitFor();
+    await page.getByText(title, {exact: true}).waitFor();
+    assert.equal(await rows(page).count(), 0, 'the video stands alone');
+
+    await page.getByRole('button', {name: 'Catch More News'}).click();
+    await page.getByRole('button', {name: 'Cricket'}).waitFor();
+    assert.equal(await rows(page).count(), 0);
+    assert.equal(await input.inputValue(), 'online');
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
