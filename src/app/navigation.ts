@@ -58,7 +58,7 @@ export function navigate<R extends RouteName>(
   ...args: RouteArgs<R>
 ): void {
   const [params] = args;
-  dispatch(CommonActions.navigate({name: route, params, pop: true}));
+  dispatch(CommonActions.navigate(route, params, {pop: true}));
 }
 
 /** Pops the current route (nothing when it is the only one). */
