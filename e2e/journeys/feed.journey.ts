@@ -105,7 +105,12 @@ function countRequests(page: Page, path: string, method = 'GET') {
 journey(
   'first start: language, Skip, then the feed plays by itself and moves on; a restart goes straight to the feed',
   async j => {
-    const {page, watch, openApp} = j;
+    const {page, stack, watch, openApp} = j;
+    const feedLines = async () =>
+      (await stack.crashlog()).filter(
+        line => line.kind === 'log' && line.message === 'News Feed Page',
+      ).length;
+    const linesBefore = await feedLines();
     await openApp();
     await page.getByTestId('language-tile-en').click({timeout: 20_000});
     await page.getByTestId('language-next').click();
@@ -119,6 +124,9 @@ journey(
       ['Latest News'],
     );
 
+    await eventually(async () =>
+      assert.equal(await feedLines(), linesBefore + 1),
+    );
     const first = await playing(page);
     await movedOn(j, first);
 
