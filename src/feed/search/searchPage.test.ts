@@ -50,9 +50,7 @@ describe('makeSearchLoader', () => {
     searchApi.mockResolvedValueOnce(undefined);
     await expect(load([result(9)], 1, 10, false)).resolves.toEqual([]);
     searchApi.mockResolvedValueOnce(undefined);
-    await expect(load([result(9)], 2, 10, true)).resolves.toEqual([
-      result(9),
-    ]);
+    await expect(load([result(9)], 2, 10, true)).resolves.toEqual([result(9)]);
   });
 
   it('passes a failure on', async () => {
