@@ -6,7 +6,9 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const bundlePath = path.join(root, 'build/android/index.android.bundle');
+const bundlePath = path.resolve(
+  process.argv[2] ?? path.join(root, 'build/android/index.android.bundle'),
+);
 const mapPath = `${bundlePath}.map`;
 
 function relative(source) {
@@ -16,8 +18,15 @@ function relative(source) {
   return path.relative(root, absolute).split(path.sep).join('/');
 }
 
+// Metro writes an indexed map: one section per module.
+function mapSources(map) {
+  return map.sections
+    ? map.sections.flatMap(section => mapSources(section.map))
+    : map.sources;
+}
+
 const sources = new Set(
-  JSON.parse(readFileSync(mapPath, 'utf8')).sources.map(relative),
+  mapSources(JSON.parse(readFileSync(mapPath, 'utf8'))).map(relative),
 );
 const bundle = readFileSync(bundlePath, 'utf8');
 const problems = [];
