@@ -7,6 +7,11 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
 import {BeforeLogin} from '../account/BeforeLogin';
 import {Login} from '../account/Login';
+import {ForgotPassword} from '../account/ForgotPassword';
+import {PasswordChanged} from '../account/PasswordChanged';
+import {ReferralCode} from '../account/ReferralCode';
+import {SignOutPage} from '../account/SignOutPage';
+import {SignUp} from '../account/SignUp';
 import {SharedPostScreen} from '../feed/sharedPost/SharedPostScreen';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
@@ -44,6 +49,11 @@ export const Screens: ScreenTable = {
   [Routes.Login]: BeforeLogin,
   [Routes.SharedPost]: SharedPostScreen,
   [Routes.LoginWithEmail]: Login,
+  [Routes.SignUpWithEmail]: SignUp,
+  [Routes.ForgotPassword]: ForgotPassword,
+  [Routes.PasswordChanged]: PasswordChanged,
+  [Routes.SignOutPage]: SignOutPage,
+  [Routes.ReferralCode]: ReferralCode,
   [Routes.Settings]: SettingsScreen,
   [Routes.AboutUs]: AboutUsScreen,
   [Routes.ContactUs]: ContactUsScreen,

@@ -27,3 +27,8 @@ export type {
   PromptLinkProps,
   PromptTextProps,
 } from './PromptWidgets';
+export {NameField} from './NameField';
+export {CODE_MAX_LENGTH, CodeField} from './CodeField';
+export type {CodeFieldProps} from './CodeField';
+export {ActionButton} from './ActionButton';
+export type {ActionButtonProps} from './ActionButton';

@@ -1,0 +1,308 @@
+/** The e-mail sign-up screen (route "Sign Up With Email"). */
+import {useNavigation} from '@react-navigation/native';
+import {useCallback, useEffect, useRef, useState} from 'react';
+import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {failureText} from '../api/failureText';
+import {useAppContext} from '../app/AppContext';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
+import {getText} from '../i18n';
+import {
+  AuthEvents,
+  auth,
+  type AuthHubEvent,
+  type FederatedProvider,
+} from '../platform/auth';
+import {crashLog} from '../platform/crashLog';
+import {toast} from '../platform/toast';
+import {CompleteSignIn} from './CompleteSignIn';
+import {ConfirmationIllustration} from './illustrations';
+import {claimAuthEvents} from './signInEvents';
+import {
+  showHostedSignInFailure,
+  showHostedSignInNotStarted,
+} from './signInFeedback';
+import {SigningInView} from './SigningInView';
+import {signUpCheck, signUpFailureText} from './SignUpRules';
+import {AccountCrashLog} from './texts';
+import {
+  ActionButton,
+  BackArrow,
+  EmailField,
+  LoginButton,
+  NameField,
+  PasswordField,
+  SocialSignInPair,
+} from './widgets';
+
+interface Form {
+  name: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+const EMPTY_FORM: Form = {name: '', email: '', password: '', confirmation: ''};
+
+export function SignUp() {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const navigation = useNavigation();
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [loading, setLoadingState] = useState(false);
+  const [sent, setSent] = useState(false);
+  const [focus, setFocus] = useState({email: 0, password: 0, confirmation: 0});
+
+  // Read by handlers that outlive a render.
+  const language = useRef(appLanguage);
+  language.current = appLanguage;
+  const texts = useRef<Form>({...EMPTY_FORM});
+  const loadingNow = useRef(false);
+  const mounted = useRef(true);
+  const completing = useRef(false);
+  const release = useRef<(() => void) | null>(null);
+
+  const setLoading = useCallback((next: boolean) => {
+    loadingNow.current = next;
+    if (mounted.current) {
+      setLoadingState(next);
+    }
+  }, []);
+
+  const stopHandling = useCallback(() => {
+    release.current?.();
+    release.current = null;
+  }, []);
+
+  const handleAuthEvent = useCallback(
+    (event: AuthHubEvent) => {
+      if (event.event === AuthEvents.signIn) {
+        // Once per sign-in, however many events it brings.
+        if (completing.current) {
+          return;
+        }
+        completing.current = true;
+        setLoading(true);
+        void CompleteSignIn({
+          appLanguage: language.current,
+          onRegistrationFailed: failure => {
+            crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
+            toast.long(failureText(failure));
+          },
+        }).then(result => {
+          completing.current = false;
+          if (result.outcome === 'done' || !mounted.current) {
+            return;
+          }
+          if (result.outcome === 'stopped') {
+            toast.long(result.detail);
+          }
+          // Rather than a spinner for good: the reader may try again.
+          setLoading(false);
+        });
+      } else if (event.event === AuthEvents.signInFailure) {
+        showHostedSignInFailure(event, language.current);
+        setLoading(false);
+      }
+    },
+    [setLoading],
+  );
+
+  // Handles sign-ins for as long as it is open (the entry screen below has let go).
+  useEffect(() => {
+    mounted.current = true;
+    release.current = claimAuthEvents(handleAuthEvent);
+    return () => {
+      mounted.current = false;
+      stopHandling();
+    };
+  }, [handleAuthEvent, stopHandling]);
+
+  const change = (field: keyof Form) => (text: string) => {
+    texts.current[field] = text;
+    setForm(previous => ({...previous, [field]: text}));
+  };
+
+  const submit = () => {
+    if (loadingNow.current) {
+      return;
+    }
+    setLoading(true);
+    const typed = {...texts.current};
+    const refusal = signUpCheck(typed.password, typed.confirmation);
+    if (refusal !== null) {
+      toast.short(signUpFailureText(refusal, language.current));
+      setLoading(false);
+      return;
+    }
+    // The pool applies its own rules to the name, the address and the password.
+    auth
+      .signUp({
+        username: typed.email,
+        password: typed.password,
+        email: typed.email,
+        name: typed.name,
+      })
+      .then(
+        () => {
+          if (mounted.current) {
+            // The spinner's flag stays set: the social pair stays hidden.
+            setSent(true);
+          }
+        },
+        (failure: unknown) => {
+          if (!mounted.current) {
+            return;
+          }
+          const text = signUpFailureText(failure, language.current);
+          if (text !== '') {
+            toast.short(text);
+          }
+          setLoading(false);
+        },
+      );
+  };
+
+  const signInWith = (provider: FederatedProvider) => {
+    if (loadingNow.current) {
+      return;
+    }
+    setLoading(true);
+    auth.federatedSignIn(provider).catch((failure: unknown) => {
+      if (mounted.current && !completing.current) {
+        showHostedSignInNotStarted(failure);
+        setLoading(false);
+      }
+    });
+  };
+
+  const back = () => {
+    stopHandling();
+    if (navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  };
+
+  const grey = [styles.grey, {fontFamily: fontFor(appLanguage)}];
+
+  return (
+    <View style={styles.screen} testID="sign-up-with-email">
+      <BackArrow appLanguage={appLanguage} onPress={back} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled">
+        {sent ? null : (
+          <>
+            <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.45} />
+            <Text accessibilityRole="header" style={[grey, styles.title]}>
+              {getText('CreateAnAccount', appLanguage)}
+            </Text>
+          </>
+        )}
+        {loading ? null : (
+          <>
+            <SocialSignInPair
+              appLanguage={appLanguage}
+              onGoogle={() => signInWith('Google')}
+              onFacebook={() => signInWith('Facebook')}
+            />
+            <Text style={[grey, styles.small]}>
+              {getText('CreateAccountText', appLanguage)}
+            </Text>
+          </>
+        )}
+        {sent ? (
+          <View style={styles.sent} testID="sign-up-sent">
+            <ConfirmationIllustration
+              width={Math.min(350, Theme.dimensions.fullwidth)}
+            />
+            <Text
+              accessibilityLiveRegion="polite"
+              style={[styles.verification, {fontFamily: fontFor(appLanguage)}]}>
+              {getText('VerificationText', appLanguage)}
+            </Text>
+            <LoginButton appLanguage={appLanguage} onPress={back} />
+          </View>
+        ) : loading ? (
+          <SigningInView appLanguage={appLanguage} />
+        ) : (
+          <>
+            <NameField
+              placeholder={getText('Name', appLanguage)}
+              value={form.name}
+              onChangeText={change('name')}
+              onSubmitEditing={() =>
+                setFocus(f => ({...f, email: f.email + 1}))
+              }
+            />
+            <EmailField
+              placeholder={getText('EnterYourEmailID', appLanguage)}
+              value={form.email}
+              takeFocus={focus.email}
+              onChangeText={change('email')}
+              onSubmitEditing={() =>
+                setFocus(f => ({...f, password: f.password + 1}))
+              }
+            />
+            <PasswordField
+              placeholder={getText('EnterYourPassword', appLanguage)}
+              value={form.password}
+              takeFocus={focus.password}
+              onChangeText={change('password')}
+              onSubmitEditing={() =>
+                setFocus(f => ({...f, confirmation: f.confirmation + 1}))
+              }
+            />
+            <PasswordField
+              testID="confirm-password-field"
+              placeholder={getText('ConfirmPassword', appLanguage)}
+              value={form.confirmation}
+              takeFocus={focus.confirmation}
+              onChangeText={change('confirmation')}
+              onSubmitEditing={submit}
+            />
+            <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
+              {getText('PasswordNotification', appLanguage)}
+            </Text>
+            <ActionButton appLanguage={appLanguage} onPress={submit} />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: '#ffffff'},
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingBottom: scaleVertical(20),
+  },
+  grey: {color: '#777777', textAlign: 'center'},
+  title: {
+    fontSize: scaleSize(16),
+    marginTop: scaleVertical(8),
+    marginBottom: scaleVertical(14),
+  },
+  small: {
+    fontSize: scaleSize(12),
+    marginTop: scaleVertical(10),
+    marginBottom: scaleVertical(4),
+  },
+  note: {
+    alignSelf: 'stretch',
+    marginHorizontal: scaleSize(24),
+    marginTop: scaleVertical(6),
+    fontSize: scaleSize(11),
+    fontStyle: 'italic',
+    color: '#777777',
+  },
+  sent: {alignItems: 'center', alignSelf: 'stretch'},
+  verification: {
+    marginHorizontal: scaleSize(24),
+    marginVertical: scaleVertical(12),
+    fontSize: scaleSize(15),
+    textAlign: 'center',
+    color: '#333333',
+  },
+});

@@ -1,0 +1,57 @@
+import FontAwesome from '@react-native-vector-icons/fontawesome';
+import {Pressable, StyleSheet, Text} from 'react-native';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {accountText} from '../loginFailures';
+
+export interface ActionButtonProps {
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+  /** "Create Account" in the reader's language unless given. */
+  readonly label?: string;
+  readonly testID?: string;
+}
+
+/** The wide accent-coloured button that submits a form. */
+export function ActionButton({
+  onPress,
+  appLanguage,
+  label,
+  testID = 'action-button',
+}: ActionButtonProps) {
+  const text = label ?? accountText('CreateAccount', appLanguage);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      style={({pressed}) => [styles.wide, pressed ? styles.pressed : null]}>
+      <FontAwesome
+        name="sign-in"
+        size={scaleSize(16)}
+        color="#ffffff"
+        style={styles.icon}
+      />
+      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    marginHorizontal: scaleSize(24),
+    marginVertical: scaleVertical(10),
+    minHeight: scaleVertical(46),
+    borderRadius: 8,
+    backgroundColor: Theme.color.primary,
+  },
+  pressed: {opacity: 0.8},
+  icon: {marginRight: scaleSize(8)},
+  text: {color: '#ffffff', fontSize: scaleSize(15)},
+});

@@ -1,0 +1,83 @@
+import {useEffect, useRef} from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputInstance,
+} from 'react-native';
+import {useAppContext} from '../../app/AppContext';
+import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+
+/** Codes here (reset codes, referral codes) are six characters long. */
+export const CODE_MAX_LENGTH = 6;
+
+export interface CodeFieldProps {
+  readonly placeholder: string;
+  /** Told the whole text after every change. */
+  readonly onChangeText: (text: string) => void;
+  /** Told of each press of the keyboard's action key. */
+  readonly onSubmitEditing?: () => void;
+  /** Takes the focus whenever this changes to a truthy value. */
+  readonly takeFocus?: boolean | number;
+  /** The numeric keyboard unless the owner asks for another kind. */
+  readonly keyboardType?: KeyboardTypeOptions;
+  readonly returnKeyType?: ReturnKeyTypeOptions;
+  readonly value?: string;
+  readonly testID?: string;
+}
+
+/** A centred one-line field, 180 wide, that takes at most six characters. */
+export function CodeField({
+  placeholder,
+  onChangeText,
+  onSubmitEditing,
+  takeFocus,
+  keyboardType = 'number-pad',
+  returnKeyType = 'next',
+  value,
+  testID = 'code-field',
+}: CodeFieldProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  const input = useRef<TextInputInstance>(null);
+  useEffect(() => {
+    if (takeFocus) {
+      input.current?.focus();
+    }
+  }, [takeFocus]);
+  return (
+    <TextInput
+      ref={input}
+      testID={testID}
+      accessibilityLabel={placeholder}
+      placeholder={placeholder}
+      placeholderTextColor="#8A8A8A"
+      value={value}
+      maxLength={CODE_MAX_LENGTH}
+      onChangeText={onChangeText}
+      onSubmitEditing={() => onSubmitEditing?.()}
+      returnKeyType={returnKeyType}
+      submitBehavior="submit"
+      keyboardType={keyboardType}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      style={[styles.input, {fontFamily: fontFor(appLanguage)}]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    width: scaleSize(180),
+    alignSelf: 'center',
+    textAlign: 'center',
+    fontSize: scaleSize(16),
+    letterSpacing: 2,
+    marginVertical: scaleVertical(8),
+    paddingVertical: scaleVertical(8),
+    borderBottomWidth: 1,
+    borderBottomColor: '#D6D6D6',
+    color: '#000000',
+  },
+});
