@@ -169,6 +169,25 @@ journey(
 );
 
 journey(
+  'the gear pauses every player and opens Settings over the tabs',
+  async ({page, watch, openApp}) => {
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    await playing(page);
+    await page.getByRole('button', {name: 'Settings'}).click();
+    await page.getByTestId('settings-menu').waitFor();
+    // The tabs may stay mounted under the settings: none of theirs plays.
+    await eventually(async () =>
+      assert.deepEqual(
+        (await standIns(page)).filter(p => p.state === '1'),
+        [],
+      ),
+    );
+    watch.assertNoErrors();
+  },
+);
+
+journey(
   'a guest who scrolls to the end of the guest pages is asked to sign in',
   async ({page, watch, openApp}) => {
     await openApp({storage: {...GUEST_IN_ENGLISH, autoPlayVideo: 'false'}});
