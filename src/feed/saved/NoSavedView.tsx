@@ -2,7 +2,7 @@ import {useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Path, Rect, Svg} from '../../assets/svg';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {textFor} from '../search/texts';
 
 /** An empty shelf under an outlined bookmark. */
 function EmptyShelfArt({width, height}: {width: number; height: number}) {
@@ -40,11 +40,11 @@ export function NoSavedView({appLanguage}: {appLanguage: string | null}) {
       <View style={styles.texts}>
         <Text
           style={[styles.large, {fontFamily: font, fontSize: scaleSize(18)}]}>
-          {getText('NoSavedTxt1', appLanguage)}
+          {textFor('NoSavedTxt1', appLanguage)}
         </Text>
         <Text
           style={[styles.small, {fontFamily: font, fontSize: scaleSize(12)}]}>
-          {getText('NoSavedTxt2', appLanguage)}
+          {textFor('NoSavedTxt2', appLanguage)}
         </Text>
       </View>
     </View>

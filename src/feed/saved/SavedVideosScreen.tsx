@@ -14,7 +14,7 @@ import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {navigate} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {textFor} from '../search/texts';
 import {SeperateVideo} from '../search/SeperateVideo';
 import type {TabScreenProps} from '../tabs/types';
 import {NoSavedView} from './NoSavedView';
@@ -66,7 +66,7 @@ export function SavedVideosScreen(_props: TabScreenProps) {
   const font = fontFor(appLanguage);
 
   if (!userLoggedIn) {
-    const label = getText('LoginToSaveBookmarks', appLanguage);
+    const label = textFor('LoginToSaveBookmarks', appLanguage);
     return (
       <View style={styles.middle} testID="saved-screen">
         <Pressable
@@ -124,7 +124,7 @@ export function SavedVideosScreen(_props: TabScreenProps) {
               styles.noMore,
               {fontFamily: font, fontSize: scaleSize(13)},
             ]}>
-            {getText('NoMoreSaved', appLanguage)}
+            {textFor('NoMoreSaved', appLanguage)}
           </Text>
         }
       />

@@ -1,7 +1,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, TextInput, View} from 'react-native';
 import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {textFor} from './texts';
 
 export const SEARCH_GREY = '#707070';
 
@@ -20,13 +20,13 @@ export function SearchBar({
   requestSearch,
   appLanguage,
 }: SearchBarProps) {
-  const placeholder = getText('EnterTopicToSearch', appLanguage);
+  const placeholder = textFor('EnterTopicToSearch', appLanguage);
   return (
     <View style={styles.field} testID="search-bar">
       <Pressable
         onPress={requestSearch}
         accessibilityRole="button"
-        accessibilityLabel={getText('Search', appLanguage)}
+        accessibilityLabel={textFor('Search', appLanguage)}
         hitSlop={8}
         style={styles.icon}
         testID="search-button">

@@ -2,7 +2,7 @@ import {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {SearchResult} from '../../api/types';
 import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {textFor} from './texts';
 import {publishedLine} from '../card/publishedLine';
 
 // A screen reader reads this much of a title; the row shows what fits.
@@ -38,7 +38,7 @@ export const SearchResultRow = memo(function SearchResultRow({
         </Text>
         <View>
           <Text style={[styles.small, small]} numberOfLines={1}>
-            {getText('Source', appLanguage)} {result.publisher}
+            {textFor('Source', appLanguage)} {result.publisher}
           </Text>
           <Text style={[styles.small, small]} numberOfLines={1}>
             {publishedLine(result.publishedAt, appLanguage)}

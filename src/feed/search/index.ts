@@ -17,3 +17,4 @@ export {SEARCH_PAGE_SIZE, nextSearchPage} from './searchPage';
 export {makeSearchLoader} from './searchLoader';
 export type {SearchLoader} from './searchLoader';
 export {SEARCH_EVENT, logSearch} from './searchEvent';
+export {textFor} from './texts';

@@ -1,4 +1,10 @@
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import {BookmarkTheVideo, DeleteBookmark} from '../../api/BookmarkApi';
 import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
 import {LikeDislikeVideo} from '../../api/ReactionApi';
@@ -298,5 +304,27 @@ describe('a hostile title', () => {
     guestVideo.mockResolvedValue(video({videoTitle: title}));
     await open({signedIn: false});
     expect(screen.getByText(title)).toBeTruthy();
+  });
+});
+
+describe('a language that lacks some texts', () => {
+  it('shows them in English, so the bar has a label and the prompt still opens', async () => {
+    guestVideo.mockResolvedValue(video());
+    appContextStore.setState({
+      appLanguage: 'Marathi',
+      sharedLink: sharedLinkFor('7'),
+    });
+    await render(<SharedPostScreen {...props} />);
+    await act(async () => {});
+    expect(button('Watch More News')).toBeTruthy();
+    likeApi.mockRejectedValue(new NoCurrentUserError());
+    // Like is the first of the card's buttons with a selected state.
+    const like = within(screen.getByTestId('video-card-7'))
+      .getAllByRole('button')
+      .find(b => b.props.accessibilityState?.selected !== undefined);
+    expect(like).toBeDefined();
+    await fireEvent.press(like!);
+    await act(async () => {});
+    expect(screen.getByText('  Like This Video?  ')).toBeTruthy();
   });
 });

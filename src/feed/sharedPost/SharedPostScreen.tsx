@@ -12,7 +12,7 @@ import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
 import {videoIdFromSharedLink} from '../../app/sharedLink';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {textFor} from '../search/texts';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
 import {VideoCard} from '../card/VideoCard';
@@ -114,7 +114,7 @@ export function SharedPostScreen(
       }
       const language = appContextStore.getState().appLanguage;
       if (effect.toast !== undefined) {
-        toast.short(getText(effect.toast, language));
+        toast.short(textFor(effect.toast, language));
       }
       if (effect.reaction !== undefined) {
         setReaction(effect.reaction);
@@ -123,8 +123,8 @@ export function SharedPostScreen(
         setBookmarked(effect.bookmarked);
       }
       if (effect.prompt !== undefined) {
-        setPromptHeading(getText(effect.prompt.heading, language));
-        setPromptSubtext(getText(effect.prompt.subtext, language));
+        setPromptHeading(textFor(effect.prompt.heading, language));
+        setPromptSubtext(textFor(effect.prompt.subtext, language));
       }
     },
     [],
@@ -133,8 +133,8 @@ export function SharedPostScreen(
   const closePrompt = useCallback(() => setPromptHeading(''), []);
 
   const font = fontFor(appLanguage);
-  const catchUpText = getText('CatchUpText', appLanguage);
-  const barText = getText('CatchUpMoreNews', appLanguage);
+  const catchUpText = textFor('CatchUpText', appLanguage);
+  const barText = textFor('CatchUpMoreNews', appLanguage);
 
   if (videoId === null) {
     return null;
