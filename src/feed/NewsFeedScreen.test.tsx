@@ -268,3 +268,16 @@ test('a first load without videos shows the empty view', async () => {
   await show(true);
   expect(screen.getByText('No Content Found for this Topic')).toBeTruthy();
 });
+
+test('a setting changed in the player settings since the feed opened is not undone by the prompt', async () => {
+  await show(false);
+  await act(async () => appContextStore.getState().setAutoScrollVideo(false));
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(appContextStore.getState().autoPlayVideo).toBe(false);
+  await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
+  expect(appContextStore.getState()).toMatchObject({
+    autoPlayVideo: true,
+    autoScrollVideo: false,
+  });
+});

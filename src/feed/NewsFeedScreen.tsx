@@ -38,23 +38,19 @@ function reportWatchTimeForTopicChange(): void {
 
 /**
  * While the prompt is open the active video pauses and does not move on;
- * when it closes (or the feed goes with it open) both settings return to
- * their values from when the feed was first shown.
+ * when it closes (or the feed goes with it open) both settings get back the
+ * values they had when it opened: those of the feed's first showing, or the
+ * reader's own choice if they changed them in the settings since.
  */
 function usePromptPause(open: boolean): void {
-  const initial = useRef<{autoPlay: boolean; autoScroll: boolean} | null>(null);
-  if (initial.current === null) {
-    const {autoPlayVideo, autoScrollVideo} = appContextStore.getState();
-    initial.current = {autoPlay: autoPlayVideo, autoScroll: autoScrollVideo};
-  }
-  const paused = useRef(false);
+  const saved = useRef<{autoPlay: boolean; autoScroll: boolean} | null>(null);
 
   const restore = useCallback(() => {
-    const values = initial.current;
-    if (!paused.current || values === null) {
+    const values = saved.current;
+    if (values === null) {
       return;
     }
-    paused.current = false;
+    saved.current = null;
     const store = appContextStore.getState();
     store.setAutoScrollVideo(values.autoScroll);
     store.setAutoPlayVideo(values.autoPlay);
@@ -62,8 +58,11 @@ function usePromptPause(open: boolean): void {
 
   useEffect(() => {
     if (open) {
-      paused.current = true;
       const store = appContextStore.getState();
+      saved.current ??= {
+        autoPlay: store.autoPlayVideo,
+        autoScroll: store.autoScrollVideo,
+      };
       store.setAutoScrollVideo(false);
       store.setAutoPlayVideo(false);
     } else {
