@@ -1,0 +1,59 @@
+import {screen} from '@testing-library/react-native';
+import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {authFake, storageFake, toastFake} from '../../platform/testing';
+import {renderAccountStack, settle, stackRoutes} from './accountStack';
+
+const FROM_SETTINGS = ['TabNavigator', 'Settings', 'Sign Out Page'] as const;
+
+beforeEach(() => {
+  resetAppContext();
+  appContextStore.setState({
+    appLanguage: 'en',
+    userLoggedIn: true,
+    nameOfUser: 'Asha Reader',
+    emailOfUser: 'reader@mivaro.test',
+    loginSkipped: true,
+    autoPlayVideo: false,
+  });
+  authFake.signInAs({name: 'Asha Reader', email: 'reader@mivaro.test'});
+});
+
+test('signs out once, sets the guest values and leaves "Login" alone on the stack', async () => {
+  await renderAccountStack(FROM_SETTINGS);
+  await settle();
+  expect(authFake.callsOf('signOut')).toHaveLength(1);
+  expect(authFake.currentUser).toBeNull();
+  expect(stackRoutes()).toEqual(['Login']);
+  const state = appContextStore.getState();
+  expect({
+    userLoggedIn: state.userLoggedIn,
+    nameOfUser: state.nameOfUser,
+    emailOfUser: state.emailOfUser,
+  }).toEqual({userLoggedIn: false, nameOfUser: 'Guest', emailOfUser: ''});
+  // Nothing else changes: the skip and the settings stay, nothing is stored.
+  expect(state.loginSkipped).toBe(true);
+  expect(state.autoPlayVideo).toBe(false);
+  expect(storageFake.writes).toEqual([]);
+  expect(toastFake.shown).toEqual([]);
+});
+
+test('a failed sign-out: the JSON in a short toast, still signed in, still on this screen', async () => {
+  authFake.failNext('signOut', {
+    code: 'NetworkError',
+    message: 'Network error',
+  });
+  await renderAccountStack(FROM_SETTINGS);
+  await settle();
+  expect(toastFake.shown).toEqual([
+    {
+      kind: 'short',
+      message:
+        '{"name":"NetworkError","message":"Network error","code":"NetworkError"}',
+    },
+  ]);
+  expect(stackRoutes()).toEqual([...FROM_SETTINGS]);
+  expect(appContextStore.getState().userLoggedIn).toBe(true);
+  expect(appContextStore.getState().nameOfUser).toBe('Asha Reader');
+  expect(authFake.callsOf('signOut')).toHaveLength(1);
+  screen.getByText('Logging Out');
+});
