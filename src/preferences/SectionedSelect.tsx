@@ -106,8 +106,18 @@ export function SectionedSelect({
         searchTextFontFamily={font}
         confirmFontFamily={font}
         colors={{primary: Theme.color.primary, success: '#2e9e4f'}}
-        styles={{chipsWrapper: styles.chips}}
-        modalWithTouchable
+        styles={{
+          chipsWrapper: styles.chips,
+          // The library's separators grow in a browser's column layout.
+          separator: styles.separator,
+          subSeparator: styles.separator,
+          // Spelled out: the web build has no StyleSheet.absoluteFillObject.
+          backdrop: styles.backdrop,
+          button: styles.confirm,
+        }}
+        // Bounded, so that a long list scrolls inside the overlay and its
+        // search field and confirm button stay in view.
+        itemsFlatListProps={{style: styles.list}}
       />
     </>
   );
@@ -130,4 +140,8 @@ const styles = StyleSheet.create({
   prompt: {flex: 1, fontSize: scaleSize(14), color: '#555555'},
   chips: {width: '90%', alignSelf: 'center'},
   noResults: {padding: scaleSize(12), color: '#555555'},
+  separator: {flex: 0, height: StyleSheet.hairlineWidth},
+  confirm: {paddingVertical: scaleVertical(12)},
+  backdrop: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0},
+  list: {maxHeight: Math.trunc(Theme.dimensions.fullHeight * 0.68)},
 });
