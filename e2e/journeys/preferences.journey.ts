@@ -164,6 +164,25 @@ journey(
         assert.ok(tabs.includes(title), `strip: ${JSON.stringify(tabs)}`);
       }
     }, 20_000);
+
+    // Back from the settings: Punjab is followed now, and every one of its
+    // cities is offered (the backend picks the cities of followed states).
+    await page.getByTestId('header-settings').click();
+    await page.getByRole('button', {name: 'Local News Settings'}).click();
+    await page.getByText('Enter the location to watch local news').waitFor();
+    await page.getByRole('button', {name: 'Choose Your City ...'}).click();
+    const dialog = page.getByRole('dialog');
+    for (const name of ['Ludhiana', 'Amritsar', 'Jalandhar']) {
+      await dialog
+        .getByRole('menuitem', {name: new RegExp(`^${name}`)})
+        .waitFor();
+    }
+    assert.equal(
+      await dialog
+        .getByRole('menuitem', {name: /^Ludhiana/})
+        .getAttribute('aria-selected'),
+      'true',
+    );
     // The backend answers its refusal with a 400, which the browser logs.
     assert.deepEqual(
       watch.errors.filter(
