@@ -1,6 +1,6 @@
 /**
  * The main tabs, in order. A tab is shown once its screen is listed here;
- * add one line per screen (Search: 'search', Saved: 'bookmark').
+ * add one line per screen.
  */
 import type {ComponentType} from 'react';
 import type {StringKey} from '../../i18n';
