@@ -12,9 +12,16 @@ async function openAsGuest({openApp, page}: Journey): Promise<void> {
   await page.getByText('Continue with google').waitFor();
 }
 
-/** The signed-in reader's feed: the tabs after the start-up decision. */
+/** The feed: the tabs after the start-up decision. */
 async function feedShown(page: Page): Promise<void> {
   await page.getByText('News Feed').first().waitFor({timeout: 20_000});
+}
+
+/** The tabs' header offers "Login" to guests only. */
+async function headerShowsReader(page: Page): Promise<void> {
+  await page
+    .getByText('Login', {exact: true})
+    .waitFor({state: 'detached', timeout: 20_000});
 }
 
 /** Counts the app's sign-in registrations with the backend. */
@@ -87,8 +94,8 @@ journey(
 
     await submitLogin(page, READER.email, READER.password);
     await eventually(() => assert.equal(registrations(), 1));
-    // Reset to "LoadingScreen", which runs the start-up decision again.
-    await page.getByTestId('loading-indicator').waitFor();
+    // Reset to "LoadingScreen", whose start-up decision (shown too briefly
+    // to wait for) opens the feed.
     await page
       .getByPlaceholder('Enter Your Email ID')
       .waitFor({state: 'detached'});
@@ -115,9 +122,9 @@ journey(
 
     await eventually(() => assert.equal(registrations(), 1), 20_000);
     await eventually(() => assert.ok(popup.isClosed(), 'the popup closed'));
-    await page.getByTestId('loading-indicator').waitFor();
     await page.getByText('Continue with google').waitFor({state: 'detached'});
     await feedShown(page);
+    await headerShowsReader(page);
     assert.equal(registrations(), 1, 'one registration request');
     watch.assertNoErrors();
   },
@@ -138,6 +145,7 @@ journey(
 
     await page.reload({waitUntil: 'load'});
     await feedShown(page);
+    await page.getByText('Login', {exact: true}).waitFor();
     assert.equal(await page.getByText('Continue with google').count(), 0);
     assert.equal(registrations(), 0);
     watch.assertNoErrors();
@@ -175,8 +183,8 @@ journey(
 
     await eventually(() => assert.equal(registrations(), 1), 20_000);
     await prompt.waitFor({state: 'detached'});
-    await page.getByTestId('loading-indicator').waitFor();
     await feedShown(page);
+    await headerShowsReader(page);
     await page.waitForTimeout(500);
     assert.equal(registrations(), 1, 'one registration request');
     watch.assertNoErrors();
