@@ -141,7 +141,10 @@ export function BeforeLogin() {
         cancelTimer();
         timer.current = setTimeout(() => {
           timer.current = null;
-          setSigningIn(false);
+          // A sign-in being completed keeps its spinner.
+          if (!completing.current) {
+            setSigningIn(false);
+          }
         }, RESTORE_BUTTONS_AFTER_MS);
       }
       last = next;

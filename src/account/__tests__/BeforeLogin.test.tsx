@@ -125,6 +125,11 @@ describe('restore timer', () => {
     await act(async () => authFake.finishHostedSignIn(reader));
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(spinnerShown()).toBe(true);
+    // Nor does a return to the app while that sign-in completes.
+    await act(async () => appStateFake.set('background'));
+    await act(async () => appStateFake.set('active'));
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(spinnerShown()).toBe(true);
   });
 
   test('a timer pending when the screen closes has no effect', async () => {
