@@ -114,3 +114,69 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  'hostile titles (quotes, a script tag, 5,000 characters) stay inside their rows and run nothing',
+  async ({page, watch, openApp}) => {
+    const hostile = [
+      `"Quoted" and 'single' <script>window.__pwned = true</script>`,
+      `<img src=x onerror="window.__pwned = true"> ${'long '.repeat(1_000)}`,
+    ];
+    // The backend's answer, with our titles in it.
+    await page.route(
+      url => url.pathname === SEARCH_PATH,
+      route =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({
+            message: 'Success',
+            response: {
+              data: {
+                // One page: later pages are empty.
+                searchResults: (new URL(route.request().url()).searchParams.get(
+                  'PageNumber',
+                ) === '1'
+                  ? hostile
+                  : []
+                ).map((videoTitle, i) => ({
+                  videoId: i + 1,
+                  videoTitle,
+                  thumbUrl: '/media/thumbs/1.png',
+                  publisher: `<b>${'P'.repeat(300)}</b>`,
+                  publishedAt: '2026-12-21T00:15:00Z',
+                })),
+              },
+            },
+          }),
+        }),
+    );
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await openSearchTab(page);
+    const input = page.getByPlaceholder(PLACEHOLDER);
+    await input.fill('x');
+    await input.press('Enter');
+    await eventually(async () => assert.equal(await rows(page).count(), 2));
+
+    for (let i = 0; i < hostile.length; i++) {
+      const row = page.getByTestId(`search-result-${i + 1}`);
+      const box = await row.boundingBox();
+      assert.ok(box, 'the row is laid out');
+      assert.ok(box.x >= 0 && box.x + box.width <= 360, JSON.stringify(box));
+      assert.ok(box.height <= 130, `row height ${box.height}`);
+      const texts = await row.locator('div[dir="auto"]').all();
+      assert.ok(texts.length >= 3, 'title, source and time are texts');
+      for (const text of texts) {
+        const t = await text.boundingBox();
+        if (t !== null) {
+          assert.ok(
+            t.y + t.height <= box.y + box.height + 1 &&
+              t.x + t.width <= box.x + box.width + 1,
+            `text ${JSON.stringify(t)} outside row ${JSON.stringify(box)}`,
+          );
+        }
+      }
+    }
+    assert.equal(await page.evaluate('window.__pwned === true'), false);
+    watch.assertNoErrors();
+  },
+);
