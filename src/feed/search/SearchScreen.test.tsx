@@ -74,11 +74,25 @@ beforeEach(() => {
 });
 
 describe('before a search', () => {
-  it('shows only the loading look until the suggestions arrive, and keeps it when they fail', async () => {
-    suggestionsApi.mockRejectedValue(new Error('offline'));
+  it('shows only the loading look until the suggestions arrive', async () => {
+    suggestionsApi.mockReturnValue(new Promise(() => undefined));
     await open();
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
     expect(screen.queryByPlaceholderText('Enter Topic To Search')).toBeNull();
+  });
+
+  it.each([
+    ['fail', () => suggestionsApi.mockRejectedValue(new Error('offline'))],
+    ['bring nothing', () => suggestionsApi.mockResolvedValue(undefined)],
+  ])('when the suggestions %s, the bar still searches', async (_, arrange) => {
+    arrange();
+    searchApi.mockResolvedValue(results(1, 3));
+    await open();
+    const bar = screen.getByPlaceholderText('Enter Topic To Search');
+    await fireEvent.changeText(bar, 'metro');
+    await fireEvent(bar, 'submitEditing');
+    await act(async () => {});
+    expect(searchApi).toHaveBeenCalledWith(expect.any(Number), 1, 'metro');
   });
 
   it('lists the suggestions and sends the report the feed left', async () => {

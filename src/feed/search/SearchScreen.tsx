@@ -37,15 +37,16 @@ export function SearchScreen(_props: TabScreenProps) {
     Promise.resolve()
       .then(() => SearchSuggestions())
       .then(
-        list => {
-          if (shown && list !== undefined) {
-            setSuggestions(list);
-            setSuggestionsLoading(false);
-          }
-        },
-        // The screen stays on its loading look for this visit.
-        () => undefined,
-      );
+        list => list ?? [],
+        // Without suggestions the reader can still type a search.
+        () => [],
+      )
+      .then(list => {
+        if (shown) {
+          setSuggestions(list);
+          setSuggestionsLoading(false);
+        }
+      });
     appContextStore.getState().sendVideoViewData();
     return () => {
       shown = false;

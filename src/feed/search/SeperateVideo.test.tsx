@@ -80,11 +80,12 @@ describe('loading', () => {
     expect(isSelected('Save')).toBe(false);
   });
 
-  it('a failed load stays on the loading look, without the back bar', async () => {
+  it('a failed load stays on the loading look, and "Catch More News" still leads back', async () => {
     readerVideo.mockRejectedValue(new Error('offline'));
-    await show(true);
+    const callBack = await show(true);
     expect(screen.getByTestId('loading-indicator')).toBeTruthy();
-    expect(screen.queryByText('Catch More News')).toBeNull();
+    await fireEvent.press(button('Catch More News'));
+    expect(callBack).toHaveBeenCalledWith('');
   });
 
   it('"Catch More News" calls back with the empty text', async () => {

@@ -104,9 +104,7 @@ export function SeperateVideo({
     [],
   );
 
-  if (video === null) {
-    return <LoadingIndicator />;
-  }
+  // The bar shows from the start, so a video that never loads still has a way back.
   return (
     <View style={styles.area} testID="seperate-video">
       <View
@@ -134,22 +132,26 @@ export function SeperateVideo({
           </Text>
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.content}>
-        <VideoCard
-          displayData={video}
-          myIndex={ALONE}
-          currentIndex={ALONE}
-          isRowActive
-          scrollToNext={stayPut}
-          isSeparate
-          videoIsBookmarked={bookmarked}
-          reactionId={reaction}
-          setVideoViewTime={setVideoViewTime}
-          setVideoViewId={setVideoViewId}
-          handleReaction={handleReaction}
-          appLanguage={appLanguage}
-        />
-      </ScrollView>
+      {video === null ? (
+        <LoadingIndicator />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          <VideoCard
+            displayData={video}
+            myIndex={ALONE}
+            currentIndex={ALONE}
+            isRowActive
+            scrollToNext={stayPut}
+            isSeparate
+            videoIsBookmarked={bookmarked}
+            reactionId={reaction}
+            setVideoViewTime={setVideoViewTime}
+            setVideoViewId={setVideoViewId}
+            handleReaction={handleReaction}
+            appLanguage={appLanguage}
+          />
+        </ScrollView>
+      )}
     </View>
   );
 }
