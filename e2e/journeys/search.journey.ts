@@ -35,7 +35,7 @@ async function openSearchTab(page: Page): Promise<void> {
 const rows = (page: Page) => page.locator('[data-testid^="search-result-"]');
 
 journey(
-  'a key with blanks and "&" reaches the backend as one key; the empty key lists results and pages on scroll',
+  'a key with blanks and "&" reaches the backend as one key, lists its matches and pages on scroll',
   async ({page, stack, watch, openApp}) => {
     const searches = recordSearches(page);
     await openApp({storage: GUEST_IN_ENGLISH});
@@ -44,45 +44,47 @@ journey(
     const before = (await stack.analytics()).length;
 
     const input = page.getByPlaceholder(PLACEHOLDER);
-    await input.fill('Desk & Live');
+    await input.fill('News & Views');
     await input.press('Enter');
     await eventually(() =>
       assert.deepEqual(searches.at(-1), {
-        key: 'Desk & Live',
+        key: 'News & Views',
         page: '1',
         itemsPerPage: '10',
       }),
     );
-    // Nothing in the seed holds that text.
-    await page.getByText('No Content Found for this Topic').waitFor();
+    // The seed has five videos from that publisher, and nothing else matches.
+    await eventually(async () => assert.equal(await rows(page).count(), 5));
     await eventually(async () => {
       const logged = (await stack.analytics())
         .slice(before)
         .filter(event => event.name === 'Search');
       assert.equal(logged.length, 1);
-      assert.equal(logged[0]?.params.keyword, 'Desk & Live');
+      assert.equal(logged[0]?.params.keyword, 'News & Views');
       assert.equal(logged[0]?.params.latitude, 0);
       assert.equal(logged[0]?.params.longitude, 0);
     });
 
-    // The empty key: everything, ten at a time.
-    await input.fill('');
+    // " & " matches the three publishers that hold it: more than a page.
+    await input.fill(' & ');
     await page.getByRole('button', {name: 'Search', exact: true}).click();
     await eventually(async () => assert.equal(await rows(page).count(), 10));
-    assert.deepEqual(searches.at(-1), {key: '', page: '1', itemsPerPage: '10'});
+    assert.deepEqual(searches.at(-1), {
+      key: ' & ',
+      page: '1',
+      itemsPerPage: '10',
+    });
 
     await page.getByTestId('search-results').hover();
     await eventually(async () => {
       await page.mouse.wheel(0, 4_000);
       assert.ok(
-        searches.some(s => s.key === '' && s.page === '2'),
+        searches.some(s => s.key === ' & ' && s.page === '2'),
         JSON.stringify(searches),
       );
     });
     assert.equal(searches.at(-1)?.itemsPerPage, '10');
-    await eventually(async () =>
-      assert.ok((await rows(page).count()) > 10, 'page 2 was added'),
-    );
+    await eventually(async () => assert.equal(await rows(page).count(), 13));
     watch.assertNoErrors();
   },
   {timeoutMs: 120_000},

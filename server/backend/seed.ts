@@ -307,7 +307,7 @@ export interface SeedVideo {
 export const VIDEOS: readonly SeedVideo[] = [
   {
     title: 'दिल्ली में नई मेट्रो लाइन का उद्घाटन',
-    publisher: 'Desh Live',
+    publisher: 'Desh & Duniya',
     languageCode: 'hi',
     topicIds: [1],
     places: ['Delhi'],
@@ -319,7 +319,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Parliament winter session opens with a busy agenda',
-    publisher: 'Mivaro Desk',
+    publisher: 'News & Views',
     languageCode: 'en',
     topicIds: [1],
     publishedAt: '2026-12-20T12:05:00Z',
@@ -386,7 +386,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Startups bet on low-cost satellites for village internet',
-    publisher: 'Metro Times',
+    publisher: 'Metro & Nation',
     languageCode: 'en',
     topicIds: [4, 2],
     publishedAt: '2026-12-18T16:20:00Z',
@@ -419,7 +419,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Board exams: new schedule announced for spring',
-    publisher: 'Mivaro Desk',
+    publisher: 'News & Views',
     languageCode: 'en',
     topicIds: [7],
     publishedAt: '2026-12-17T00:40:00Z',
@@ -453,7 +453,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'मुंबई में लोकल ट्रेन सेवाओं का विस्तार',
-    publisher: 'Desh Live',
+    publisher: 'Desh & Duniya',
     languageCode: 'hi',
     topicIds: [1],
     places: ['Maharashtra', 'Mumbai'],
@@ -465,7 +465,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Monsoon review: reservoirs fuller than last year',
-    publisher: 'Metro Times',
+    publisher: 'Metro & Nation',
     languageCode: 'en',
     topicIds: [8],
     publishedAt: '2026-12-15T08:15:00Z',
@@ -532,7 +532,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'दिल्ली में वायु गुणवत्ता सुधारने के लिए नए नियम',
-    publisher: 'Desh Live',
+    publisher: 'Desh & Duniya',
     languageCode: 'hi',
     topicIds: [6, 1],
     places: ['Delhi', 'New Delhi'],
@@ -544,7 +544,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Electric buses join city fleets in three states',
-    publisher: 'Mivaro Desk',
+    publisher: 'News & Views',
     languageCode: 'en',
     topicIds: [4],
     publishedAt: '2026-12-13T09:00:00Z',
@@ -633,7 +633,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'चुनाव आयोग ने मतदाता सूची अभियान शुरू किया',
-    publisher: 'Desh Live',
+    publisher: 'Desh & Duniya',
     languageCode: 'hi',
     topicIds: [1],
     publishedAt: '2026-12-09T00:50:00Z',
@@ -644,7 +644,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Smartphone makers race to cut prices',
-    publisher: 'Metro Times',
+    publisher: 'Metro & Nation',
     languageCode: 'en',
     topicIds: [4, 2],
     publishedAt: '2026-12-08T17:10:00Z',
@@ -678,7 +678,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'World leaders meet to discuss clean oceans',
-    publisher: 'Mivaro Desk',
+    publisher: 'News & Views',
     languageCode: 'en',
     topicIds: [8],
     publishedAt: '2026-12-07T12:35:00Z',
@@ -712,7 +712,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'University entrance test goes fully online',
-    publisher: 'Mivaro Desk',
+    publisher: 'News & Views',
     languageCode: 'en',
     topicIds: [7],
     publishedAt: '2026-12-05T14:45:00Z',
@@ -747,7 +747,7 @@ export const VIDEOS: readonly SeedVideo[] = [
   },
   {
     title: 'Space agency shares new pictures of the Moon',
-    publisher: 'Metro Times',
+    publisher: 'Metro & Nation',
     languageCode: 'en',
     topicIds: [4, 8],
     publishedAt: '2026-12-04T00:30:00Z',
@@ -784,8 +784,8 @@ export const SUGGESTIONS: readonly SeedSuggestion[] = [
   {searchText: 'Punjab Today', displayText: 'Punjab Today', colour: '#f39c12'},
   {searchText: 'online', displayText: 'Online & Digital', colour: '#8e44ad'},
   {
-    searchText: 'Mivaro Desk',
-    displayText: 'From the Mivaro Desk',
+    searchText: 'News & Views',
+    displayText: 'From News & Views',
     colour: '#3498db',
   },
   {searchText: 'बजट', displayText: 'बजट', colour: '#16a085'},
