@@ -302,6 +302,46 @@ function seed(db: Db): void {
   for (const code of CAMPAIGN_REFERRAL_CODES) insertCode.run(code, null);
 }
 
+/**
+ * Extra videos for measurements (a feed long enough to scroll far): copies of
+ * the seed videos in Hindi, older than all of them, ids after theirs. Added
+ * once; a database that has them keeps them.
+ */
+export function addExtraVideos(db: Db, count: number): void {
+  const insert = db.prepare(
+    `INSERT OR IGNORE INTO videos (id, youtube_video_id, title, publisher, search_text, thumb, skip_time,
+       view_count, published_at, language_code, duration_seconds)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertTopic = db.prepare(
+    'INSERT OR IGNORE INTO video_topics (video_id, topic_id) VALUES (?, ?)',
+  );
+  db.transaction(() => {
+    for (let n = 1; n <= count; n++) {
+      const id = VIDEOS.length + n;
+      const model = VIDEOS[(n - 1) % VIDEOS.length];
+      if (!model) continue;
+      const title = `${model.title} (${n})`;
+      // An hour apart, going back from the oldest seed video.
+      const at = new Date(Date.parse('2026-12-04T00:00:00Z') - n * 3_600_000);
+      insert.run(
+        id,
+        seedYoutubeVideoId(id),
+        title,
+        model.publisher,
+        searchTextOf(title, model.publisher),
+        `thumbs/${((n - 1) % VIDEOS.length) + 1}.png`,
+        0,
+        model.viewCount,
+        at.toISOString(),
+        'hi',
+        model.durationSeconds,
+      );
+      for (const t of model.topicIds) insertTopic.run(id, t);
+    }
+  })();
+}
+
 /** What search compares against: title and publisher, case-folded. */
 export function searchTextOf(title: string, publisher: string): string {
   return `${title}\n${publisher}`.toLocaleLowerCase('en');

@@ -2,7 +2,8 @@
 // generated pictures under /media/, on a fastify app of the stack's or its own.
 import Fastify, {type FastifyInstance} from 'fastify';
 import {createVerifier} from './auth';
-import {openDatabase} from './db';
+import {addExtraVideos, openDatabase} from './db';
+import {registerFaultHooks, type FaultRules} from './faults';
 import {createMediaStore} from './media';
 import {MESSAGES} from './messages';
 import {registerApiRoutes} from './routes';
@@ -11,6 +12,8 @@ import {Store} from './store';
 export {seedVideoDurations} from './seed';
 export {MESSAGES} from './messages';
 export {AUTH_MESSAGES} from './auth';
+export {FaultRules} from './faults';
+export type {FaultKind, FaultRule} from './faults';
 
 export interface BackendOptions {
   /** Folder of the database file; made when absent. */
@@ -29,8 +32,17 @@ export interface BackendOptions {
   /** Where /media/ is reached from the app, e.g. http://localhost:8080/media/ */
   mediaBaseAddress: string;
   userPoolId?: string;
-  /** Reserved for a later fault-injection mode; not read yet. */
-  faults?: unknown;
+  /** Faults that tests switch on per endpoint (faults.ts); none when absent. */
+  faults?: FaultRules;
+  /** A longer feed for measurements: extra videos and guest pages. */
+  extraSeed?: ExtraSeed;
+}
+
+export interface ExtraSeed {
+  /** Videos added after the seed ones (Hindi, so a guest's feed has them). */
+  videos: number;
+  /** Pages of 5 a guest may read before the feed runs out. */
+  guestPages: number;
 }
 
 export interface BackendHandle {
@@ -45,7 +57,8 @@ export async function registerBackend(
     ? options.mediaBaseAddress
     : `${options.mediaBaseAddress}/`;
   const db = openDatabase({dataDir: options.dataDir, reset: options.reset});
-  const store = new Store(db);
+  if (options.extraSeed) addExtraVideos(db, options.extraSeed.videos);
+  const store = new Store(db, {guestPageLimit: options.extraSeed?.guestPages});
   const verify = createVerifier({
     jwksUrl: options.jwksUrl,
     issuer: options.issuer,
@@ -53,8 +66,12 @@ export async function registerBackend(
   });
   const media = createMediaStore();
 
+  const faults = options.faults;
   await app.register(
-    async api => registerApiRoutes(api, {store, verify, mediaBase}),
+    async api => {
+      if (faults) registerFaultHooks(api, faults);
+      await registerApiRoutes(api, {store, verify, mediaBase});
+    },
     {
       prefix: '/api/v1',
     },

@@ -85,9 +85,11 @@ const NEWEST_FIRST = 'ORDER BY v.published_at DESC, v.id DESC';
 
 export class Store {
   private readonly db: Db;
+  private readonly guestPageLimit: number;
 
-  constructor(db: Db) {
+  constructor(db: Db, options: {guestPageLimit?: number} = {}) {
     this.db = db;
+    this.guestPageLimit = options.guestPageLimit ?? GUEST_PAGE_LIMIT;
   }
 
   // ---- readers -------------------------------------------------------------
@@ -231,7 +233,7 @@ export class Store {
     topicIds: number[],
     page: number,
   ): VideoRow[] {
-    if (page > GUEST_PAGE_LIMIT) return [];
+    if (page > this.guestPageLimit) return [];
     return this.db
       .prepare(
         `SELECT ${VIDEO_COLUMNS} FROM videos v ${VIDEO_JOINS}

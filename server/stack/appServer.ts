@@ -1,5 +1,7 @@
 import Fastify, {type FastifyInstance} from 'fastify';
+import type {FaultRules} from '../backend/faults';
 import {registerDevChannels, type DevChannels} from './devChannels';
+import {registerFaultChannel} from './faultChannel';
 import {registerPlayerStandIn} from './player/standin';
 import {registerPolicyPages} from './policyPages';
 import {LOOPBACK, StackError} from './ports';
@@ -12,6 +14,8 @@ export interface AppServerOptions {
   playerSpeed: number;
   /** Registers the backend's routes; absent, /api answers 404. */
   backend?: (app: FastifyInstance) => Promise<{close(): Promise<void> | void}>;
+  /** The backend's fault rules, switched at /dev/faults; absent, no such path. */
+  faults?: FaultRules;
   /** Where failures of a request are told; silent when absent. */
   logError?: (line: string) => void;
 }
@@ -46,6 +50,7 @@ export async function startAppServer(
     speed: options.playerSpeed,
   });
   const channels = registerDevChannels(app);
+  if (options.faults) registerFaultChannel(app, options.faults);
   registerPolicyPages(app);
   registerWebSite(app, options.webDir);
 

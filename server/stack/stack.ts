@@ -3,10 +3,12 @@ import path from 'node:path';
 import {startAppServer, type AppServer} from './appServer';
 import type {DevChannels} from './devChannels';
 import {
+  FaultRules,
   registerBackend,
   SEED_READERS,
   seedVideoDurations,
   startUserPool,
+  type ExtraSeed,
   type UserPool,
 } from './peers';
 import {parseSpeed} from './player/standin';
@@ -39,6 +41,8 @@ export interface StackOptions {
   signal?: AbortSignal;
   /** Progress and warnings, one line each. */
   log?: (line: string) => void;
+  /** A longer seed for measurements (extra videos, more guest pages). */
+  extraSeed?: ExtraSeed;
 }
 
 export interface Stack {
@@ -53,6 +57,8 @@ export interface Stack {
   channels: DevChannels;
   /** The MIVARO_* settings the web build got. */
   settings: Record<string, string>;
+  /** The backend's faults (none until switched on, here or at /dev/faults). */
+  faults: FaultRules;
   stop(): Promise<void>;
 }
 
@@ -174,6 +180,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     }
 
     checkpoint();
+    const faults = new FaultRules();
     const server: AppServer = await startAppServer({
       port: ports.app,
       webDir,
@@ -187,7 +194,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           issuer: userPool.issuer,
           audience: userPool.audience,
           mediaBaseAddress: `${appUrl}/media/`,
+          faults,
+          extraSeed: options.extraSeed,
         }),
+      faults,
       logError: line => log(`error: ${line}`),
     });
     stops.push(() => server.close());
@@ -201,6 +211,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       userPool,
       channels: server.channels,
       settings,
+      faults,
       stop: stopAll,
     };
   } catch (error) {
