@@ -333,3 +333,34 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  'Google from the sign-up screen: the hosted sign-in completes once, from that screen alone',
+  async j => {
+    const {page, context, watch} = j;
+    let registrations = 0;
+    page.on('request', request => {
+      if (new URL(request.url()).pathname === '/api/v1/Users/signin') {
+        registrations += 1;
+      }
+    });
+    await openAsGuest(j);
+    await entryScreen(page).getByRole('link', {name: 'Create Account'}).click();
+    const screen = signUpScreen(page);
+    await screen.getByText('Or Create New Account with Email').waitFor();
+
+    const popupOpened = context.waitForEvent('page');
+    await screen.getByRole('button', {name: 'Google'}).click();
+    const popup = await popupOpened;
+    await popup.locator('#username').fill(READER.email);
+    await popup.locator('#password').fill(READER.password);
+    await popup.getByRole('button', {name: 'Sign in'}).click();
+
+    await page.getByTestId('header-settings').waitFor({timeout: 30_000});
+    await page.waitForTimeout(500);
+    assert.equal(registrations, 1, 'one registration request');
+    assert.equal(await signUpScreen(page).count(), 0);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
