@@ -3,6 +3,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {useEffect, type ComponentType} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
+import {ErrorBoundary, withErrorBoundary} from './app/ErrorBoundary';
 import {flushPendingNavigation, navigationRef} from './app/navigation';
 import {InitialRoute, RouteTable, type RootStackParamList} from './app/routes';
 import {Screens} from './app/screens';
@@ -19,8 +20,13 @@ let mountLogged = false;
 const registered = RouteTable.flatMap(route => {
   // Each table entry is typed by its own route; the stack takes them as one list.
   const component = Screens[route.name] as ComponentType<object> | undefined;
-  return component === undefined ? [] : [{...route, component}];
+  return component === undefined
+    ? []
+    : [{...route, component: withErrorBoundary(route.name, component)}];
 });
+
+// The root's way back draws the app afresh; start-up then opens the feed.
+const noop = () => undefined;
 
 export function Root() {
   useEffect(() => {
@@ -33,22 +39,24 @@ export function Root() {
 
   return (
     <SafeAreaProvider>
-      <AppContextProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={flushPendingNavigation}>
-          <Stack.Navigator initialRouteName={InitialRoute}>
-            {registered.map(route => (
-              <Stack.Screen
-                key={route.name}
-                name={route.name}
-                component={route.component}
-                options={{headerShown: route.header}}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContextProvider>
+      <ErrorBoundary where="root" retry onBack={noop}>
+        <AppContextProvider>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={flushPendingNavigation}>
+            <Stack.Navigator initialRouteName={InitialRoute}>
+              {registered.map(route => (
+                <Stack.Screen
+                  key={route.name}
+                  name={route.name}
+                  component={route.component}
+                  options={{headerShown: route.header}}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </AppContextProvider>
+      </ErrorBoundary>
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,0 +1,110 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import {useState} from 'react';
+import {Pressable, Text} from 'react-native';
+import {crashLogFake} from '../platform/testing';
+import {
+  BOUNDARY_CONTEXT,
+  ErrorBoundary,
+  ErrorViewTexts,
+  withErrorBoundary,
+} from './ErrorBoundary';
+import {resetTo} from './navigation';
+import {Routes} from './routes';
+
+jest.mock('./navigation', () => ({resetTo: jest.fn()}));
+
+let failNext = true;
+function Fragile({label}: {label: string}) {
+  if (failNext) {
+    throw new TypeError("Cannot read properties of undefined (reading 'map')");
+  }
+  return <Text>{label}</Text>;
+}
+
+/** Fails only once it is pressed: an error after the first draw. */
+function FailsLater() {
+  const [broken, setBroken] = useState(false);
+  if (broken) {
+    throw new Error('late failure');
+  }
+  return (
+    <Pressable accessibilityRole="button" onPress={() => setBroken(true)}>
+      <Text>break</Text>
+    </Pressable>
+  );
+}
+
+beforeEach(() => {
+  failNext = true;
+  jest.mocked(resetTo).mockClear();
+  // React reports a caught render error on the console as well.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+test('a screen whose render fails shows the short view, records a non-fatal, and goes back to the feed', async () => {
+  const Screen = withErrorBoundary(Routes.SharedPost, Fragile);
+  await render(<Screen label="shown" />);
+  expect(screen.getByText(ErrorViewTexts.title)).toBeOnTheScreen();
+  expect(screen.getByText(ErrorViewTexts.line)).toBeOnTheScreen();
+  expect(crashLogFake.errors).toHaveLength(1);
+  const [record] = crashLogFake.errors;
+  expect(record?.error).toBeInstanceOf(TypeError);
+  expect(record?.context).toBe(`${BOUNDARY_CONTEXT} ${Routes.SharedPost}`);
+  await fireEvent.press(screen.getByText(ErrorViewTexts.back));
+  expect(resetTo).toHaveBeenCalledTimes(1);
+  expect(resetTo).toHaveBeenCalledWith(Routes.TabNavigator);
+});
+
+test('a screen that draws soundly is drawn as it is, nothing recorded', async () => {
+  failNext = false;
+  const Screen = withErrorBoundary(Routes.Settings, Fragile);
+  await render(<Screen label="the settings" />);
+  expect(screen.getByText('the settings')).toBeOnTheScreen();
+  expect(screen.queryByTestId('error-view')).toBeNull();
+  expect(crashLogFake.errors).toEqual([]);
+});
+
+test('an error after the first draw is caught too; a thrown non-error is recorded as an error', async () => {
+  const onBack = jest.fn();
+  await render(
+    <ErrorBoundary where="root" onBack={onBack}>
+      <FailsLater />
+    </ErrorBoundary>,
+  );
+  await fireEvent.press(screen.getByText('break'));
+  expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+  expect(crashLogFake.errors.map(e => e.error.message)).toEqual([
+    'late failure',
+  ]);
+
+  function ThrowsText(): never {
+    // Third-party code may throw anything.
+    throw 'plain text';
+  }
+  await render(
+    <ErrorBoundary where="root" onBack={onBack}>
+      <ThrowsText />
+    </ErrorBoundary>,
+  );
+  expect(crashLogFake.errors.at(-1)?.error).toBeInstanceOf(Error);
+  expect(crashLogFake.errors.at(-1)?.error.message).toBe('plain text');
+});
+
+test('the root boundary draws its children afresh on the way back', async () => {
+  const onBack = jest.fn();
+  await render(
+    <ErrorBoundary where="root" retry onBack={onBack}>
+      <Fragile label="the app again" />
+    </ErrorBoundary>,
+  );
+  expect(screen.getByTestId('error-view')).toBeOnTheScreen();
+  failNext = false;
+  await fireEvent.press(screen.getByTestId('error-view-back'));
+  expect(screen.getByText('the app again')).toBeOnTheScreen();
+  expect(onBack).toHaveBeenCalledTimes(1);
+  expect(resetTo).not.toHaveBeenCalled();
+});

@@ -1,0 +1,143 @@
+import {Component, Fragment, type ComponentType, type ReactNode} from 'react';
+import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {crashLog} from '../platform/crashLog';
+import {resetTo} from './navigation';
+import {Routes} from './routes';
+import {scaleSize, scaleVertical} from './Theme';
+
+export const ErrorViewTexts = {
+  title: 'Something went wrong',
+  line: 'This page could not be shown.',
+  back: 'Back to the news feed',
+} as const;
+
+/** The context of the crash-log record: where the render failed. */
+export const BOUNDARY_CONTEXT = 'Render error in';
+
+function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) {
+    return thrown;
+  }
+  return new Error(
+    typeof thrown === 'string' ? thrown : 'Unknown render error',
+  );
+}
+
+export interface ErrorBoundaryProps {
+  /** Named in the crash log: "root" or a route name. */
+  readonly where: string;
+  /** What the back button does after the view is left. */
+  readonly onBack: () => void;
+  /** Drawn again after the back button (the root); screens are replaced instead. */
+  readonly retry?: boolean;
+  readonly children?: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+  /** Bumped on retry so the children mount afresh. */
+  readonly attempt: number;
+}
+
+/**
+ * A render error below shows a short view with a way back to the feed and
+ * records a non-fatal entry, instead of leaving a blank screen.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
+  override state: State = {failed: false, attempt: 0};
+
+  static getDerivedStateFromError(): Partial<State> {
+    return {failed: true};
+  }
+
+  override componentDidCatch(thrown: unknown): void {
+    crashLog.recordError(
+      asError(thrown),
+      `${BOUNDARY_CONTEXT} ${this.props.where}`,
+    );
+  }
+
+  private readonly back = (): void => {
+    if (this.props.retry === true) {
+      this.setState(s => ({failed: false, attempt: s.attempt + 1}));
+    }
+    this.props.onBack();
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed) {
+      return <ErrorView onBack={this.back} />;
+    }
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+export function ErrorView({onBack}: {readonly onBack: () => void}) {
+  return (
+    <View style={styles.screen} testID="error-view" accessibilityRole="alert">
+      <Text style={styles.title}>{ErrorViewTexts.title}</Text>
+      <Text style={styles.line}>{ErrorViewTexts.line}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="error-view-back"
+        style={styles.button}
+        onPress={onBack}>
+        <Text style={styles.buttonText}>{ErrorViewTexts.back}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export function backToFeed(): void {
+  resetTo(Routes.TabNavigator);
+}
+
+/**
+ * `screen` inside its own boundary; made once per route (a stable
+ * component, so the stack does not remount it on every draw).
+ */
+export function withErrorBoundary<P extends object>(
+  where: string,
+  screen: ComponentType<P>,
+): ComponentType<P> {
+  const Screen = screen;
+  function Bounded(props: P) {
+    return (
+      <ErrorBoundary where={where} onBack={backToFeed}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  Bounded.displayName = `Bounded(${screen.displayName ?? screen.name ?? where})`;
+  return Bounded;
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: scaleSize(24),
+  },
+  title: {
+    fontSize: scaleSize(22),
+    fontWeight: 'bold',
+    color: '#000000',
+    marginBottom: scaleVertical(10),
+    textAlign: 'center',
+  },
+  line: {
+    fontSize: scaleSize(14),
+    color: '#555555',
+    textAlign: 'center',
+    marginBottom: scaleVertical(20),
+  },
+  button: {
+    backgroundColor: '#000000',
+    borderRadius: scaleSize(6),
+    paddingVertical: scaleVertical(10),
+    paddingHorizontal: scaleSize(20),
+  },
+  buttonText: {color: '#ffffff', fontSize: scaleSize(14)},
+});
