@@ -145,6 +145,6 @@ const styles = StyleSheet.create({
   titleSeparate: {paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4},
   views: {color: '#000', paddingHorizontal: 10, paddingTop: 4},
   bottom: {flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 10},
-  source: {width: '45%', color: '#555'},
+  source: {width: '45%', paddingRight: 6, color: '#555'},
   published: {width: '55%', color: '#555', textAlign: 'right'},
 });
