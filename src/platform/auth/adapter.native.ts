@@ -7,41 +7,16 @@
 import '@aws-amplify/react-native';
 import 'react-native-get-random-values';
 import {Amplify} from 'aws-amplify';
-import {
-  confirmResetPassword,
-  fetchAuthSession,
-  fetchUserAttributes,
-  resetPassword,
-  signIn,
-  signInWithRedirect,
-  signOut,
-  signUp,
-} from 'aws-amplify/auth';
+import {fetchAuthSession, signInWithRedirect, signOut} from 'aws-amplify/auth';
 import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
-import {Hub} from 'aws-amplify/utils';
-import {
-  UserPoolConfig,
-  UserPoolEndpoint,
-  UserPoolSignInFlow,
-} from '../../config/settings';
+import {UserPoolConfig, UserPoolEndpoint} from '../../config/settings';
+import {amplifyUserPool, guarded} from './amplifyCommon';
 import {KeychainStorage} from './keychainStorage';
+import {cognitoSettings, mapAuthError} from './mapping';
 import {
-  cognitoSettings,
-  emptyUsernameFailure,
-  mapAuthError,
-  mapHubEvent,
-  signInOutcome,
-  toUserAttributes,
-} from './mapping';
-import {
-  AUTH_CHANNEL,
   AuthFailureError,
-  NoCurrentUserError,
-  type AuthHubEvent,
   type AuthService,
   type FederatedProvider,
-  type SignUpParams,
-  type UserAttributes,
 } from './types';
 
 /** Amplify's text for a custom tab the reader closed. */
@@ -49,14 +24,6 @@ const TAB_CLOSED = 'canceled';
 
 let configured = false;
 let pendingSignIn: Promise<void> | null = null;
-
-async function guarded<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw mapAuthError(error);
-  }
-}
 
 async function hasTokens(): Promise<boolean> {
   try {
@@ -69,6 +36,8 @@ async function hasTokens(): Promise<boolean> {
 }
 
 export const auth: AuthService = {
+  ...amplifyUserPool,
+
   configure() {
     if (configured) {
       return;
@@ -77,57 +46,6 @@ export const auth: AuthService = {
     Amplify.configure(cognitoSettings(UserPoolConfig, UserPoolEndpoint));
     // configure() resets the token store to its default; ours goes after it.
     cognitoUserPoolsTokenProvider.setKeyValueStorage(new KeychainStorage());
-  },
-
-  async currentIdToken(): Promise<string> {
-    const session = await guarded(() => fetchAuthSession());
-    const idToken = session.tokens?.idToken;
-    if (!idToken) {
-      throw new NoCurrentUserError();
-    }
-    return idToken.toString();
-  },
-
-  async currentUserAttributes(): Promise<UserAttributes> {
-    const attributes = await guarded(() => fetchUserAttributes());
-    return toUserAttributes(attributes);
-  },
-
-  async signIn(username: string, password: string): Promise<void> {
-    const answer = await guarded(() =>
-      signIn({
-        username,
-        password,
-        options: {authFlowType: UserPoolSignInFlow},
-      }),
-    );
-    const failure = signInOutcome(answer);
-    if (failure !== null) {
-      throw failure;
-    }
-  },
-
-  async signUp({username, password, email, name}: SignUpParams) {
-    if (username === '') {
-      throw emptyUsernameFailure();
-    }
-    await guarded(() =>
-      signUp({username, password, options: {userAttributes: {email, name}}}),
-    );
-  },
-
-  async forgotPassword(username: string): Promise<void> {
-    await guarded(() => resetPassword({username}));
-  },
-
-  async forgotPasswordSubmit(
-    username: string,
-    code: string,
-    newPassword: string,
-  ): Promise<void> {
-    await guarded(() =>
-      confirmResetPassword({username, confirmationCode: code, newPassword}),
-    );
   },
 
   async signOut(): Promise<void> {
@@ -162,14 +80,5 @@ export const auth: AuthService = {
     })();
     pendingSignIn = run;
     return run;
-  },
-
-  listen(listener: (event: AuthHubEvent) => void): () => void {
-    return Hub.listen(AUTH_CHANNEL, ({payload}) => {
-      const event = mapHubEvent(payload);
-      if (event !== null) {
-        listener(event);
-      }
-    });
   },
 };

@@ -4,30 +4,11 @@
  * popupSession.ts) so the waiting screen survives it.
  */
 import {Amplify} from 'aws-amplify';
-import {
-  confirmResetPassword,
-  fetchAuthSession,
-  fetchUserAttributes,
-  resetPassword,
-  signIn,
-  signInWithRedirect,
-  signOut,
-  signUp,
-} from 'aws-amplify/auth';
+import {signInWithRedirect, signOut} from 'aws-amplify/auth';
 import {Hub} from 'aws-amplify/utils';
-import {
-  UserPoolConfig,
-  UserPoolEndpoint,
-  UserPoolSignInFlow,
-} from '../../config/settings';
-import {
-  cognitoSettings,
-  emptyUsernameFailure,
-  mapAuthError,
-  mapHubEvent,
-  signInOutcome,
-  toUserAttributes,
-} from './mapping';
+import {UserPoolConfig, UserPoolEndpoint} from '../../config/settings';
+import {amplifyUserPool, guarded} from './amplifyCommon';
+import {cognitoSettings, mapAuthError} from './mapping';
 import {
   CALLBACK_CHANNEL,
   POPUP_BLOCKED_CODE,
@@ -39,14 +20,9 @@ import {
   type WindowMessage,
 } from './popupSession';
 import {
-  AUTH_CHANNEL,
   AuthFailureError,
-  NoCurrentUserError,
-  type AuthHubEvent,
   type AuthService,
   type FederatedProvider,
-  type SignUpParams,
-  type UserAttributes,
 } from './types';
 
 const browser: PopupEnvironment = {
@@ -85,14 +61,6 @@ function restoreAddress(): void {
   }
 }
 
-async function guarded<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw mapAuthError(error);
-  }
-}
-
 async function runHostedSignIn(
   current: PopupFlow,
   provider: FederatedProvider,
@@ -120,6 +88,8 @@ async function runHostedSignIn(
 }
 
 export const auth: AuthService = {
+  ...amplifyUserPool,
+
   configure() {
     if (configured) {
       return;
@@ -133,57 +103,6 @@ export const auth: AuthService = {
       }
     });
     Amplify.configure(cognitoSettings(UserPoolConfig, UserPoolEndpoint));
-  },
-
-  async currentIdToken(): Promise<string> {
-    const session = await guarded(() => fetchAuthSession());
-    const idToken = session.tokens?.idToken;
-    if (!idToken) {
-      throw new NoCurrentUserError();
-    }
-    return idToken.toString();
-  },
-
-  async currentUserAttributes(): Promise<UserAttributes> {
-    const attributes = await guarded(() => fetchUserAttributes());
-    return toUserAttributes(attributes);
-  },
-
-  async signIn(username: string, password: string): Promise<void> {
-    const answer = await guarded(() =>
-      signIn({
-        username,
-        password,
-        options: {authFlowType: UserPoolSignInFlow},
-      }),
-    );
-    const failure = signInOutcome(answer);
-    if (failure !== null) {
-      throw failure;
-    }
-  },
-
-  async signUp({username, password, email, name}: SignUpParams) {
-    if (username === '') {
-      throw emptyUsernameFailure();
-    }
-    await guarded(() =>
-      signUp({username, password, options: {userAttributes: {email, name}}}),
-    );
-  },
-
-  async forgotPassword(username: string): Promise<void> {
-    await guarded(() => resetPassword({username}));
-  },
-
-  async forgotPasswordSubmit(
-    username: string,
-    code: string,
-    newPassword: string,
-  ): Promise<void> {
-    await guarded(() =>
-      confirmResetPassword({username, confirmationCode: code, newPassword}),
-    );
   },
 
   async signOut(): Promise<void> {
@@ -212,14 +131,5 @@ export const auth: AuthService = {
     });
     pendingSignIn = run;
     return run;
-  },
-
-  listen(listener: (event: AuthHubEvent) => void): () => void {
-    return Hub.listen(AUTH_CHANNEL, ({payload}) => {
-      const event = mapHubEvent(payload);
-      if (event !== null) {
-        listener(event);
-      }
-    });
   },
 };
