@@ -1,8 +1,9 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Pressable, StyleSheet} from 'react-native';
+import {scaleSize} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {backLabel} from '../texts';
+import {ActionButton} from './ActionButton';
 
 export interface LoginButtonProps {
   readonly onPress: () => void;
@@ -11,24 +12,13 @@ export interface LoginButtonProps {
 
 /** The wide accent-coloured "Login" button. */
 export function LoginButton({onPress, appLanguage}: LoginButtonProps) {
-  const text = getText('Login', appLanguage);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      testID="login-button"
+    <ActionButton
       onPress={onPress}
-      style={({pressed}) => [styles.wide, pressed ? styles.pressed : null]}>
-      <FontAwesome
-        name="sign-in"
-        size={scaleSize(16)}
-        color="#ffffff"
-        style={styles.icon}
-      />
-      <Text style={[styles.wideText, {fontFamily: fontFor(appLanguage)}]}>
-        {text}
-      </Text>
-    </Pressable>
+      appLanguage={appLanguage}
+      label={getText('Login', appLanguage)}
+      testID="login-button"
+    />
   );
 }
 
@@ -53,20 +43,6 @@ export function BackArrow({onPress, appLanguage}: BackArrowProps) {
 }
 
 const styles = StyleSheet.create({
-  wide: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    marginHorizontal: scaleSize(24),
-    marginVertical: scaleVertical(10),
-    minHeight: scaleVertical(46),
-    borderRadius: 8,
-    backgroundColor: Theme.color.primary,
-  },
-  pressed: {opacity: 0.8},
-  icon: {marginRight: scaleSize(8)},
-  wideText: {color: '#ffffff', fontSize: scaleSize(15)},
   back: {
     alignSelf: 'flex-start',
     padding: scaleSize(14),
