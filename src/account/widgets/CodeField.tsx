@@ -1,30 +1,21 @@
-import {useEffect, useRef} from 'react';
 import {
   StyleSheet,
   TextInput,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
-  type TextInputInstance,
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import type {AccountFieldProps} from './Fields';
+import {useTakeFocus} from './useTakeFocus';
 
 /** Codes here (reset codes, referral codes) are six characters long. */
 export const CODE_MAX_LENGTH = 6;
 
-export interface CodeFieldProps {
-  readonly placeholder: string;
-  /** Told the whole text after every change. */
-  readonly onChangeText: (text: string) => void;
-  /** Told of each press of the keyboard's action key. */
-  readonly onSubmitEditing?: () => void;
-  /** Takes the focus whenever this changes to a truthy value. */
-  readonly takeFocus?: boolean | number;
+export interface CodeFieldProps extends AccountFieldProps {
   /** The numeric keyboard unless the owner asks for another kind. */
   readonly keyboardType?: KeyboardTypeOptions;
   readonly returnKeyType?: ReturnKeyTypeOptions;
-  readonly value?: string;
-  readonly testID?: string;
 }
 
 /** A centred one-line field, 180 wide, that takes at most six characters. */
@@ -39,12 +30,7 @@ export function CodeField({
   testID = 'code-field',
 }: CodeFieldProps) {
   const appLanguage = useAppContext(s => s.appLanguage);
-  const input = useRef<TextInputInstance>(null);
-  useEffect(() => {
-    if (takeFocus) {
-      input.current?.focus();
-    }
-  }, [takeFocus]);
+  const input = useTakeFocus(takeFocus);
   return (
     <TextInput
       ref={input}

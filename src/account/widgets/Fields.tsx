@@ -1,14 +1,13 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useEffect, useRef} from 'react';
 import {
   StyleSheet,
   TextInput,
   View,
   type KeyboardTypeOptions,
-  type TextInputInstance,
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {useTakeFocus} from './useTakeFocus';
 
 const ICON_GREY = '#8A8A8A';
 const BORDER = '#D6D6D6';
@@ -49,12 +48,7 @@ export function IconField({
   autoComplete,
 }: IconFieldProps) {
   const appLanguage = useAppContext(s => s.appLanguage);
-  const input = useRef<TextInputInstance>(null);
-  useEffect(() => {
-    if (takeFocus) {
-      input.current?.focus();
-    }
-  }, [takeFocus]);
+  const input = useTakeFocus(takeFocus);
   return (
     <View style={styles.row}>
       <FontAwesome
