@@ -1,4 +1,11 @@
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {navigate} from '../../app/navigation';
 import {Routes} from '../../app/routes';
@@ -19,22 +26,51 @@ export interface TextLinkButtonProps {
   readonly testID?: string;
 }
 
-/** A right-aligned text link in the accent colour and the language's bold font. */
-export function TextLinkButton({text, onPress, testID}: TextLinkButtonProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+export interface AccentLinkProps {
+  readonly text: string;
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+  /** In the language's bold font rather than its regular one. */
+  readonly bold: boolean;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A text link in the accent colour; the owner places it. */
+export function AccentLink({
+  text,
+  onPress,
+  appLanguage,
+  bold,
+  testID,
+  style,
+}: AccentLinkProps) {
+  const fontFamily = bold ? boldFontFor(appLanguage) : fontFor(appLanguage);
   return (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={text}
       testID={testID}
-      onPress={onPress}
       hitSlop={8}
-      style={styles.textLink}>
-      <Text
-        style={[styles.textLinkText, {fontFamily: boldFontFor(appLanguage)}]}>
-        {text}
-      </Text>
+      onPress={onPress}
+      style={style}>
+      <Text style={[styles.accent, {fontFamily}]}>{text}</Text>
     </Pressable>
+  );
+}
+
+/** A right-aligned text link in the accent colour and the language's bold font. */
+export function TextLinkButton({text, onPress, testID}: TextLinkButtonProps) {
+  const appLanguage = useAppContext(s => s.appLanguage);
+  return (
+    <AccentLink
+      text={text}
+      onPress={onPress}
+      appLanguage={appLanguage}
+      bold
+      testID={testID}
+      style={styles.textLink}
+    />
   );
 }
 
@@ -57,16 +93,13 @@ export function SignUpLink({appLanguage, open}: SignUpLinkProps) {
       <Text style={[styles.grey, {fontFamily: fontFor(appLanguage)}]}>
         {getText('NewUser', appLanguage)}{' '}
       </Text>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={link}
+      <AccentLink
+        text={link}
+        onPress={() => (open ? open(openSignUp) : openSignUp())}
+        appLanguage={appLanguage}
+        bold
         testID="sign-up-link"
-        hitSlop={8}
-        onPress={() => (open ? open(openSignUp) : openSignUp())}>
-        <Text style={[styles.accent, {fontFamily: boldFontFor(appLanguage)}]}>
-          {link}
-        </Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -121,7 +154,6 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVertical(6),
     paddingHorizontal: scaleSize(16),
   },
-  textLinkText: {color: Theme.color.primary, fontSize: scaleSize(13)},
   signUp: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -1,9 +1,10 @@
-import {Pressable, StyleSheet, Text} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
-import {Theme, boldFontFor, fontFor, scaleSize} from '../../app/Theme';
+import {boldFontFor, fontFor} from '../../app/Theme';
 import {getText} from '../../i18n';
+import {AccentLink} from './Links';
 
 export interface PromptTextProps {
   readonly text: string;
@@ -42,17 +43,14 @@ export interface PromptLinkProps {
 export function PromptLink({text, onPress, testID}: PromptLinkProps) {
   const appLanguage = useAppContext(s => s.appLanguage);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      testID={testID}
-      hitSlop={8}
+    <AccentLink
+      text={text}
       onPress={onPress}
-      style={styles.link}>
-      <Text style={[styles.linkText, {fontFamily: fontFor(appLanguage)}]}>
-        {text}
-      </Text>
-    </Pressable>
+      appLanguage={appLanguage}
+      bold={false}
+      testID={testID}
+      style={styles.link}
+    />
   );
 }
 
@@ -66,25 +64,21 @@ export interface EmailLoginLinkProps {
 export function EmailLoginLink({appLanguage, onClose}: EmailLoginLinkProps) {
   const text = getText('LoginWithEmail', appLanguage);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={text}
-      testID="email-login-link"
-      hitSlop={8}
+    <AccentLink
+      text={text}
       onPress={() => {
         resetTo(Routes.LoginWithEmail);
         onClose();
       }}
-      style={styles.link}>
-      <Text style={[styles.linkText, {fontFamily: boldFontFor(appLanguage)}]}>
-        {text}
-      </Text>
-    </Pressable>
+      appLanguage={appLanguage}
+      bold
+      testID="email-login-link"
+      style={styles.link}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   promptText: {textAlign: 'center', alignSelf: 'stretch'},
   link: {alignSelf: 'center', paddingVertical: 6, paddingHorizontal: 12},
-  linkText: {color: Theme.color.primary, fontSize: scaleSize(13)},
 });
