@@ -1,7 +1,7 @@
 /** The password reset screen (route "ForgotPassword"): a code by e-mail, then a new password. */
 import {useNavigation} from '@react-navigation/native';
 import {useEffect, useRef, useState} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
@@ -27,7 +27,7 @@ import {
 import {accountText} from './loginFailures';
 import {
   ActionButton,
-  BackArrow,
+  FormScreen,
   CodeField,
   EmailField,
   PasswordField,
@@ -130,94 +130,84 @@ export function ForgotPassword() {
   const illustrationWidth = Math.trunc(Theme.dimensions.fullwidth * 0.7);
 
   return (
-    <View style={styles.screen} testID="forgot-password">
-      <View style={styles.topBar}>
-        <BackArrow appLanguage={appLanguage} onPress={back} />
-      </View>
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled">
-        {codeSent ? (
-          <CodeSentIllustration width={illustrationWidth} />
-        ) : (
-          <>
-            <ForgotPasswordIllustration width={illustrationWidth} />
-            <Text
-              accessibilityRole="header"
-              style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
-              {`${getText('ForgotPassword', appLanguage)}?`}
-            </Text>
-          </>
-        )}
-        {codeSent ? (
-          <>
-            <Text style={[styles.grey, font]} testID="code-sent-to">
-              {`${getText('SentOTP', appLanguage)} ${typed.email}`}
-            </Text>
-            <CodeField
-              placeholder={getText('EnterOTP', appLanguage)}
-              value={typed.code}
-              onChangeText={change('code')}
-              onSubmitEditing={() =>
-                setFocus(f => ({...f, password: f.password + 1}))
-              }
-            />
-            <PasswordField
-              testID="new-password-field"
-              placeholder={getText('EnterYourNewPassword', appLanguage)}
-              value={typed.password}
-              takeFocus={focus.password}
-              onChangeText={change('password')}
-              onSubmitEditing={() =>
-                setFocus(f => ({...f, confirmation: f.confirmation + 1}))
-              }
-            />
-            <PasswordField
-              testID="confirm-password-field"
-              placeholder={getText('ConfirmPassword', appLanguage)}
-              value={typed.confirmation}
-              takeFocus={focus.confirmation}
-              onChangeText={change('confirmation')}
-            />
-            <ActionButton
-              testID="reset-submit"
-              label={RESET_SUBMIT_LABEL}
-              appLanguage={appLanguage}
-              onPress={submitPassword}
-            />
-          </>
-        ) : (
-          <>
-            <Text style={[styles.grey, font]}>
-              {getText('WillSendOTP', appLanguage)}
-            </Text>
-            <EmailField
-              placeholder={getText('EnterYourEmailID', appLanguage)}
-              value={typed.email}
-              onChangeText={change('email')}
-              onSubmitEditing={requestCode}
-            />
-            <ActionButton
-              testID="request-code"
-              label={RESET_SUBMIT_LABEL}
-              appLanguage={appLanguage}
-              onPress={requestCode}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <FormScreen
+      testID="forgot-password"
+      appLanguage={appLanguage}
+      onBack={back}
+      backInBar>
+      {codeSent ? (
+        <CodeSentIllustration width={illustrationWidth} />
+      ) : (
+        <>
+          <ForgotPasswordIllustration width={illustrationWidth} />
+          <Text
+            accessibilityRole="header"
+            style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
+            {`${getText('ForgotPassword', appLanguage)}?`}
+          </Text>
+        </>
+      )}
+      {codeSent ? (
+        <>
+          <Text style={[styles.grey, font]} testID="code-sent-to">
+            {`${getText('SentOTP', appLanguage)} ${typed.email}`}
+          </Text>
+          <CodeField
+            placeholder={getText('EnterOTP', appLanguage)}
+            value={typed.code}
+            onChangeText={change('code')}
+            onSubmitEditing={() =>
+              setFocus(f => ({...f, password: f.password + 1}))
+            }
+          />
+          <PasswordField
+            testID="new-password-field"
+            placeholder={getText('EnterYourNewPassword', appLanguage)}
+            value={typed.password}
+            takeFocus={focus.password}
+            onChangeText={change('password')}
+            onSubmitEditing={() =>
+              setFocus(f => ({...f, confirmation: f.confirmation + 1}))
+            }
+          />
+          <PasswordField
+            testID="confirm-password-field"
+            placeholder={getText('ConfirmPassword', appLanguage)}
+            value={typed.confirmation}
+            takeFocus={focus.confirmation}
+            onChangeText={change('confirmation')}
+          />
+          <ActionButton
+            testID="reset-submit"
+            label={RESET_SUBMIT_LABEL}
+            appLanguage={appLanguage}
+            onPress={submitPassword}
+          />
+        </>
+      ) : (
+        <>
+          <Text style={[styles.grey, font]}>
+            {getText('WillSendOTP', appLanguage)}
+          </Text>
+          <EmailField
+            placeholder={getText('EnterYourEmailID', appLanguage)}
+            value={typed.email}
+            onChangeText={change('email')}
+            onSubmitEditing={requestCode}
+          />
+          <ActionButton
+            testID="request-code"
+            label={RESET_SUBMIT_LABEL}
+            appLanguage={appLanguage}
+            onPress={requestCode}
+          />
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
-  topBar: {flexDirection: 'row', alignItems: 'center'},
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingBottom: scaleVertical(20),
-  },
   heading: {
     fontSize: scaleSize(20),
     color: '#000000',

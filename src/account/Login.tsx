@@ -1,13 +1,10 @@
 /** The e-mail login screen (route "Login With Email"). */
 import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {getText} from '../i18n';
 import {
   AuthEvents,
@@ -28,8 +25,10 @@ import {SigningInView} from './SigningInView';
 import {skipSignIn} from './skipSignIn';
 import {AccountTexts} from './texts';
 import {
-  BackArrow,
+  BrandHeading,
   EmailField,
+  FormNote,
+  FormScreen,
   LoginButton,
   PasswordField,
   SignUpLink,
@@ -178,87 +177,64 @@ export function Login() {
   };
 
   const loading = mode !== 'form';
-  const grey = [styles.grey, {fontFamily: fontFor(appLanguage)}];
-
   return (
-    <View style={styles.screen} testID="login-with-email">
-      <BackArrow appLanguage={appLanguage} onPress={back} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled">
-        <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.45} />
-        <Text accessibilityRole="header" style={[grey, styles.title]}>
-          {getText('LoginTitle', appLanguage)}
-        </Text>
-        {loading ? (
-          <SigningInView appLanguage={appLanguage} />
-        ) : (
-          <>
-            <SocialSignInPair
-              appLanguage={appLanguage}
-              onGoogle={() => signInWith('Google')}
-              onFacebook={() => signInWith('Facebook')}
-            />
-            <Text style={[grey, styles.or]}>
-              {getText('OrLoginWithEmail', appLanguage)}
-            </Text>
-            <EmailField
-              placeholder={getText('EnterYourEmailID', appLanguage)}
-              value={email}
-              onChangeText={text => {
-                texts.current.email = text;
-                setEmailState(text);
-              }}
-              onSubmitEditing={() => setPasswordFocus(n => n + 1)}
-            />
-            <PasswordField
-              placeholder={getText('EnterYourPassword', appLanguage)}
-              value={password}
-              takeFocus={passwordFocus}
-              onChangeText={text => {
-                texts.current.password = text;
-                setPasswordState(text);
-              }}
-              onSubmitEditing={submit}
-            />
-            <TextLinkButton
-              testID="forgot-password-link"
-              text={
-                accountText('ForgotPassword', appLanguage) +
-                AccountTexts.forgotPasswordSuffix
-              }
-              onPress={() => navigate(Routes.ForgotPassword)}
-            />
-            <LoginButton appLanguage={appLanguage} onPress={submit} />
-            <SignUpLink appLanguage={appLanguage} />
-            <TextLinkButton
-              testID="skip-login"
-              text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
-              onPress={() => void skipSignIn()}
-            />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <FormScreen
+      testID="login-with-email"
+      appLanguage={appLanguage}
+      onBack={back}>
+      <BrandHeading
+        appLanguage={appLanguage}
+        title={getText('LoginTitle', appLanguage)}
+      />
+      {loading ? (
+        <SigningInView appLanguage={appLanguage} />
+      ) : (
+        <>
+          <SocialSignInPair
+            appLanguage={appLanguage}
+            onGoogle={() => signInWith('Google')}
+            onFacebook={() => signInWith('Facebook')}
+          />
+          <FormNote
+            appLanguage={appLanguage}
+            text={getText('OrLoginWithEmail', appLanguage)}
+          />
+          <EmailField
+            placeholder={getText('EnterYourEmailID', appLanguage)}
+            value={email}
+            onChangeText={text => {
+              texts.current.email = text;
+              setEmailState(text);
+            }}
+            onSubmitEditing={() => setPasswordFocus(n => n + 1)}
+          />
+          <PasswordField
+            placeholder={getText('EnterYourPassword', appLanguage)}
+            value={password}
+            takeFocus={passwordFocus}
+            onChangeText={text => {
+              texts.current.password = text;
+              setPasswordState(text);
+            }}
+            onSubmitEditing={submit}
+          />
+          <TextLinkButton
+            testID="forgot-password-link"
+            text={
+              accountText('ForgotPassword', appLanguage) +
+              AccountTexts.forgotPasswordSuffix
+            }
+            onPress={() => navigate(Routes.ForgotPassword)}
+          />
+          <LoginButton appLanguage={appLanguage} onPress={submit} />
+          <SignUpLink appLanguage={appLanguage} />
+          <TextLinkButton
+            testID="skip-login"
+            text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
+            onPress={() => void skipSignIn()}
+          />
+        </>
+      )}
+    </FormScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingBottom: scaleVertical(20),
-  },
-  grey: {color: '#777777', textAlign: 'center'},
-  title: {
-    fontSize: scaleSize(16),
-    marginTop: scaleVertical(8),
-    marginBottom: scaleVertical(14),
-  },
-  or: {
-    fontSize: scaleSize(12),
-    marginTop: scaleVertical(10),
-    marginBottom: scaleVertical(4),
-  },
-});

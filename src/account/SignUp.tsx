@@ -1,11 +1,10 @@
 /** The e-mail sign-up screen (route "Sign Up With Email"). */
 import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {getText} from '../i18n';
 import {
   AuthEvents,
@@ -27,8 +26,10 @@ import {signUpCheck, signUpFailureText} from './SignUpRules';
 import {AccountCrashLog} from './texts';
 import {
   ActionButton,
-  BackArrow,
+  BrandHeading,
   EmailField,
+  FormNote,
+  FormScreen,
   LoginButton,
   NameField,
   PasswordField,
@@ -182,113 +183,89 @@ export function SignUp() {
     }
   };
 
-  const grey = [styles.grey, {fontFamily: fontFor(appLanguage)}];
-
   return (
-    <View style={styles.screen} testID="sign-up-with-email">
-      <BackArrow appLanguage={appLanguage} onPress={back} />
-      <ScrollView
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled">
-        {sent ? null : (
-          <>
-            <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.45} />
-            <Text accessibilityRole="header" style={[grey, styles.title]}>
-              {getText('CreateAnAccount', appLanguage)}
-            </Text>
-          </>
-        )}
-        {loading ? null : (
-          <>
-            <SocialSignInPair
-              appLanguage={appLanguage}
-              onGoogle={() => signInWith('Google')}
-              onFacebook={() => signInWith('Facebook')}
-            />
-            <Text style={[grey, styles.small]}>
-              {getText('CreateAccountText', appLanguage)}
-            </Text>
-          </>
-        )}
-        {sent ? (
-          <View style={styles.sent} testID="sign-up-sent">
-            <ConfirmationIllustration
-              width={Math.min(350, Theme.dimensions.fullwidth)}
-            />
-            <Text
-              accessibilityLiveRegion="polite"
-              style={[styles.verification, {fontFamily: fontFor(appLanguage)}]}>
-              {getText('VerificationText', appLanguage)}
-            </Text>
-            <LoginButton appLanguage={appLanguage} onPress={back} />
-          </View>
-        ) : loading ? (
-          <SigningInView appLanguage={appLanguage} />
-        ) : (
-          <>
-            <NameField
-              placeholder={getText('Name', appLanguage)}
-              value={form.name}
-              onChangeText={change('name')}
-              onSubmitEditing={() =>
-                setFocus(f => ({...f, email: f.email + 1}))
-              }
-            />
-            <EmailField
-              placeholder={getText('EnterYourEmailID', appLanguage)}
-              value={form.email}
-              takeFocus={focus.email}
-              onChangeText={change('email')}
-              onSubmitEditing={() =>
-                setFocus(f => ({...f, password: f.password + 1}))
-              }
-            />
-            <PasswordField
-              placeholder={getText('EnterYourPassword', appLanguage)}
-              value={form.password}
-              takeFocus={focus.password}
-              onChangeText={change('password')}
-              onSubmitEditing={() =>
-                setFocus(f => ({...f, confirmation: f.confirmation + 1}))
-              }
-            />
-            <PasswordField
-              testID="confirm-password-field"
-              placeholder={getText('ConfirmPassword', appLanguage)}
-              value={form.confirmation}
-              takeFocus={focus.confirmation}
-              onChangeText={change('confirmation')}
-              onSubmitEditing={submit}
-            />
-            <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
-              {getText('PasswordNotification', appLanguage)}
-            </Text>
-            <ActionButton appLanguage={appLanguage} onPress={submit} />
-          </>
-        )}
-      </ScrollView>
-    </View>
+    <FormScreen
+      testID="sign-up-with-email"
+      appLanguage={appLanguage}
+      onBack={back}>
+      {sent ? null : (
+        <BrandHeading
+          appLanguage={appLanguage}
+          title={getText('CreateAnAccount', appLanguage)}
+        />
+      )}
+      {loading ? null : (
+        <>
+          <SocialSignInPair
+            appLanguage={appLanguage}
+            onGoogle={() => signInWith('Google')}
+            onFacebook={() => signInWith('Facebook')}
+          />
+          <FormNote
+            appLanguage={appLanguage}
+            text={getText('CreateAccountText', appLanguage)}
+          />
+        </>
+      )}
+      {sent ? (
+        <View style={styles.sent} testID="sign-up-sent">
+          <ConfirmationIllustration
+            width={Math.min(350, Theme.dimensions.fullwidth)}
+          />
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.verification, {fontFamily: fontFor(appLanguage)}]}>
+            {getText('VerificationText', appLanguage)}
+          </Text>
+          <LoginButton appLanguage={appLanguage} onPress={back} />
+        </View>
+      ) : loading ? (
+        <SigningInView appLanguage={appLanguage} />
+      ) : (
+        <>
+          <NameField
+            placeholder={getText('Name', appLanguage)}
+            value={form.name}
+            onChangeText={change('name')}
+            onSubmitEditing={() => setFocus(f => ({...f, email: f.email + 1}))}
+          />
+          <EmailField
+            placeholder={getText('EnterYourEmailID', appLanguage)}
+            value={form.email}
+            takeFocus={focus.email}
+            onChangeText={change('email')}
+            onSubmitEditing={() =>
+              setFocus(f => ({...f, password: f.password + 1}))
+            }
+          />
+          <PasswordField
+            placeholder={getText('EnterYourPassword', appLanguage)}
+            value={form.password}
+            takeFocus={focus.password}
+            onChangeText={change('password')}
+            onSubmitEditing={() =>
+              setFocus(f => ({...f, confirmation: f.confirmation + 1}))
+            }
+          />
+          <PasswordField
+            testID="confirm-password-field"
+            placeholder={getText('ConfirmPassword', appLanguage)}
+            value={form.confirmation}
+            takeFocus={focus.confirmation}
+            onChangeText={change('confirmation')}
+            onSubmitEditing={submit}
+          />
+          <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
+            {getText('PasswordNotification', appLanguage)}
+          </Text>
+          <ActionButton appLanguage={appLanguage} onPress={submit} />
+        </>
+      )}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    paddingBottom: scaleVertical(20),
-  },
-  grey: {color: '#777777', textAlign: 'center'},
-  title: {
-    fontSize: scaleSize(16),
-    marginTop: scaleVertical(8),
-    marginBottom: scaleVertical(14),
-  },
-  small: {
-    fontSize: scaleSize(12),
-    marginTop: scaleVertical(10),
-    marginBottom: scaleVertical(4),
-  },
   note: {
     alignSelf: 'stretch',
     marginHorizontal: scaleSize(24),

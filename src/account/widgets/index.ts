@@ -32,3 +32,9 @@ export {CODE_MAX_LENGTH, CodeField} from './CodeField';
 export type {CodeFieldProps} from './CodeField';
 export {ActionButton} from './ActionButton';
 export type {ActionButtonProps} from './ActionButton';
+export {BrandHeading, FormNote, FormScreen} from './FormScreen';
+export type {
+  BrandHeadingProps,
+  FormNoteProps,
+  FormScreenProps,
+} from './FormScreen';
