@@ -1,0 +1,522 @@
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import {tmpdir} from 'node:os';
+import path from 'node:path';
+import {gzipSync} from 'node:zlib';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {StackError} from '../../server/stack/ports';
+import {startStack, type Stack} from '../../server/stack/stack';
+import {REPO_ROOT} from '../../server/stack/webBuild';
+import {buildPlayerPage} from '../../src/feed/player/buildPlayerPage';
+import {withBridge} from '../../src/platform/webview/frameBridge';
+import {findChromium, HarnessError, launchChromium} from '../harness/chromium';
+import {appAddress, GUEST_IN_ENGLISH, VIEWPORT} from '../harness/index';
+import {endToNext, kB, median, ms, ratio, table, type Row} from './stats';
+
+/**
+ * `npm run bench`: the app in headless Chromium at phone size against a
+ * stack of its own (with a longer guest feed), side by side with yardsticks
+ * of our own, each measure the median of several runs.
+ */
+
+const RUNS = Math.max(1, Number(process.env.MIVARO_BENCH_RUNS ?? 5) || 5);
+/** e.g. MIVARO_BENCH_ONLY=first,scroll,reader,bundle (all when unset). */
+const ONLY = (process.env.MIVARO_BENCH_ONLY ?? '').split(',').filter(Boolean);
+const wanted = (part: string): boolean =>
+  ONLY.length === 0 || ONLY.includes(part);
+const SPEED = 40;
+const CARDS = 50;
+const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
+const FLOOR_PAGE = 'bench-floor.html';
+const FIRST_VIDEO = {id: 1, youtubeId: 'mvSeed00001'};
+
+interface BenchEvent {
+  id: string;
+  state: string;
+  t: number;
+}
+
+/**
+ * In every frame: player states as they change (epoch ms), the most frames
+ * at once, and (top only) a React commit hook that tells which cards drew
+ * again, read from the props identity of each card's root view. React calls
+ * the hook in production builds too, so the app itself carries nothing.
+ */
+const PROBE = `(() => {
+  let top;
+  try { top = window.top; void top.document; } catch (_) { top = window; }
+  const B = top.__bench || (top.__bench = {events: [], maxFrames: 0, t0: top.performance.timeOrigin, redrawn: null});
+  const now = () => performance.timeOrigin + performance.now();
+  const seen = new WeakMap();
+  const note = el => {
+    const s = el.getAttribute && el.getAttribute('data-state');
+    if (s === null || s === undefined || seen.get(el) === s) return;
+    seen.set(el, s);
+    B.events.push({id: el.getAttribute('data-video-id') || '', state: s, t: now()});
+  };
+  new MutationObserver(list => {
+    for (const m of list) {
+      if (m.type === 'attributes') note(m.target);
+      else for (const n of m.addedNodes) {
+        if (n.nodeType !== 1) continue;
+        note(n);
+        n.querySelectorAll('[data-state]').forEach(note);
+      }
+    }
+  }).observe(document, {subtree: true, childList: true, attributes: true, attributeFilter: ['data-state']});
+  if (window !== top) return;
+  setInterval(() => {
+    const n = document.querySelectorAll('iframe').length;
+    if (n > B.maxFrames) B.maxFrames = n;
+  }, 25);
+  const cards = new Map();
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) { const id = this.renderers.size + 1; this.renderers.set(id, renderer); return id; },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      const stack = [root.current];
+      while (stack.length > 0) {
+        const f = stack.pop();
+        const p = f.memoizedProps;
+        const id = p !== null && typeof p === 'object' ? p.testID : undefined;
+        if (typeof id === 'string' && id.startsWith('video-card-')) {
+          if (cards.get(id) !== p) {
+            cards.set(id, p);
+            if (B.redrawn) B.redrawn.push(id);
+          }
+        }
+        if (f.sibling) stack.push(f.sibling);
+        if (f.child) stack.push(f.child);
+      }
+    },
+  };
+})();`;
+
+type Bench = {events: BenchEvent[]; maxFrames: number; t0: number};
+
+async function bench(page: Page): Promise<Bench> {
+  return (await page.evaluate('window.__bench')) as Bench;
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({viewport: VIEWPORT});
+  await context.addInitScript(PROBE);
+  return context;
+}
+
+async function seedStorage(
+  context: BrowserContext,
+  origin: string,
+  items: Record<string, string>,
+): Promise<void> {
+  await context.addInitScript(`(() => {
+    if (location.origin !== ${JSON.stringify(origin)}) return;
+    if (localStorage.getItem('mivaro.bench.seeded') !== null) return;
+    const items = ${JSON.stringify(items)};
+    for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+    localStorage.setItem('mivaro.bench.seeded', 'true');
+  })()`);
+}
+
+/** Distinct videos that have played, in order. */
+function played(events: readonly BenchEvent[]): string[] {
+  const ids: string[] = [];
+  for (const e of events) {
+    if (e.state === '1' && !ids.includes(e.id)) ids.push(e.id);
+  }
+  return ids;
+}
+
+async function untilPlayed(page: Page, count: number, timeoutMs: number) {
+  await page.waitForFunction(
+    `(() => { const b = window.__bench; if (!b) return false;
+      const ids = new Set(b.events.filter(e => e.state === '1').map(e => e.id));
+      return ids.size >= ${count}; })()`,
+    undefined,
+    {timeout: timeoutMs, polling: 50},
+  );
+}
+
+/** Milliseconds from opening `address` to the first video playing. */
+async function firstPlay(
+  browser: Browser,
+  address: string,
+  storage?: {origin: string; items: Record<string, string>},
+): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    if (storage) await seedStorage(context, storage.origin, storage.items);
+    const page = await context.newPage();
+    await page.goto(address, {waitUntil: 'commit'});
+    await untilPlayed(page, 1, 60_000);
+    const b = await bench(page);
+    const first = b.events.find(e => e.state === '1');
+    if (!first) throw new Error('no video played');
+    return first.t - b.t0;
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapBytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const {usedSize} = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+interface ScrollResult {
+  maxPages: number;
+  heap5: number;
+  heap50: number;
+  endToNextMs: number;
+  gaps: number;
+}
+
+/** A returning guest's feed, left to move on by itself for CARDS videos. */
+async function scroll(browser: Browser, stack: Stack): Promise<ScrollResult> {
+  const context = await newContext(browser);
+  try {
+    await seedStorage(context, new URL(stack.appUrl).origin, {
+      ...GUEST_IN_ENGLISH,
+    });
+    const page = await context.newPage();
+    await page.goto(appAddress(stack.appUrl), {waitUntil: 'load'});
+    await untilPlayed(page, 5, 90_000);
+    const heap5 = await heapBytes(page);
+    await untilPlayed(page, CARDS, CARDS * 6_000);
+    const heap50 = await heapBytes(page);
+    const b = await bench(page);
+    const ids = played(b.events).slice(0, CARDS);
+    const gaps = endToNext(b.events.filter(e => ids.includes(e.id)));
+    return {
+      maxPages: b.maxFrames,
+      heap5,
+      heap50,
+      endToNextMs: median(gaps),
+      gaps: gaps.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface ReaderResult {
+  requestsOnReturn: number;
+  reportsOnReturn: number;
+  cardsRedrawn: number;
+}
+
+/** A reader: back to topics seen before, then one Like. */
+async function reader(browser: Browser, stack: Stack): Promise<ReaderResult> {
+  const context = await newContext(browser);
+  try {
+    await seedStorage(context, new URL(stack.appUrl).origin, {
+      AppLanguage: 'en',
+      PrivacyPolicyAccepted: 'true',
+      // The list stays on its card while the Like is measured.
+      autoScrollVideo: 'false',
+    });
+    const page = await context.newPage();
+    const api: string[] = [];
+    page.on('request', r => {
+      const p = new URL(r.url()).pathname;
+      if (p.startsWith('/api/v1/')) api.push(p);
+    });
+    await page.goto(appAddress(stack.appUrl), {waitUntil: 'load'});
+    await page
+      .getByRole('button', {name: 'Continue with your Email'})
+      .click({timeout: 30_000});
+    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
+    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
+    await page.getByRole('button', {name: 'Login', exact: true}).click();
+    const strip = page.getByTestId('topic-strip');
+    await strip.getByRole('tab', {name: 'Sports'}).waitFor({timeout: 30_000});
+    await untilPlayed(page, 1, 30_000);
+
+    const visit = async (name: string) => {
+      await strip.getByRole('tab', {name}).click();
+      await page.waitForTimeout(1_500);
+    };
+    await visit('Sports');
+    await visit('Latest News');
+    const before = api.length;
+    await visit('Sports');
+    await visit('Latest News');
+    const since = api.slice(before);
+    const reports = since.filter(p => p.endsWith('/Videos/add-view')).length;
+
+    // One Like on the first card.
+    const card = page.locator('[data-testid^="video-card-"]').first();
+    await card.waitFor();
+    await page.evaluate('window.__bench.redrawn = []');
+    const reply = page
+      .waitForResponse(r => r.url().includes('/VideoReaction/save-reaction'))
+      .catch((e: unknown) => e);
+    await card.getByRole('button', {name: 'Like', exact: true}).click();
+    const answered = await reply;
+    if (answered instanceof Error) throw answered;
+    await page.waitForTimeout(1_000);
+    const redrawn = (await page.evaluate('window.__bench.redrawn')) as string[];
+    return {
+      requestsOnReturn: since.length - reports,
+      reportsOnReturn: reports,
+      cardsRedrawn: new Set(redrawn).size,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Gzip size of the JS and CSS a build's page loads. */
+function bundleGzip(dir: string): {raw: number; gzip: number} {
+  const assets = path.join(dir, 'assets');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(assets)) {
+    if (!/\.(js|css)$/.test(name)) continue;
+    const bytes = readFileSync(path.join(assets, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, {level: 9}).length;
+  }
+  return {raw, gzip};
+}
+
+async function buildBare(outDir: string): Promise<void> {
+  const {spawnSync} = await import('node:child_process');
+  const vite = path.join(REPO_ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+  const done = spawnSync(
+    process.execPath,
+    [
+      vite,
+      'build',
+      '--config',
+      path.join(__dirname, 'bare', 'vite.config.mts'),
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: REPO_ROOT,
+      env: {...process.env, NODE_ENV: 'production', NO_COLOR: '1'},
+      encoding: 'utf8',
+    },
+  );
+  if (done.status !== 0) {
+    throw new StackError(`The bare app did not build:\n${done.stderr}`);
+  }
+}
+
+/** Our own page: one player page of the app with the same stand-in, played at once. */
+function floorPage(stack: Stack): string {
+  const html = buildPlayerPage({
+    thumbUrl: `${stack.appUrl}media/thumbs/${FIRST_VIDEO.id}.png`,
+    height: '100%',
+    width: '100%',
+    videoId: FIRST_VIDEO.youtubeId,
+    mute: 0,
+    skipTo: 0,
+    apiAddress: stack.settings.MIVARO_YOUTUBE_IFRAME_API_ADDRESS ?? '',
+  });
+  const page = withBridge(html, 'floor', stack.appUrl);
+  return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head>
+<body style="margin:0"><iframe id="f" style="border:0;width:360px;height:640px"></iframe>
+<script>
+const f = document.getElementById('f');
+let asked = false;
+addEventListener('message', e => {
+  if (e.source !== f.contentWindow || asked) return;
+  asked = true;
+  f.contentWindow.postMessage('Play Video', location.origin);
+});
+f.srcdoc = ${JSON.stringify(page).replace(/</g, '\\u003c')};
+</script></body></html>`;
+}
+
+export async function main(): Promise<void> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-bench-'));
+  const webDir = path.join(dataDir, 'web');
+  let stack: Stack | undefined;
+  let browser: Browser | undefined;
+  const stop = async () => {
+    await browser?.close().catch(() => undefined);
+    await stack?.stop().catch(() => undefined);
+    rmSync(dataDir, {recursive: true, force: true});
+  };
+  process.once('SIGINT', () => void stop().finally(() => process.exit(130)));
+  try {
+    const chromium = findChromium();
+    console.log(
+      `# bench: ${RUNS} runs of each measure, player speed ${SPEED}×`,
+    );
+    stack = await startStack({
+      ports: 'free',
+      reset: true,
+      build: true,
+      playerSpeed: SPEED,
+      dataDir,
+      webDir,
+      env: {
+        ...process.env,
+        MIVARO_YOUTUBE_IFRAME_API_ADDRESS: '',
+        MIVARO_POLICY_SITE_ADDRESS: '',
+        MIVARO_PLAYER_SPEED: '',
+      },
+      extraSeed: {videos: 80, guestPages: 24},
+      log: line => console.log(`# stack: ${line}`),
+    });
+    writeFileSync(path.join(webDir, FLOOR_PAGE), floorPage(stack));
+    const bareDir = path.join(dataDir, 'bare');
+    console.log('# building the bare app');
+    await buildBare(bareDir);
+    browser = await launchChromium(chromium);
+    const origin = new URL(stack.appUrl).origin;
+
+    const appFirst: number[] = [];
+    const floorFirst: number[] = [];
+    for (let i = 0; wanted('first') && i < RUNS; i++) {
+      // Alternating, so neither side always finds a warmer server.
+      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
+      for (const side of order) {
+        if (side === 'app') {
+          appFirst.push(
+            await firstPlay(browser, appAddress(stack.appUrl), {
+              origin,
+              items: {...GUEST_IN_ENGLISH},
+            }),
+          );
+        } else {
+          floorFirst.push(
+            await firstPlay(browser, new URL(FLOOR_PAGE, stack.appUrl).href),
+          );
+        }
+      }
+      console.log(
+        `# first video: app ${ms(appFirst.at(-1) ?? NaN)}, floor ${ms(floorFirst.at(-1) ?? NaN)}`,
+      );
+    }
+
+    const scrolls: ScrollResult[] = [];
+    for (let i = 0; wanted('scroll') && i < RUNS; i++) {
+      const s = await scroll(browser, stack);
+      scrolls.push(s);
+      console.log(
+        `# ${CARDS} cards: ${s.maxPages} pages at most, heap ${kB(s.heap5)} → ${kB(s.heap50)}, end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
+      );
+    }
+
+    const readers: ReaderResult[] = [];
+    for (let i = 0; wanted('reader') && i < RUNS; i++) {
+      const r = await reader(browser, stack);
+      readers.push(r);
+      console.log(
+        `# reader: ${r.requestsOnReturn} requests back on topics seen (${r.reportsOnReturn} watch-time reports), ${r.cardsRedrawn} cards drawn by one Like`,
+      );
+    }
+
+    const app = bundleGzip(webDir);
+    const bare = bundleGzip(bareDir);
+
+    const first = median(appFirst);
+    const floor = median(floorFirst);
+    const pages = median(scrolls.map(s => s.maxPages));
+    const heapRatio = median(scrolls.map(s => s.heap50 / s.heap5));
+    const heap5 = median(scrolls.map(s => s.heap5));
+    const heap50 = median(scrolls.map(s => s.heap50));
+    const endNext = median(scrolls.map(s => s.endToNextMs));
+    const requests = median(readers.map(r => r.requestsOnReturn));
+    const redrawn = median(readers.map(r => r.cardsRedrawn));
+    const rows: Row[] = [
+      {
+        measure: 'first video playing (returning guest)',
+        value: ms(first),
+        against: `floor ${ms(floor)}`,
+        ratio: ratio(first, floor),
+        target: '≤ 1.3× floor',
+        met: first <= 1.3 * floor,
+      },
+      {
+        measure: `player pages mounted at once (${CARDS} cards)`,
+        value: String(pages),
+        against: '',
+        ratio: '',
+        target: '≤ 3',
+        met: pages <= 3,
+      },
+      {
+        measure: `JS heap after ${CARDS} cards ÷ after 5`,
+        value: kB(heap50),
+        against: `after 5: ${kB(heap5)}`,
+        ratio: `${heapRatio.toFixed(3)}×`,
+        target: '≤ 1.2×',
+        met: heapRatio <= 1.2,
+      },
+      {
+        measure: "video's end → next playing (median)",
+        value: ms(endNext),
+        against: '',
+        ratio: '',
+        target: '(measured)',
+        met: Number.isFinite(endNext),
+      },
+      {
+        measure: 'web bundle, gzip',
+        value: kB(app.gzip),
+        against: `bare ${kB(bare.gzip)}`,
+        ratio: ratio(app.gzip, bare.gzip),
+        target: '≤ 500 kB, ≤ 1.5× bare',
+        met: app.gzip <= 500_000 && app.gzip <= 1.5 * bare.gzip,
+      },
+      {
+        measure: 'requests back on topics seen before',
+        value: String(requests),
+        against: '',
+        ratio: '',
+        target: '0',
+        met: requests === 0,
+      },
+      {
+        measure: 'cards redrawn by one Like',
+        value: String(redrawn),
+        against: '',
+        ratio: '',
+        target: '1',
+        met: redrawn === 1,
+      },
+    ];
+    console.log('');
+    console.log(
+      `Medians of ${RUNS} runs (bundle: one build; raw ${kB(app.raw)} app, ${kB(bare.raw)} bare)`,
+    );
+    console.log('');
+    console.log(
+      table(rows.filter(r => r.value !== 'NaN' && r.value !== 'NaN ms')),
+    );
+    await stop();
+    // A missed target is a finding, not a failed run; the table says which.
+    process.exit(0);
+  } catch (error) {
+    await stop();
+    if (error instanceof StackError || error instanceof HarnessError) {
+      console.error(`\nThe bench could not run: ${error.message}`);
+    } else {
+      console.error('\nThe bench could not run:');
+      console.error(error);
+    }
+    process.exit(1);
+  }
+}
