@@ -504,7 +504,7 @@ export async function main(): Promise<void> {
     );
     console.log('');
     console.log(
-      table(rows.filter(r => r.value !== 'NaN' && r.value !== 'NaN ms')),
+      table(rows.filter(r => !`${r.value} ${r.against}`.includes('NaN'))),
     );
     await stop();
     // A missed target is a finding, not a failed run; the table says which.
