@@ -1,6 +1,6 @@
 /** The sign-in entry screen (route "Login"). */
 import {useFocusEffect, useNavigation} from '@react-navigation/native';
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef} from 'react';
 import {ScrollView, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
@@ -25,7 +25,7 @@ import {
 import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
 import {CompleteSignIn} from './CompleteSignIn';
-import {claimAuthEvents} from './signInEvents';
+import {useAuthEventClaim} from './signInEvents';
 import {
   showHostedSignInFailure,
   showHostedSignInNotStarted,
@@ -33,6 +33,7 @@ import {
 import {SigningInView} from './SigningInView';
 import {skipSignIn} from './skipSignIn';
 import {AccountCrashLog, AccountTexts, RESTORE_BUTTONS_AFTER_MS} from './texts';
+import {useMirroredState} from './useMirroredState';
 import {
   EmailSignInButton,
   FacebookSignInButton,
@@ -49,23 +50,17 @@ function wasAway(state: AppStateStatus): boolean {
 export function BeforeLogin() {
   const appLanguage = useAppContext(s => s.appLanguage);
   const navigation = useNavigation();
-  const [signingIn, setSigningInState] = useState(false);
 
   // Event handlers outlive renders: they read these.
   const language = useRef(appLanguage);
   language.current = appLanguage;
-  const signingInNow = useRef(false);
   const mounted = useRef(true);
+  const [signingIn, signingInNow, setSigningIn] = useMirroredState(
+    false,
+    mounted,
+  );
   const completing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const release = useRef<(() => void) | null>(null);
-
-  const setSigningIn = useCallback((value: boolean) => {
-    signingInNow.current = value;
-    if (mounted.current) {
-      setSigningInState(value);
-    }
-  }, []);
 
   const cancelTimer = useCallback(() => {
     if (timer.current !== null) {
@@ -110,19 +105,11 @@ export function BeforeLogin() {
         setSigningIn(false);
       }
     },
-    [cancelTimer, completeSignIn, setSigningIn],
+    [cancelTimer, completeSignIn, setSigningIn, signingInNow],
   );
 
-  const startHandling = useCallback(() => {
-    if (release.current === null) {
-      release.current = claimAuthEvents(handleAuthEvent);
-    }
-  }, [handleAuthEvent]);
-
-  const stopHandling = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
+  const {claim: startHandling, release: stopHandling} =
+    useAuthEventClaim(handleAuthEvent);
 
   // Handles sign-ins while it is the top screen of the stack.
   useFocusEffect(

@@ -15,13 +15,14 @@ import {
 import {toast} from '../platform/toast';
 import {CompleteSignIn, type CompleteSignInResult} from './CompleteSignIn';
 import {accountText, showLoginFailure} from './loginFailures';
-import {claimAuthEvents} from './signInEvents';
+import {useAuthEventClaim} from './signInEvents';
 import {
   showHostedSignInFailure,
   showHostedSignInNotStarted,
   showSocialRegistrationFailure,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
+import {useMirroredState} from './useMirroredState';
 import {skipSignIn} from './skipSignIn';
 import {AccountTexts} from './texts';
 import {
@@ -44,37 +45,15 @@ export function Login() {
   const navigation = useNavigation();
   const [email, setEmailState] = useState('');
   const [password, setPasswordState] = useState('');
-  const [mode, setModeState] = useState<Mode>('form');
   const [passwordFocus, setPasswordFocus] = useState(0);
 
   // Read by handlers that outlive a render.
   const language = useRef(appLanguage);
   language.current = appLanguage;
   const texts = useRef({email: '', password: ''});
-  const modeNow = useRef<Mode>('form');
   const mounted = useRef(true);
+  const [mode, modeNow, setMode] = useMirroredState<Mode>('form', mounted);
   const completing = useRef(false);
-  const release = useRef<(() => void) | null>(null);
-
-  const setMode = useCallback((next: Mode) => {
-    modeNow.current = next;
-    if (mounted.current) {
-      setModeState(next);
-    }
-  }, []);
-
-  const stopHandling = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stopHandling();
-    };
-  }, [stopHandling]);
 
   /** After a completion that did not move on: its toast, then the form again. */
   const afterCompletion = useCallback(
@@ -114,8 +93,18 @@ export function Login() {
         setMode('form');
       }
     },
-    [afterCompletion, setMode],
+    [afterCompletion, modeNow, setMode],
   );
+  const {claim: startHandling, release: stopHandling} =
+    useAuthEventClaim(handleAuthEvent);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopHandling();
+    };
+  }, [stopHandling]);
 
   const submit = () => {
     if (modeNow.current !== 'form') {
@@ -150,9 +139,7 @@ export function Login() {
       return;
     }
     // From the first press until the screen closes.
-    if (release.current === null) {
-      release.current = claimAuthEvents(handleAuthEvent);
-    }
+    startHandling();
     setMode('social');
     auth.federatedSignIn(provider).catch((failure: unknown) => {
       if (mounted.current && modeNow.current === 'social') {

@@ -4,7 +4,7 @@
  * non-empty text; `popupNeeded` hides it.
  */
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {FirstTimeSignIn} from '../api/SignInApi';
 import {failureText} from '../api/failureText';
@@ -25,6 +25,7 @@ import {
   showHostedSignInNotStarted,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
+import {useMirroredState} from './useMirroredState';
 import {AccountTexts, closeLabel} from './texts';
 import {
   EmailLoginLink,
@@ -70,21 +71,16 @@ export function LoginPromptCard({
   popupNeeded,
   appLanguage,
 }: LoginPromptProps) {
-  const [signingIn, setSigningInState] = useState(false);
-  const signingInNow = useRef(false);
-  const registering = useRef(false);
   const mounted = useRef(true);
+  const [signingIn, signingInNow, setSigningIn] = useMirroredState(
+    false,
+    mounted,
+  );
+  const registering = useRef(false);
   const close = useRef(popupNeeded);
   close.current = popupNeeded;
   const language = useRef(appLanguage);
   language.current = appLanguage;
-
-  const setSigningIn = useCallback((value: boolean) => {
-    signingInNow.current = value;
-    if (mounted.current) {
-      setSigningInState(value);
-    }
-  }, []);
 
   const register = useCallback(async () => {
     if (registering.current) {
@@ -119,7 +115,7 @@ export function LoginPromptCard({
         setSigningIn(false);
       }
     },
-    [register, setSigningIn],
+    [register, setSigningIn, signingInNow],
   );
 
   useEffect(() => {

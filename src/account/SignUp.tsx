@@ -16,13 +16,14 @@ import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
 import {CompleteSignIn} from './CompleteSignIn';
 import {ConfirmationIllustration} from './illustrations';
-import {claimAuthEvents} from './signInEvents';
+import {useAuthEventClaim} from './signInEvents';
 import {
   showHostedSignInFailure,
   showHostedSignInNotStarted,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {signUpCheck, signUpFailureText} from './SignUpRules';
+import {useMirroredState} from './useMirroredState';
 import {AccountCrashLog} from './texts';
 import {
   ActionButton,
@@ -49,7 +50,6 @@ export function SignUp() {
   const appLanguage = useAppContext(s => s.appLanguage);
   const navigation = useNavigation();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
-  const [loading, setLoadingState] = useState(false);
   const [sent, setSent] = useState(false);
   const [focus, setFocus] = useState({email: 0, password: 0, confirmation: 0});
 
@@ -57,22 +57,9 @@ export function SignUp() {
   const language = useRef(appLanguage);
   language.current = appLanguage;
   const texts = useRef<Form>({...EMPTY_FORM});
-  const loadingNow = useRef(false);
   const mounted = useRef(true);
+  const [loading, loadingNow, setLoading] = useMirroredState(false, mounted);
   const completing = useRef(false);
-  const release = useRef<(() => void) | null>(null);
-
-  const setLoading = useCallback((next: boolean) => {
-    loadingNow.current = next;
-    if (mounted.current) {
-      setLoadingState(next);
-    }
-  }, []);
-
-  const stopHandling = useCallback(() => {
-    release.current?.();
-    release.current = null;
-  }, []);
 
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
@@ -108,15 +95,18 @@ export function SignUp() {
     [setLoading],
   );
 
+  const {claim: startHandling, release: stopHandling} =
+    useAuthEventClaim(handleAuthEvent);
+
   // Handles sign-ins for as long as it is open (the entry screen below has let go).
   useEffect(() => {
     mounted.current = true;
-    release.current = claimAuthEvents(handleAuthEvent);
+    startHandling();
     return () => {
       mounted.current = false;
       stopHandling();
     };
-  }, [handleAuthEvent, stopHandling]);
+  }, [startHandling, stopHandling]);
 
   const change = (field: keyof Form) => (text: string) => {
     texts.current[field] = text;

@@ -4,6 +4,7 @@
  * it stops; should two claims overlap for a moment (a screen opening on top
  * of another), only the newest one is told, so a sign-in completes once.
  */
+import {useCallback, useRef} from 'react';
 import {auth, type AuthHubEvent} from '../platform/auth';
 
 export type AuthEventHandler = (event: AuthHubEvent) => void;
@@ -41,6 +42,27 @@ export function claimAuthEvents(handler: AuthEventHandler): () => void {
       stopListening = null;
     }
   };
+}
+
+/**
+ * A screen's claim, taken by `claim` (once: a second call while it is held
+ * does nothing) and given up by `release`.
+ */
+export function useAuthEventClaim(handler: AuthEventHandler): {
+  readonly claim: () => void;
+  readonly release: () => void;
+} {
+  const held = useRef<(() => void) | null>(null);
+  const claim = useCallback(() => {
+    if (held.current === null) {
+      held.current = claimAuthEvents(handler);
+    }
+  }, [handler]);
+  const release = useCallback(() => {
+    held.current?.();
+    held.current = null;
+  }, []);
+  return {claim, release};
 }
 
 /** How many claims are held (tests). */
