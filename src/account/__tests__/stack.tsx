@@ -19,13 +19,24 @@ function StandIn({route}: {route: {name: string}}) {
   return <Text testID={`stand-in-${route.name}`}>{route.name}</Text>;
 }
 
-const own: Partial<Record<RouteName, ComponentType<object>>> = {
+const own: StackScreens = {
   Login: BeforeLogin,
   'Login With Email': Login,
 };
 
+export type StackScreens = Partial<Record<RouteName, ComponentType<object>>>;
+
 /** Renders the stack with `routes` on it (the last one on top). */
 export async function renderStack(
+  routes: readonly RouteName[],
+  beside?: ReactNode,
+): Promise<RenderResult> {
+  return renderStackOf(own, routes, beside);
+}
+
+/** The same with the given screens; stand-ins for the others. */
+export async function renderStackOf(
+  screens: StackScreens,
   routes: readonly RouteName[],
   beside?: ReactNode,
 ): Promise<RenderResult> {
@@ -43,7 +54,7 @@ export async function renderStack(
             <Stack.Screen
               key={name}
               name={name}
-              component={own[name] ?? StandIn}
+              component={screens[name] ?? StandIn}
             />
           ))}
         </Stack.Navigator>
