@@ -1,7 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {UpdateUserAppLanguage} from '../../api/LanguageApi';
-import {FirstTimeSignIn} from '../../api/SignInApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore} from '../../app/AppContext';
 import {goBack, resetTo} from '../../app/navigation';
 import {
   appStateFake,
@@ -12,26 +10,21 @@ import {
 } from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderStack, settle, stackRoutes, topRoute} from './stack';
+import {
+  firstTimeSignIn,
+  reader,
+  resetSignInScreens,
+  updateLanguage,
+} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-
-const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
-const updateLanguage = jest.mocked(UpdateUserAppLanguage);
-const reader = {name: 'Asha Reader', email: 'reader@mivaro.test'};
 
 const google = () => screen.getByRole('button', {name: 'Continue with google'});
 const spinnerShown = () => screen.queryByTestId('signing-in') !== null;
 
 beforeEach(() => {
-  resetAppContext();
-  appContextStore.setState({appLanguage: 'en', nameOfUser: 'Guest'});
-  firstTimeSignIn
-    .mockReset()
-    .mockResolvedValue({message: 'User Signed In Successfully'});
-  updateLanguage
-    .mockReset()
-    .mockResolvedValue({message: 'App Language Updated Successfully'});
+  resetSignInScreens();
 });
 
 afterEach(() => {

@@ -1,7 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {UpdateUserAppLanguage} from '../../api/LanguageApi';
-import {FirstTimeSignIn} from '../../api/SignInApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore} from '../../app/AppContext';
 import {goBack} from '../../app/navigation';
 import {
   authFake,
@@ -11,13 +9,10 @@ import {
 } from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderStack, settle, stackRoutes, topRoute} from './stack';
+import {firstTimeSignIn, reader, resetSignInScreens} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-
-const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
-const updateLanguage = jest.mocked(UpdateUserAppLanguage);
-const reader = {name: 'Asha Reader', email: 'reader@mivaro.test'};
 
 const emailField = () => screen.getByLabelText('Enter Your Email ID');
 const passwordField = () => screen.getByLabelText('Enter Your Password');
@@ -30,14 +25,7 @@ async function type(email: string, password: string) {
 }
 
 beforeEach(() => {
-  resetAppContext();
-  appContextStore.setState({appLanguage: 'en', nameOfUser: 'Guest'});
-  firstTimeSignIn
-    .mockReset()
-    .mockResolvedValue({message: 'User Signed In Successfully'});
-  updateLanguage
-    .mockReset()
-    .mockResolvedValue({message: 'App Language Updated Successfully'});
+  resetSignInScreens();
 });
 
 test('shows the social pair, the form and the links; handles no auth event yet', async () => {

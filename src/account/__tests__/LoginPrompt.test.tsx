@@ -1,20 +1,16 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {useState} from 'react';
 import {Pressable, Text} from 'react-native';
-import {UpdateUserAppLanguage} from '../../api/LanguageApi';
-import {FirstTimeSignIn} from '../../api/SignInApi';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {authFake, toastFake} from '../../platform/testing';
 import {LoginPrompt} from '../LoginPrompt';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderStack, settle, stackRoutes} from './stack';
+import {firstTimeSignIn, reader, updateLanguage} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
 
-const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
-const updateLanguage = jest.mocked(UpdateUserAppLanguage);
-const reader = {name: 'Asha Reader', email: 'reader@mivaro.test'};
 const closes: Array<false | ''> = [];
 
 /** A caller as the feed is one: shows the prompt while it holds a headline. */

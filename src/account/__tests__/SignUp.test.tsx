@@ -1,16 +1,12 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {UpdateUserAppLanguage} from '../../api/LanguageApi';
-import {FirstTimeSignIn} from '../../api/SignInApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore} from '../../app/AppContext';
 import {authFake, crashLogFake, toastFake} from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';
+import {firstTimeSignIn, resetSignInScreens} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-
-const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
-const updateLanguage = jest.mocked(UpdateUserAppLanguage);
 
 const SIGN_UP = ['Login', 'Sign Up With Email'] as const;
 const nameField = () => screen.getByLabelText('Enter Your Name');
@@ -28,14 +24,7 @@ async function fill(name: string, email: string, pw: string, again: string) {
 }
 
 beforeEach(() => {
-  resetAppContext();
-  appContextStore.setState({appLanguage: 'en', nameOfUser: 'Guest'});
-  firstTimeSignIn
-    .mockReset()
-    .mockResolvedValue({message: 'User Signed In Successfully'});
-  updateLanguage
-    .mockReset()
-    .mockResolvedValue({message: 'App Language Updated Successfully'});
+  resetSignInScreens();
 });
 
 test('shows the brand, the social pair and the form; handles auth events while open', async () => {
