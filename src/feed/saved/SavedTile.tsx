@@ -1,7 +1,6 @@
 import {memo} from 'react';
-import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {Video} from '../../api/types';
-import {boldFontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {PictureTile} from '../PictureTile';
 
 // A screen reader reads this much of a title; the band shows what fits.
 const LABEL_LENGTH = 200;
@@ -19,53 +18,14 @@ export const SavedTile = memo(function SavedTile({
   appLanguage,
 }: SavedTileProps) {
   return (
-    <Pressable
-      onPress={() => onOpen(video)}
-      accessibilityRole="button"
+    <PictureTile
+      imageUri={video.thumbUrl}
+      caption={video.videoTitle}
       accessibilityLabel={video.videoTitle.slice(0, LABEL_LENGTH)}
-      style={[styles.tile, {height: scaleVertical(140)}]}
-      testID={`saved-tile-${String(video.id)}`}>
-      <Image
-        source={{uri: video.thumbUrl}}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.band}>
-        <Text
-          style={[
-            styles.caption,
-            {fontFamily: boldFontFor(appLanguage), fontSize: scaleSize(13)},
-          ]}
-          numberOfLines={2}>
-          {video.videoTitle}
-        </Text>
-      </View>
-    </Pressable>
+      captionSize={13}
+      onPress={() => onOpen(video)}
+      appLanguage={appLanguage}
+      testID={`saved-tile-${String(video.id)}`}
+    />
   );
-});
-
-const styles = StyleSheet.create({
-  tile: {
-    marginHorizontal: 8,
-    marginTop: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-    justifyContent: 'flex-end',
-  },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    opacity: 0.4,
-  },
-  band: {
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  caption: {color: '#ffffff'},
 });

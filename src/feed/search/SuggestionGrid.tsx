@@ -1,15 +1,7 @@
 import {memo, useCallback} from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import {FlatList, type ListRenderItemInfo} from 'react-native';
 import type {SearchSuggestion} from '../../api/types';
-import {boldFontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {PictureTile} from '../PictureTile';
 
 export interface SuggestionTileProps {
   readonly suggestion: SearchSuggestion;
@@ -24,29 +16,14 @@ export const SuggestionTile = memo(function SuggestionTile({
   appLanguage,
 }: SuggestionTileProps) {
   return (
-    <Pressable
+    <PictureTile
+      imageUri={suggestion.displayImage}
+      caption={suggestion.displayText}
+      captionSize={15}
       onPress={() => onChoose(suggestion)}
-      accessibilityRole="button"
-      accessibilityLabel={suggestion.displayText}
-      style={[styles.tile, {height: scaleVertical(140)}]}
-      testID="suggestion-tile">
-      <Image
-        source={{uri: suggestion.displayImage}}
-        style={styles.picture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.band}>
-        <Text
-          style={[
-            styles.caption,
-            {fontFamily: boldFontFor(appLanguage), fontSize: scaleSize(15)},
-          ]}
-          numberOfLines={2}>
-          {suggestion.displayText}
-        </Text>
-      </View>
-    </Pressable>
+      appLanguage={appLanguage}
+      testID="suggestion-tile"
+    />
   );
 });
 
@@ -86,28 +63,3 @@ export function SuggestionGrid({
 function suggestionKey(item: SearchSuggestion, index: number): string {
   return `${index}:${item.searchText}`;
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    marginHorizontal: 8,
-    marginTop: 8,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#000000',
-    justifyContent: 'flex-end',
-  },
-  picture: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    opacity: 0.4,
-  },
-  band: {
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  caption: {color: '#ffffff'},
-});

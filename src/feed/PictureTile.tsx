@@ -1,0 +1,79 @@
+import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
+import {boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+
+export interface PictureTileProps {
+  readonly imageUri: string;
+  readonly caption: string;
+  /** What a screen reader says; the caption unless given. */
+  readonly accessibilityLabel?: string;
+  /** The caption's size before scaling. */
+  readonly captionSize: number;
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+  readonly testID: string;
+}
+
+/** A picture across the screen, dimmed over black, its caption on a band. */
+export function PictureTile({
+  imageUri,
+  caption,
+  accessibilityLabel = caption,
+  captionSize,
+  onPress,
+  appLanguage,
+  testID,
+}: PictureTileProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.tile, {height: scaleVertical(140)}]}
+      testID={testID}>
+      <Image
+        source={{uri: imageUri}}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.band}>
+        <Text
+          style={[
+            styles.caption,
+            {
+              fontFamily: boldFontFor(appLanguage),
+              fontSize: scaleSize(captionSize),
+            },
+          ]}
+          numberOfLines={2}>
+          {caption}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    marginHorizontal: 8,
+    marginTop: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#000000',
+    justifyContent: 'flex-end',
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    opacity: 0.4,
+  },
+  band: {
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  caption: {color: '#ffffff'},
+});
