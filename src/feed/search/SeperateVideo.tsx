@@ -8,7 +8,7 @@ import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import type {ReactionHandler} from '../card/outcomes';
-import {VideoCard} from '../card/VideoCard';
+import {AloneVideoCard} from '../card/AloneVideoCard';
 import {seperateVideoChange} from './seperateVideoReactions';
 
 /** The back control's text, the same in every language. */
@@ -20,10 +20,6 @@ export interface SeperateVideoProps {
   readonly callBack: (value: '') => void;
   readonly appLanguage: string | null;
 }
-
-// The card stands alone: it is always the active one and never moves on.
-const ALONE = 1;
-const stayPut = () => undefined;
 
 type ReportState = 'none' | 'sending' | 'sent';
 
@@ -136,13 +132,8 @@ export function SeperateVideo({
         <LoadingIndicator />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <VideoCard
+          <AloneVideoCard
             displayData={video}
-            myIndex={ALONE}
-            currentIndex={ALONE}
-            isRowActive
-            scrollToNext={stayPut}
-            isSeparate
             videoIsBookmarked={bookmarked}
             reactionId={reaction}
             setVideoViewTime={setVideoViewTime}

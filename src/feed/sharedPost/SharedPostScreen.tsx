@@ -15,15 +15,11 @@ import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {textFor} from '../search/texts';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
-import {VideoCard} from '../card/VideoCard';
+import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sharedPostEffect} from './sharedPostReactions';
 
 /** The short toast when a signed-in reader's video cannot be loaded. */
 export const LOAD_FAILED_TOAST = 'error Getting Video!';
-
-// The card stands alone: it is always the active one and never moves on.
-const ALONE = 1;
-const stayPut = () => undefined;
 
 type Load = 'loading' | 'loaded' | 'failed';
 
@@ -165,13 +161,8 @@ export function SharedPostScreen(
         ) : null
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <VideoCard
+          <AloneVideoCard
             displayData={video}
-            myIndex={ALONE}
-            currentIndex={ALONE}
-            isRowActive
-            scrollToNext={stayPut}
-            isSeparate
             videoIsBookmarked={bookmarked}
             reactionId={reaction}
             setVideoViewTime={setGlobalVideoViewTime}
