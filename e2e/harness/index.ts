@@ -3,6 +3,8 @@ import path from 'node:path';
 import {test} from 'node:test';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import type {Stack} from '../../server/stack/stack';
+import {SEED_READERS} from '../../server/userpool';
+import {findSecrets, TYPED_PASSWORDS_PROBE} from './secrets';
 
 /**
  * What a journey gets: a fresh browser context at phone size, its page, and
@@ -132,6 +134,25 @@ export class StackHandle {
       .map(m => m.code);
   }
 
+  /**
+   * Spoils the backend's answers for one endpoint (see server/README.md,
+   * "Faults"); with `scope`, only requests carrying that scope's cookie.
+   */
+  async setFault(rule: {
+    path: string;
+    fault: string;
+    times?: number;
+    delayMs?: number;
+    scope?: string;
+  }): Promise<void> {
+    await this.call('faults', rule);
+  }
+
+  /** Forgets the faults of one scope, or all of them. */
+  async clearFaults(scope?: string): Promise<void> {
+    await this.call('faults/clear', scope === undefined ? {} : {scope});
+  }
+
   async expireResetCodes(email?: string): Promise<void> {
     this.stack.userPool.expireResetCodes(email);
   }
@@ -231,6 +252,8 @@ export function appAddress(appUrl: string, options: OpenOptions = {}): string {
 interface HarnessState {
   browser: Browser;
   stack: StackHandle;
+  /** The stack's log lines so far (the runner appends). */
+  stackLog?: readonly string[];
 }
 let state: HarnessState | undefined;
 
@@ -282,6 +305,55 @@ function slug(name: string): string {
     .slice(0, 80);
 }
 
+/** Passwords typed in any page of the context (see TYPED_PASSWORDS_PROBE). */
+async function typedPasswords(context: BrowserContext): Promise<string[]> {
+  const typed: string[] = [];
+  for (const p of context.pages()) {
+    for (const frame of p.frames()) {
+      const values = (await frame
+        .evaluate('window.__mivaroTypedPasswords || []')
+        .catch(() => [])) as unknown;
+      if (Array.isArray(values)) {
+        typed.push(...values.filter((v): v is string => typeof v === 'string'));
+      }
+    }
+  }
+  return typed;
+}
+
+/**
+ * Fails when a password, an ID token or a mailed code reached the console,
+ * the crash log, analytics or the stack's log during the journey.
+ */
+async function assertNoSecrets(
+  context: BrowserContext,
+  stack: StackHandle,
+  consoleTexts: readonly string[],
+  stackLog: readonly string[],
+): Promise<void> {
+  const [crashlog, analytics, mails, typed] = await Promise.all([
+    stack.crashlog(),
+    stack.analytics(),
+    stack.mailbox(),
+    typedPasswords(context),
+  ]);
+  const found = findSecrets(
+    [
+      {name: 'the browser console', texts: consoleTexts},
+      {name: 'the crash log', texts: crashlog.map(l => l.message)},
+      {name: 'analytics', texts: analytics.map(e => JSON.stringify(e))},
+      {name: "the stack's log", texts: stackLog},
+    ],
+    {
+      passwords: [...SEED_READERS.map(r => r.password), ...typed],
+      codes: mails.map(m => m.code),
+    },
+  );
+  if (found.length > 0) {
+    throw new Error(`secrets were logged: ${found.join('; ')}`);
+  }
+}
+
 /**
  * One journey: a Node test with a fresh browser context. A failing or
  * overrunning journey leaves a screenshot in e2e/artifacts/.
@@ -300,6 +372,11 @@ export function journey(
       viewport: VIEWPORT,
       ignoreHTTPSErrors: true,
     });
+    // Every console line of every page and frame, for the secrets check.
+    const consoleTexts: string[] = [];
+    context.on('console', message => consoleTexts.push(message.text()));
+    await context.addInitScript(TYPED_PASSWORDS_PROBE);
+    const logFrom = harness().stackLog?.length ?? 0;
     const page = await context.newPage();
     const watch = watchPage(page);
     let timer: NodeJS.Timeout | undefined;
@@ -319,6 +396,13 @@ export function journey(
           );
         }),
       ]);
+      clearTimeout(timer);
+      await assertNoSecrets(
+        context,
+        stack,
+        consoleTexts,
+        harness().stackLog?.slice(logFrom) ?? [],
+      );
     } catch (error) {
       mkdirSync(ARTIFACTS_DIR, {recursive: true});
       const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);

@@ -41,6 +41,7 @@ export async function main(filters: string[]): Promise<void> {
   let stack: Stack | undefined;
   let browser: Browser | undefined;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-e2e-'));
+  const stackLog: string[] = [];
   let stopped = false;
   const starting = new AbortController();
   const stopAll = async () => {
@@ -81,7 +82,10 @@ export async function main(filters: string[]): Promise<void> {
         MIVARO_POLICY_SITE_ADDRESS: '',
         MIVARO_PLAYER_SPEED: '',
       },
-      log: line => console.log(`# stack: ${line}`),
+      log: line => {
+        stackLog.push(line);
+        console.log(`# stack: ${line}`);
+      },
     });
     browser = await launchChromium(chromiumPath);
     console.log(
@@ -90,6 +94,7 @@ export async function main(filters: string[]): Promise<void> {
     setHarness({
       browser,
       stack: new StackHandle(stack, seedVideoDurations(), PLAYER_SPEED),
+      stackLog,
     });
     after(async () => {
       await stopAll();
