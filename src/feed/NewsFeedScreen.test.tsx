@@ -12,10 +12,11 @@ import {
 } from '../api/FeedApi';
 import {LOGIN_PROMPT} from '../api/messages';
 import {GetPrefferedTopics} from '../api/TopicApi';
-import type {Topic, Video} from '../api/types';
+import type {Topic} from '../api/types';
 import {SaveVideoViews} from '../api/VideoViewApi';
 import {appContextStore, resetAppContext} from '../app/AppContext';
 import {connectivityFake, crashLogFake, toastFake} from '../platform/testing';
+import {topicPage} from './__tests__/feedVideos';
 import {NewsFeedScreen} from './NewsFeedScreen';
 import type {TabScreenProps} from './tabs/types';
 
@@ -26,25 +27,6 @@ jest.mock('../api/FeedApi', () => ({
 }));
 jest.mock('../api/TopicApi', () => ({GetPrefferedTopics: jest.fn()}));
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-
-function video(id: number): Video {
-  return {
-    id,
-    youtubeVideoId: `yt${id}`,
-    videoTitle: `Video ${id}`,
-    thumbUrl: `https://img.test/${id}.png`,
-    skipTime: 0,
-    viewCount: id,
-    publisher: 'Desk',
-    publishedAt: '2026-12-21T00:15:00Z',
-  };
-}
-
-/** Page p of a topic: ids topic*100 + (p-1)*5 + 1 … + 5 (latest news: no offset). */
-const page = (topic: number, p: number) =>
-  Array.from({length: 5}, (_, i) =>
-    video((topic < 0 ? 0 : topic * 100) + (p - 1) * 5 + i + 1),
-  );
 
 const sports: Topic = {
   topicId: 3,
@@ -84,16 +66,16 @@ beforeEach(() => {
   jest.mocked(SaveVideoViews).mockResolvedValue('View Saved Successfully');
   jest
     .mocked(getLatestTopics)
-    .mockImplementation(p => Promise.resolve(p <= 3 ? page(-1, p) : []));
+    .mockImplementation(p => Promise.resolve(p <= 3 ? topicPage(-1, p) : []));
   jest
     .mocked(getPrefferedTopics)
     .mockImplementation((t, p) =>
-      Promise.resolve(p <= 3 ? page(Number(t), p) : []),
+      Promise.resolve(p <= 3 ? topicPage(Number(t), p) : []),
     );
   jest
     .mocked(getLatestTopicsGuest)
     .mockImplementation(p =>
-      Promise.resolve(p <= 1 ? page(-1, p) : LOGIN_PROMPT),
+      Promise.resolve(p <= 1 ? topicPage(-1, p) : LOGIN_PROMPT),
     );
   jest.mocked(GetPrefferedTopics).mockResolvedValue([sports]);
 });

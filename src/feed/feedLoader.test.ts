@@ -1,38 +1,20 @@
 import {LOGIN_PROMPT} from '../api/messages';
 import type {Video} from '../api/types';
+import {topicPage} from './__tests__/feedVideos';
 import {FeedLoader, type FeedFetchers} from './feedLoader';
-
-function video(id: number): Video {
-  return {
-    id,
-    youtubeVideoId: `yt${id}`,
-    videoTitle: `Video ${id}`,
-    thumbUrl: `https://img.test/${id}.png`,
-    skipTime: 0,
-    viewCount: id,
-    publisher: 'Desk',
-    publishedAt: '2026-12-21T00:15:00Z',
-  };
-}
-
-/** Pages of 5 per topic: topic t, page p holds ids t*100 + (p-1)*5 + 1 … + 5. */
-function pageOf(topic: number, page: number, count = 5): Video[] {
-  const base = (topic < 0 ? 0 : topic * 100) + (page - 1) * 5;
-  return Array.from({length: count}, (_, i) => video(base + i + 1));
-}
 
 function setup(options: {loggedIn?: boolean; lastPage?: number} = {}) {
   const loggedIn = options.loggedIn ?? true;
   const lastPage = options.lastPage ?? 3;
   const answer = (topic: number, page: number) =>
-    Promise.resolve(page <= lastPage ? pageOf(topic, page) : []);
+    Promise.resolve(page <= lastPage ? topicPage(topic, page) : []);
   const fetchers = {
     getLatestTopics: jest.fn((page: number) => answer(-1, page)),
     getPrefferedTopics: jest.fn((topic: number | string, page: number) =>
       answer(Number(topic), page),
     ),
     getLatestTopicsGuest: jest.fn((page: number) =>
-      Promise.resolve(page <= lastPage ? pageOf(-1, page) : LOGIN_PROMPT),
+      Promise.resolve(page <= lastPage ? topicPage(-1, page) : LOGIN_PROMPT),
     ),
   };
   const loader = new FeedLoader(
@@ -162,7 +144,7 @@ describe('FeedLoader', () => {
     const late = loader.LoadMoreData(first, 2, 5, true);
     loader.setActiveTopic(3);
     const topic = await loader.LoadMoreData([], 1, 5, false);
-    release(pageOf(-1, 2));
+    release(topicPage(-1, 2));
     expect(await settles(late)).toBe(false);
     expect(ids(topic)).toEqual([301, 302, 303, 304, 305]);
     expect(loader.cached(-1)).toHaveLength(10);
