@@ -1,10 +1,14 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {BookmarkTheVideo, DeleteBookmark} from '../../api/BookmarkApi';
-import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
-import {LikeDislikeVideo} from '../../api/ReactionApi';
 import type {Video} from '../../api/types';
-import {SaveVideoViews} from '../../api/VideoViewApi';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {
+  bookmarkApi,
+  deleteApi,
+  guestVideo,
+  likeApi,
+  readerVideo,
+  saveViews,
+} from '../__tests__/singleVideoApis';
 import {NoCurrentUserError} from '../../platform/auth/types';
 import {analyticsFake, toastFake, webViewFake} from '../../platform/testing';
 import {SeperateVideo} from './SeperateVideo';
@@ -19,13 +23,6 @@ jest.mock('../../api/BookmarkApi', () => ({
   DeleteBookmark: jest.fn(),
 }));
 jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-
-const readerVideo = jest.mocked(GetSingleNewsVid);
-const guestVideo = jest.mocked(GetSingleNewsGuest);
-const likeApi = jest.mocked(LikeDislikeVideo);
-const bookmarkApi = jest.mocked(BookmarkTheVideo);
-const deleteApi = jest.mocked(DeleteBookmark);
-const saveViews = jest.mocked(SaveVideoViews);
 
 const record: Video = {
   id: 12,

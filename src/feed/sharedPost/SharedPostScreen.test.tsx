@@ -5,12 +5,16 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
-import {BookmarkTheVideo, DeleteBookmark} from '../../api/BookmarkApi';
-import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
-import {LikeDislikeVideo} from '../../api/ReactionApi';
 import type {Video} from '../../api/types';
-import {SaveVideoViews} from '../../api/VideoViewApi';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {
+  bookmarkApi,
+  deleteApi,
+  guestVideo,
+  likeApi,
+  readerVideo,
+  saveViews,
+} from '../__tests__/singleVideoApis';
 import {resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
@@ -36,12 +40,6 @@ jest.mock('../../app/navigation', () => ({
   navigate: jest.fn(),
 }));
 
-const readerVideo = jest.mocked(GetSingleNewsVid);
-const guestVideo = jest.mocked(GetSingleNewsGuest);
-const likeApi = jest.mocked(LikeDislikeVideo);
-const bookmarkApi = jest.mocked(BookmarkTheVideo);
-const unbookmarkApi = jest.mocked(DeleteBookmark);
-const saveViews = jest.mocked(SaveVideoViews);
 const reset = jest.mocked(resetTo);
 
 function video(overrides: Partial<Video> = {}): Video {
@@ -223,7 +221,7 @@ describe("the screen's handler of outcomes", () => {
       'Save on a saved video',
       {isBookmark: true},
       'Save',
-      () => unbookmarkApi.mockResolvedValue('Video Removed from Bookmarks'),
+      () => deleteApi.mockResolvedValue('Video Removed from Bookmarks'),
       'Bookmark Cleared!',
       {Save: false},
     ],
