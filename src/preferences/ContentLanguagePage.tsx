@@ -1,17 +1,15 @@
-import {useCallback, useEffect, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {
   GetOnlyAvailableContentLanguagesForGuest,
   GetUserContentLanguages,
 } from '../api/LanguageApi';
-import {failureText} from '../api/failureText';
 import type {ContentLanguage} from '../api/types';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import type {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
-import {toast} from '../platform/toast';
 import {
   confirmContentLanguages,
   contentLanguageMarks,
@@ -19,6 +17,7 @@ import {
 import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
 import {PrevNextFooter} from './PrevNextFooter';
+import {useLoadOnce, useTitleOnce} from './screenHooks';
 
 /** "Choose Content Language": the languages of the news videos, several at once. */
 export function ContentLanguagePage({
@@ -28,44 +27,24 @@ export function ContentLanguagePage({
   const [languages, setLanguages] = useState<readonly ContentLanguage[]>([]);
   const [marks, setMarks] = useState<ReadonlyMap<string, boolean>>(new Map());
 
-  useEffect(() => {
-    navigation.setOptions({
-      title: getText('Choose Content Language', appLanguage),
-    });
-    // The title is set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTitleOnce(navigation, getText('Choose Content Language', appLanguage));
 
-  useEffect(() => {
-    let shown = true;
-    const {userLoggedIn} = appContextStore.getState();
-    const request = userLoggedIn
-      ? GetUserContentLanguages()
-      : GetOnlyAvailableContentLanguagesForGuest();
-    request.then(
-      answer => {
-        if (!shown) {
-          return;
-        }
-        const list = Array.isArray(answer) ? answer : [];
-        // The backend does not hold a guest's choice; the device does.
-        const {userLoggedIn: signedIn, choosenContentLanguages} =
-          appContextStore.getState();
-        setMarks(
-          contentLanguageMarks(list, signedIn ? null : choosenContentLanguages),
-        );
-        setLanguages(list);
-      },
-      (failure: unknown) => {
-        if (shown) {
-          toast.short(failureText(failure));
-        }
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoadOnce(
+    () =>
+      appContextStore.getState().userLoggedIn
+        ? GetUserContentLanguages()
+        : GetOnlyAvailableContentLanguagesForGuest(),
+    answer => {
+      const list = Array.isArray(answer) ? answer : [];
+      // The backend does not hold a guest's choice; the device does.
+      const {userLoggedIn: signedIn, choosenContentLanguages} =
+        appContextStore.getState();
+      setMarks(
+        contentLanguageMarks(list, signedIn ? null : choosenContentLanguages),
+      );
+      setLanguages(list);
+    },
+  );
 
   const onTile = useCallback((code: string) => {
     setMarks(current => {

@@ -1,8 +1,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useCallback, useEffect, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetAvailableContentLanguagesForGuest} from '../api/LanguageApi';
-import {failureText} from '../api/failureText';
 import type {AppLanguageEntry} from '../api/types';
 import {useAppContext} from '../app/AppContext';
 import {goBack, navigate} from '../app/navigation';
@@ -16,11 +15,11 @@ import {
 } from '../app/Theme';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {getLanguageName, getText} from '../i18n';
-import {toast} from '../platform/toast';
 import {confirmAppLanguage} from './appLanguageChoice';
 import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
 import {PolicyConsentLine} from './PolicyConsentLine';
+import {useLoadOnce} from './screenHooks';
 import {PreferenceTexts} from './texts';
 
 /** The heading: the selected language's own words, or the fixed text while none is selected. */
@@ -37,24 +36,10 @@ export function LanguagePage1() {
   const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>([]);
   const [selected, setSelected] = useState<string>(() => appLanguage ?? '');
 
-  useEffect(() => {
-    let shown = true;
-    GetAvailableContentLanguagesForGuest().then(
-      list => {
-        if (shown) {
-          setLanguages(Array.isArray(list) ? list : []);
-        }
-      },
-      (failure: unknown) => {
-        if (shown) {
-          toast.short(failureText(failure));
-        }
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoadOnce(
+    () => GetAvailableContentLanguagesForGuest(),
+    list => setLanguages(Array.isArray(list) ? list : []),
+  );
 
   const onTile = useCallback((code: string) => {
     setSelected(current => (current === code ? '' : code));

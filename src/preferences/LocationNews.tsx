@@ -25,6 +25,7 @@ import {
   type LocationNewsState,
 } from './locationPlaces';
 import {PrevNextFooter} from './PrevNextFooter';
+import {useTitleOnce} from './screenHooks';
 import {SectionedSelect} from './SectionedSelect';
 import {PreferenceTexts} from './texts';
 import {TravelIllustration} from './TravelIllustration';
@@ -36,11 +37,7 @@ export function LocationNews({
   const appLanguage = useAppContext(s => s.appLanguage);
   const [places, setPlaces] = useState<LocationNewsState | null>(null);
 
-  useEffect(() => {
-    navigation.setOptions({title: getText('GeoTopicSettings', appLanguage)});
-    // The title is set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTitleOnce(navigation, getText('GeoTopicSettings', appLanguage));
 
   useEffect(() => {
     let shown = true;

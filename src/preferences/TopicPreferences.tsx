@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useCallback, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {ApiMessages} from '../api/messages';
 import {GetUserTopics, SubmitUserTopics} from '../api/TopicApi';
@@ -13,6 +13,7 @@ import {getText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
 import {PrevNextFooter} from './PrevNextFooter';
+import {useLoadOnce, useTitleOnce} from './screenHooks';
 import {marksOf, topicChanges} from './topicChanges';
 import {TopicTile} from './TopicTile';
 
@@ -32,41 +33,21 @@ export function TopicPreferences({
   // Marks change on every press and draw nothing themselves (the tiles hold theirs).
   const marks = useRef(new Map<number, boolean>());
 
-  useEffect(() => {
-    navigation.setOptions({
-      title: getText('SelectYourPreferences', appLanguage),
-    });
-    // The title is set once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useTitleOnce(navigation, getText('SelectYourPreferences', appLanguage));
 
-  useEffect(() => {
-    let shown = true;
-    GetUserTopics(appLanguage ?? undefined).then(
-      list => {
-        if (!shown) {
-          return;
-        }
-        const topics = Array.isArray(list) ? list : [];
-        marks.current = marksOf(topics);
-        setLoaded({
-          topics,
-          loadedMarks: marksOf(topics),
-          hadTopics: topics.some(topic => topic.isSelected === true),
-        });
-      },
-      (failure: unknown) => {
-        if (shown) {
-          toast.short(failureText(failure));
-        }
-      },
-    );
-    return () => {
-      shown = false;
-    };
-    // Loaded once, in the language of the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded in the language of the first showing.
+  useLoadOnce(
+    () => GetUserTopics(appLanguage ?? undefined),
+    list => {
+      const topics = Array.isArray(list) ? list : [];
+      marks.current = marksOf(topics);
+      setLoaded({
+        topics,
+        loadedMarks: marksOf(topics),
+        hadTopics: topics.some(topic => topic.isSelected === true),
+      });
+    },
+  );
 
   const onTile = useCallback((topicId: number) => {
     marks.current.set(topicId, marks.current.get(topicId) !== true);
