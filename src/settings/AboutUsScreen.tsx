@@ -1,15 +1,15 @@
 /** The about screen (route "AboutUs"): the contact page and the five policy pages. */
 import {useNavigation} from '@react-navigation/native';
-import {ScrollView, StyleSheet, View} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useAppContext} from '../app/AppContext';
 import {goBack} from '../app/navigation';
 import {Routes} from '../app/routes';
 import {Theme} from '../app/Theme';
 import {getText} from '../i18n';
-import {readerLabel, topBarLabel} from './labels';
-import {AboutMenuEntries, MENU_GLYPH_COLOR} from './menus';
-import {SettingsMenuRow} from './SettingsMenuRow';
+import {topBarLabel} from './labels';
+import {AboutMenuEntries} from './menus';
+import {SettingsMenuList} from './SettingsMenuRow';
 import {liftPause} from './SettingsScreen';
 import {TopBar} from './TopBar';
 
@@ -45,25 +45,16 @@ export function AboutUsScreen() {
         small
         testID="about-top-bar"
       />
-      <ScrollView testID="about-menu" style={styles.menu}>
-        {AboutMenuEntries.map(row => (
-          <SettingsMenuRow
-            key={row.route}
-            label={getText(row.labelKey, appLanguage)}
-            accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
-            glyph={row.glyph}
-            glyphColor={MENU_GLYPH_COLOR}
-            route={row.route}
-            padding={padding}
-            appLanguage={appLanguage}
-          />
-        ))}
-      </ScrollView>
+      <SettingsMenuList
+        rows={AboutMenuEntries}
+        appLanguage={appLanguage}
+        padding={padding}
+        testID="about-menu"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: {flex: 1, backgroundColor: Theme.color.backgroundColor},
-  menu: {flex: 1},
 });

@@ -1,8 +1,16 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {Pressable, StyleSheet, Text, View} from 'react-native';
+import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {navigate} from '../app/navigation';
 import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import type {AboutMenuRoute, GlyphName, SettingsMenuRoute} from './menus';
+import {getText} from '../i18n';
+import {readerLabel} from './labels';
+import {
+  MENU_GLYPH_COLOR,
+  type AboutMenuRoute,
+  type GlyphName,
+  type MenuEntry,
+  type SettingsMenuRoute,
+} from './menus';
 
 export type MenuRowRoute = SettingsMenuRoute | AboutMenuRoute;
 
@@ -17,6 +25,39 @@ export interface SettingsMenuRowProps {
   readonly appLanguage: string | null;
   /** What a screen reader says; the label when not given. */
   readonly accessibilityLabel?: string;
+}
+
+export interface SettingsMenuListProps {
+  readonly rows: readonly MenuEntry<MenuRowRoute>[];
+  readonly appLanguage: string | null;
+  /** Inner spacing of each row; the rows' own when not given. */
+  readonly padding?: number;
+  readonly testID: string;
+}
+
+/** A menu's rows in the reader's language, scrolling under the top bar. */
+export function SettingsMenuList({
+  rows,
+  appLanguage,
+  padding,
+  testID,
+}: SettingsMenuListProps) {
+  return (
+    <ScrollView testID={testID} style={styles.menu}>
+      {rows.map(row => (
+        <SettingsMenuRow
+          key={row.route}
+          label={getText(row.labelKey, appLanguage)}
+          accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
+          glyph={row.glyph}
+          glyphColor={MENU_GLYPH_COLOR}
+          route={row.route}
+          padding={padding}
+          appLanguage={appLanguage}
+        />
+      ))}
+    </ScrollView>
+  );
 }
 
 const GREY = '#9e9e9e';
@@ -59,6 +100,7 @@ export function SettingsMenuRow({
 }
 
 const styles = StyleSheet.create({
+  menu: {flex: 1},
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useNavigation} from '@react-navigation/native';
 import {useEffect} from 'react';
-import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {goBack} from '../app/navigation';
@@ -14,9 +14,9 @@ import {
   scaleVertical,
 } from '../app/Theme';
 import {getText} from '../i18n';
-import {readerLabel, topBarLabel} from './labels';
-import {MENU_GLYPH_COLOR, capitalizeWords, settingsMenuFor} from './menus';
-import {SettingsMenuRow} from './SettingsMenuRow';
+import {topBarLabel} from './labels';
+import {capitalizeWords, settingsMenuFor} from './menus';
+import {SettingsMenuList} from './SettingsMenuRow';
 import {TopBar} from './TopBar';
 
 const GREY = '#9e9e9e';
@@ -78,19 +78,11 @@ export function SettingsScreen() {
           </Text>
         ) : null}
       </View>
-      <ScrollView testID="settings-menu" style={styles.menu}>
-        {rows.map(row => (
-          <SettingsMenuRow
-            key={row.route}
-            label={getText(row.labelKey, appLanguage)}
-            accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
-            glyph={row.glyph}
-            glyphColor={MENU_GLYPH_COLOR}
-            route={row.route}
-            appLanguage={appLanguage}
-          />
-        ))}
-      </ScrollView>
+      <SettingsMenuList
+        rows={rows}
+        appLanguage={appLanguage}
+        testID="settings-menu"
+      />
     </View>
   );
 }
@@ -113,5 +105,4 @@ const styles = StyleSheet.create({
     color: '#555555',
     textAlign: 'center',
   },
-  menu: {flex: 1},
 });
