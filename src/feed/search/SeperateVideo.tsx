@@ -2,6 +2,7 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
+import {holdsVideo} from '../holdsVideo';
 import type {Video, VideoId} from '../../api/types';
 import {SaveVideoViews} from '../../api/VideoViewApi';
 import {appContextStore} from '../../app/AppContext';
@@ -46,7 +47,7 @@ export function SeperateVideo({
       .then(() => load(videoId))
       .then(
         record => {
-          if (!current || record === undefined) {
+          if (!current || !holdsVideo(record)) {
             return;
           }
           setVideo(record);

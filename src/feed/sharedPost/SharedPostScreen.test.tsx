@@ -118,6 +118,18 @@ describe('loading the shared video', () => {
     expect(button('Watch More News')).toBeTruthy();
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['a record without its YouTube id', {id: 3, videoTitle: 'x'}],
+  ])('%s counts as a failed load, never as a player', async (_what, record) => {
+    readerVideo.mockResolvedValue(record as never);
+    await open({signedIn: true});
+    expect(toastFake.shown).toEqual([
+      {kind: 'short', message: 'error Getting Video!'},
+    ]);
+    expect(screen.queryByRole('button', {name: 'Like'})).toBeNull();
+  });
+
   it('a failed load says nothing to a guest', async () => {
     guestVideo.mockRejectedValue(new Error('Video not found'));
     await open({signedIn: false});

@@ -3,6 +3,7 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
+import {holdsVideo} from '../holdsVideo';
 import type {Video} from '../../api/types';
 import {LoginPrompt} from '../../account/LoginPrompt';
 import {appContextStore, useAppContext} from '../../app/AppContext';
@@ -70,7 +71,7 @@ export function SharedPostScreen(
     Promise.resolve()
       .then(() => fetchVideo(videoId))
       .then(record => {
-        if (record === undefined) {
+        if (!holdsVideo(record)) {
           throw new Error('no video in the answer');
         }
         return record;
