@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+import {countRequests, logInWithEmail} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const ADD_VIEW_PATH = '/api/v1/Videos/add-view';
@@ -87,19 +88,6 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
     Object.defineProperty(document, 'hidden', {configurable: true, get: () => hidden});
     document.dispatchEvent(new Event('visibilitychange'));
   })()`);
-}
-
-function countRequests(page: Page, path: string, method = 'GET') {
-  let count = 0;
-  page.on('request', request => {
-    if (
-      request.method() === method &&
-      new URL(request.url()).pathname === path
-    ) {
-      count += 1;
-    }
-  });
-  return () => count;
 }
 
 journey(
@@ -260,19 +248,14 @@ journey(
   'a reader: topics in the strip, a topic and back without a request, and in the background every player paused with one report',
   async j => {
     const {page, watch, openApp} = j;
-    const latestRequests = countRequests(page, LATEST_PATH);
-    const topicRequests = countRequests(page, TOPIC_PATH);
+    const latestRequests = countRequests(page, LATEST_PATH, 'GET');
+    const topicRequests = countRequests(page, TOPIC_PATH, 'GET');
     const reports = countRequests(page, ADD_VIEW_PATH, 'POST');
 
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
-    await page
-      .getByRole('button', {name: 'Continue with your Email'})
-      .click({timeout: 20_000});
-    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-    await page.getByRole('button', {name: 'Login', exact: true}).click();
+    await logInWithEmail(page, READER, 20_000);
     await feedShown(page);
     await page.getByTestId('header-news').waitFor();
     const strip = page.getByTestId('topic-strip');

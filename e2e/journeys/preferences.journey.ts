@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {getText} from '../../src/i18n/StringTable';
 import {GUEST_IN_ENGLISH, eventually, journey} from '../harness';
+import {countRequests, logInWithEmail} from '../harness/steps';
 
 const NEW_READER = {email: 'newreader@mivaro.test', password: 'Reader123'};
 const SEARCH_CITIES_PATH = '/api/v1/Geography/search-cities';
@@ -26,16 +27,6 @@ function postedBodies(page: Page, path: string): () => unknown[] {
     }
   });
   return () => bodies;
-}
-
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', request => {
-    if (new URL(request.url()).pathname === path) {
-      count += 1;
-    }
-  });
-  return () => count;
 }
 
 /** The stand-ins of the player pages now mounted: their video, state and mute. */
@@ -96,14 +87,7 @@ journey(
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
-    await page
-      .getByRole('button', {name: 'Continue with your Email'})
-      .click({timeout: 30_000});
-    await page.getByPlaceholder('Enter Your Email ID').fill(NEW_READER.email);
-    await page
-      .getByPlaceholder('Enter Your Password')
-      .fill(NEW_READER.password);
-    await page.getByRole('button', {name: 'Login', exact: true}).click();
+    await logInWithEmail(page, NEW_READER);
 
     // No topics yet: start-up opens the topic screen.
     await page

@@ -1,24 +1,15 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+import {
+  countRequests,
+  feedShown,
+  logInWithEmail,
+  toastShown,
+} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const BOOKMARKS_PATH = '/api/v1/UserBookmark/get-user-bookmark';
-
-function countRequests(page: Page, path: string): () => number {
-  let count = 0;
-  page.on('request', request => {
-    if (new URL(request.url()).pathname === path) {
-      count += 1;
-    }
-  });
-  return () => count;
-}
-
-async function feedShown(page: Page): Promise<void> {
-  await page.getByTestId('news-feed').waitFor({timeout: 30_000});
-  await page.getByTestId('tab-NewsFeed').waitFor();
-}
 
 async function openSavedTab(page: Page): Promise<void> {
   await page.getByTestId('tab-Saved').click({timeout: 30_000});
@@ -27,17 +18,9 @@ async function openSavedTab(page: Page): Promise<void> {
 
 async function signIn({page, openApp}: Journey): Promise<void> {
   await openApp({storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'}});
-  await page
-    .getByRole('button', {name: 'Continue with your Email'})
-    .click({timeout: 30_000});
-  await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-  await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-  await page.getByRole('button', {name: 'Login', exact: true}).click();
+  await logInWithEmail(page, READER);
   await feedShown(page);
 }
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({hasText: text}).waitFor({timeout: 10_000});
 
 journey(
   'a guest sees only "Login To Save Bookmarks", which opens the sign-in screen',
@@ -73,7 +56,7 @@ journey(
     const id = cardId?.replace('video-card-', '');
     assert.ok(id, 'the first card has an id');
     await card.getByRole('button', {name: 'Save', exact: true}).click();
-    await toast(page, 'Added to Bookmarks!');
+    await toastShown(page, 'Added to Bookmarks!');
 
     await openSavedTab(page);
     const tile = page.getByTestId(`saved-tile-${id}`);

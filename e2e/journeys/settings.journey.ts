@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type {Locator, Page} from 'playwright-core';
 import {getText, type StringKey} from '../../src/i18n/StringTable';
 import {eventually, journey, type Journey} from '../harness';
+import {logInWithEmail} from '../harness/steps';
 
 const READER = {
   email: 'reader@mivaro.test',
@@ -57,12 +58,7 @@ async function rowLabels(menu: Locator): Promise<string[]> {
 }
 
 async function signInThroughTheApp(page: Page): Promise<void> {
-  await page
-    .getByRole('button', {name: 'Continue with your Email'})
-    .click({timeout: 30_000});
-  await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-  await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-  await page.getByRole('button', {name: 'Login', exact: true}).click();
+  await logInWithEmail(page, READER);
   // The reader has topics: start-up leads to the tabs.
   await page.getByTestId('header-settings').waitFor({timeout: 30_000});
 }

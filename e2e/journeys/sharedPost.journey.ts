@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+import {feedShown, logInWithEmail, toastShown} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 // Seed videos 8 and 2 (ids and YouTube ids of the reference backend).
@@ -35,11 +36,6 @@ async function playingVideo(page: Page): Promise<string> {
   }, 20_000);
 }
 
-async function feedShown(page: Page): Promise<void> {
-  await page.getByTestId('news-feed').waitFor({timeout: 30_000});
-  await page.getByTestId('tab-NewsFeed').waitFor();
-}
-
 async function sharedPostShown(page: Page, title: string): Promise<void> {
   await page.getByTestId('shared-post').waitFor({timeout: 20_000});
   await page.getByText(title, {exact: true}).waitFor({timeout: 20_000});
@@ -47,17 +43,9 @@ async function sharedPostShown(page: Page, title: string): Promise<void> {
 
 async function signIn({page, openApp}: Journey): Promise<void> {
   await openApp({storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'}});
-  await page
-    .getByRole('button', {name: 'Continue with your Email'})
-    .click({timeout: 30_000});
-  await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-  await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-  await page.getByRole('button', {name: 'Login', exact: true}).click();
+  await logInWithEmail(page, READER);
   await feedShown(page);
 }
-
-const toast = (page: Page, text: string) =>
-  page.getByTestId('toast').filter({hasText: text}).waitFor({timeout: 10_000});
 
 /** The names of the events logged since `from` events had been logged. */
 async function eventsSince(j: Journey, from: number): Promise<string[]> {
@@ -80,10 +68,10 @@ journey(
 
     const like = page.getByRole('button', {name: 'Like', exact: true});
     await like.click();
-    await toast(page, 'Video Added to Liked Videos!');
+    await toastShown(page, 'Video Added to Liked Videos!');
     // Put the reader's data back for the journeys after this one.
     await like.click();
-    await toast(page, 'Your Reaction is Cleared!');
+    await toastShown(page, 'Your Reaction is Cleared!');
     assert.deepEqual(
       (await eventsSince(j, before)).filter(name =>
         ['Like_button', 'Reaction_Cleared'].includes(name),

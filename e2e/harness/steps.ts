@@ -1,0 +1,52 @@
+/** Steps several journeys take alike. */
+import type {Page} from 'playwright-core';
+
+export interface Credentials {
+  readonly email: string;
+  readonly password: string;
+}
+
+/**
+ * From the entry screen, "Continue with your Email" and a login with
+ * `reader`; the caller waits for what start-up shows next.
+ */
+export async function logInWithEmail(
+  page: Page,
+  reader: Credentials,
+  timeoutMs = 30_000,
+): Promise<void> {
+  await page
+    .getByRole('button', {name: 'Continue with your Email'})
+    .click({timeout: timeoutMs});
+  await page.getByPlaceholder('Enter Your Email ID').fill(reader.email);
+  await page.getByPlaceholder('Enter Your Password').fill(reader.password);
+  await page.getByRole('button', {name: 'Login', exact: true}).click();
+}
+
+/** Counts the page's requests to `path` (of one method when given) from now on. */
+export function countRequests(
+  page: Page,
+  path: string,
+  method?: string,
+): () => number {
+  let count = 0;
+  page.on('request', request => {
+    if (
+      (method === undefined || request.method() === method) &&
+      new URL(request.url()).pathname === path
+    ) {
+      count += 1;
+    }
+  });
+  return () => count;
+}
+
+/** The feed tab is up. */
+export async function feedShown(page: Page): Promise<void> {
+  await page.getByTestId('news-feed').waitFor({timeout: 30_000});
+  await page.getByTestId('tab-NewsFeed').waitFor();
+}
+
+/** A toast with `text` shows. */
+export const toastShown = (page: Page, text: string) =>
+  page.getByTestId('toast').filter({hasText: text}).waitFor({timeout: 10_000});
