@@ -50,3 +50,31 @@ export async function feedShown(page: Page): Promise<void> {
 /** A toast with `text` shows. */
 export const toastShown = (page: Page, text: string) =>
   page.getByTestId('toast').filter({hasText: text}).waitFor({timeout: 10_000});
+
+/** A player stand-in as its page shows it (see server/stack/player). */
+export interface PlayerStandIn {
+  videoId: string | null;
+  /** YouTube's player state ("1" plays). */
+  state: string | null;
+  muted: string | null;
+  time: number;
+}
+
+/** Every player stand-in on the page (one per card that holds its page). */
+export async function playerStandIns(page: Page): Promise<PlayerStandIn[]> {
+  const found: PlayerStandIn[] = [];
+  for (const frame of page.frames()) {
+    const shown = frame.locator('[data-mivaro-player="stand-in"]');
+    if ((await shown.count().catch(() => 0)) === 1) {
+      const attribute = (name: string) =>
+        shown.getAttribute(name, {timeout: 1_000}).catch(() => null);
+      found.push({
+        videoId: await attribute('data-video-id'),
+        state: await attribute('data-state'),
+        muted: await attribute('data-muted'),
+        time: Number(await attribute('data-current-time')),
+      });
+    }
+  }
+  return found;
+}

@@ -1,41 +1,24 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
-import {countRequests, logInWithEmail} from '../harness/steps';
+import {
+  countRequests,
+  logInWithEmail,
+  playerStandIns,
+  type PlayerStandIn,
+} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const ADD_VIEW_PATH = '/api/v1/Videos/add-view';
 const LATEST_PATH = '/api/v1/Videos/get-latest-videos';
 const TOPIC_PATH = '/api/v1/Videos/get-videos-topics';
 
-interface StandIn {
-  videoId: string | null;
-  state: string | null;
-  time: number;
-}
-
-/** Every player stand-in on the page (one per card that holds its page). */
-async function standIns(page: Page): Promise<StandIn[]> {
-  const found: StandIn[] = [];
-  for (const frame of page.frames()) {
-    const shown = frame.locator('[data-mivaro-player="stand-in"]');
-    if ((await shown.count().catch(() => 0)) === 1) {
-      const attribute = (name: string) =>
-        shown.getAttribute(name, {timeout: 1_000}).catch(() => null);
-      found.push({
-        videoId: await attribute('data-video-id'),
-        state: await attribute('data-state'),
-        time: Number(await attribute('data-current-time')),
-      });
-    }
-  }
-  return found;
-}
+type StandIn = PlayerStandIn;
 
 /** The one playing stand-in (YouTube's state 1), once there is exactly one. */
 async function playing(page: Page, timeoutMs = 20_000): Promise<StandIn> {
   return eventually(async () => {
-    const players = await standIns(page);
+    const players = await playerStandIns(page);
     const now = players.filter(p => p.state === '1');
     assert.equal(now.length, 1, JSON.stringify(players));
     const [only] = now;
@@ -45,7 +28,7 @@ async function playing(page: Page, timeoutMs = 20_000): Promise<StandIn> {
 }
 
 async function nonePlaying(page: Page): Promise<void> {
-  const players = await standIns(page);
+  const players = await playerStandIns(page);
   assert.ok(players.length > 0, 'players are mounted');
   assert.deepEqual(
     players.filter(p => p.state === '1'),
@@ -167,7 +150,7 @@ journey(
     // The tabs may stay mounted under the settings: none of theirs plays.
     await eventually(async () =>
       assert.deepEqual(
-        (await standIns(page)).filter(p => p.state === '1'),
+        (await playerStandIns(page)).filter(p => p.state === '1'),
         [],
       ),
     );

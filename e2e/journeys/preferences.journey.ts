@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {getText} from '../../src/i18n/StringTable';
 import {GUEST_IN_ENGLISH, eventually, journey} from '../harness';
-import {countRequests, logInWithEmail} from '../harness/steps';
+import {countRequests, logInWithEmail, playerStandIns} from '../harness/steps';
 
 const NEW_READER = {email: 'newreader@mivaro.test', password: 'Reader123'};
 const SEARCH_CITIES_PATH = '/api/v1/Geography/search-cities';
@@ -27,23 +27,6 @@ function postedBodies(page: Page, path: string): () => unknown[] {
     }
   });
   return () => bodies;
-}
-
-/** The stand-ins of the player pages now mounted: their video, state and mute. */
-async function players(page: Page) {
-  const found: Array<{state: string | null; muted: string | null}> = [];
-  for (const frame of page.frames()) {
-    const shown = frame.locator('[data-mivaro-player="stand-in"]');
-    if ((await shown.count().catch(() => 0)) === 1) {
-      const attribute = (name: string) =>
-        shown.getAttribute(name, {timeout: 1_000}).catch(() => null);
-      found.push({
-        state: await attribute('data-state'),
-        muted: await attribute('data-muted'),
-      });
-    }
-  }
-  return found;
 }
 
 journey(
@@ -206,12 +189,15 @@ journey(
     await page.getByTestId('news-feed').waitFor({timeout: 20_000});
     await eventually(
       async () =>
-        assert.ok((await players(page)).length > 0, 'player pages mounted'),
+        assert.ok(
+          (await playerStandIns(page)).length > 0,
+          'player pages mounted',
+        ),
       20_000,
     );
     await page.waitForTimeout(3_000);
     assert.deepEqual(
-      (await players(page)).filter(p => p.state === '1'),
+      (await playerStandIns(page)).filter(p => p.state === '1'),
       [],
     );
 
@@ -227,7 +213,7 @@ journey(
     await page.getByTestId('settings-top-bar').click();
     await page.getByTestId('news-feed').waitFor();
     await eventually(async () => {
-      const now = await players(page);
+      const now = await playerStandIns(page);
       assert.ok(now.length > 0, 'player pages mounted');
       assert.deepEqual(
         now.filter(p => p.muted !== 'true'),
