@@ -1,0 +1,522 @@
+import assert from 'node:assert/strict';
+import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+
+/**
+ * Every screen that reads the backend, under each way an answer can go
+ * wrong (the backend's fault mode, scoped to one browser context each, so
+ * the cells run side by side): no crash, no blank page, the outcome the app
+ * promises for it, and nothing the reader stored lost.
+ */
+
+const FAULTS = [
+  'not-json',
+  'http-500',
+  'no-response',
+  'no-inner',
+  'wrong-list',
+  'slow',
+  'drop',
+] as const;
+type Fault = (typeof FAULTS)[number];
+
+/**
+ * What the reader should see: the failure's view, the waiting view, the
+ * answer, or (an answer without its list: nothing to show) the empty view.
+ */
+type Expect = 'failed' | 'waiting' | 'answered' | 'empty';
+
+const SLOW_MS = 3_000;
+/** How long a waiting view must stay to count as staying. */
+const STAYS_MS = 2_500;
+const PARALLEL = 8;
+const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
+const STORED_KEYS = [
+  'AppLanguage',
+  'PrivacyPolicyAccepted',
+  'choosenLanguages',
+  'autoPlayVideo',
+  'autoScrollVideo',
+  'minimalisticVideoPlayer',
+  'muteVideos',
+  'skipLogin',
+];
+
+interface Cell {
+  page: Page;
+  appUrl: string;
+  sharedLink: (id: number) => string;
+}
+
+interface Area {
+  name: string;
+  endpoint: string;
+  /** Starts signed in as the seeded reader. */
+  reader: boolean;
+  /** Stored settings in place before the app opens (guests). */
+  storage?: Record<string, string>;
+  /** Faults that leave this answer sound (it holds no list, say). */
+  harmless?: readonly Fault[];
+  /** Faults whose answer reads as holding nothing. */
+  empty?: readonly Fault[];
+  open(c: Cell): Promise<void>;
+  /** Waits for the outcome; answers a few words for the table. */
+  outcome(c: Cell, expect: Expect): Promise<string>;
+}
+
+const toast = (page: Page, text?: string) =>
+  text === undefined
+    ? page.getByTestId('toast').first()
+    : page.getByTestId('toast').filter({hasText: text}).first();
+
+const visible = (page: Page, testId: string, timeout = 20_000) =>
+  page.getByTestId(testId).first().waitFor({timeout});
+
+async function stays(page: Page, testId: string): Promise<void> {
+  await visible(page, testId);
+  await page.waitForTimeout(STAYS_MS);
+  assert.ok(
+    await page.getByTestId(testId).first().isVisible(),
+    `${testId} stays`,
+  );
+}
+
+async function noToast(page: Page): Promise<void> {
+  assert.equal(await page.getByTestId('toast').count(), 0, 'no toast');
+}
+
+/** The stand-in of `youtubeId` (any, when absent) plays in some frame. */
+async function plays(page: Page, youtubeId?: string): Promise<void> {
+  await eventually(async () => {
+    for (const frame of page.frames()) {
+      const player = frame.locator(
+        youtubeId === undefined
+          ? '[data-mivaro-player="stand-in"][data-state="1"]'
+          : `[data-mivaro-player="stand-in"][data-video-id="${youtubeId}"][data-state="1"]`,
+      );
+      if ((await player.count().catch(() => 0)) > 0) return;
+    }
+    throw new Error('no video plays');
+  }, 20_000);
+}
+
+const AREAS: readonly Area[] = [
+  {
+    name: 'feed',
+    endpoint: 'Videos/get-guest-videos',
+    reader: false,
+    storage: {...GUEST_IN_ENGLISH},
+    async open({page}) {
+      await visible(page, 'news-feed', 30_000);
+    },
+    async outcome({page}, expect) {
+      if (expect === 'failed') {
+        await page.getByText('No Content Found for this Topic').waitFor();
+        await visible(page, 'no-videos-view');
+        return 'NoVideosView';
+      }
+      if (expect === 'waiting') {
+        await stays(page, 'loading-indicator');
+        assert.equal(await page.getByTestId('no-videos-view').count(), 0);
+        return 'loading view';
+      }
+      await plays(page);
+      return 'plays';
+    },
+  },
+  {
+    name: 'search',
+    endpoint: 'SearchSuggestion/get-search-suggestions',
+    reader: false,
+    storage: {...GUEST_IN_ENGLISH},
+    async open({page}) {
+      // While its suggestions load the screen is the loading view alone.
+      await page.getByTestId('tab-Search').click({timeout: 30_000});
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await visible(page, 'suggestion-tile');
+        return 'suggestions';
+      }
+      if (expect === 'waiting') {
+        await stays(page, 'loading-indicator');
+        return 'loading view';
+      }
+      // Without suggestions the reader can still type a search.
+      await visible(page, 'search-bar');
+      await page.waitForTimeout(1_000);
+      assert.equal(await page.getByTestId('suggestion-tile').count(), 0);
+      await noToast(page);
+      return 'search bar, no suggestions';
+    },
+  },
+  {
+    name: 'saved',
+    endpoint: 'UserBookmark/get-user-bookmark',
+    reader: true,
+    async open({page}) {
+      await page.getByTestId('tab-Saved').click({timeout: 30_000});
+      await visible(page, 'saved-screen');
+    },
+    async outcome({page}, expect) {
+      if (expect === 'waiting') {
+        await stays(page, 'loading-indicator');
+        return 'loading view';
+      }
+      if (expect === 'answered') {
+        // Waiting first, then the reader's (empty) list.
+        await visible(page, 'loading-indicator', 2_000);
+      }
+      await visible(page, 'no-saved-view');
+      await page.getByText('No Saved Videos to show').waitFor();
+      return expect === 'answered' ? 'loading, then the list' : 'empty view';
+    },
+  },
+  {
+    name: 'shared post',
+    endpoint: 'Videos/get-open-video',
+    reader: false,
+    storage: {...GUEST_IN_ENGLISH},
+    harmless: ['wrong-list'],
+    async open({page, appUrl, sharedLink}) {
+      const address = new URL(appUrl);
+      address.searchParams.set('link', sharedLink(3));
+      await page.goto(address.href, {waitUntil: 'load'});
+      await visible(page, 'shared-post', 30_000);
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await plays(page, 'mvSeed00003');
+        return 'plays';
+      }
+      // A guest's failed load: the screen stays, without a message.
+      await page.waitForTimeout(STAYS_MS);
+      await visible(page, 'shared-post', 1_000);
+      await noToast(page);
+      const players = await Promise.all(
+        page.frames().map(f =>
+          f
+            .locator('[data-mivaro-player="stand-in"]')
+            .count()
+            .catch(() => 0),
+        ),
+      );
+      assert.equal(
+        players.reduce((a, b) => a + b, 0),
+        0,
+        'no player',
+      );
+      return 'empty screen, no message';
+    },
+  },
+  {
+    name: 'topics',
+    endpoint: 'Topics/get-subscribed-topics',
+    reader: true,
+    empty: ['no-inner'],
+    async open({page}) {
+      await visible(page, 'news-feed', 30_000);
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await page
+          .getByTestId('topic-strip')
+          .getByRole('tab', {name: 'Sports'})
+          .waitFor({timeout: 20_000});
+        return 'topics';
+      }
+      if (expect === 'empty') {
+        await plays(page);
+        assert.equal(
+          await page
+            .getByTestId('topic-strip')
+            .getByRole('tab', {name: 'Sports'})
+            .count(),
+          0,
+        );
+        await noToast(page);
+        return 'no topics, feed plays';
+      }
+      if (expect === 'failed') {
+        await toast(page, 'Error while getting preffered topics!').waitFor({
+          timeout: 20_000,
+        });
+      }
+      await stays(page, 'topics-loading');
+      if (expect === 'waiting') await noToast(page);
+      // The list still shows the latest news.
+      await plays(page);
+      return expect === 'failed'
+        ? 'toast, strip loading, feed plays'
+        : 'strip loading, feed plays';
+    },
+  },
+  {
+    name: 'places',
+    endpoint: 'Geography/get-states',
+    reader: true,
+    empty: ['no-inner'],
+    async open({page}) {
+      await page.getByTestId('header-settings').click({timeout: 30_000});
+      await page
+        .getByTestId('settings-menu')
+        .getByRole('button', {name: 'Local News Settings'})
+        .click();
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await page
+          .getByText('Enter the location to watch local news')
+          .waitFor({timeout: 20_000});
+        return 'states';
+      }
+      if (expect === 'failed') {
+        await toast(page).waitFor({timeout: 20_000});
+      }
+      await stays(page, 'preference-loading');
+      if (expect === 'empty') await noToast(page);
+      return expect === 'failed' ? 'toast, loading view' : 'loading view';
+    },
+  },
+  {
+    name: 'languages',
+    endpoint: 'Language/get-all-languages',
+    reader: false,
+    empty: ['no-inner'],
+    storage: {},
+    async open() {
+      // The first start opens the language screen by itself.
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await visible(page, 'language-tile-en', 30_000);
+        return 'tiles';
+      }
+      if (expect === 'failed') {
+        await toast(page).waitFor({timeout: 30_000});
+      }
+      await stays(page, 'preference-loading');
+      if (expect === 'empty') await noToast(page);
+      assert.equal(await page.getByTestId('language-tile-en').count(), 0);
+      return expect === 'failed' ? 'toast, loading view' : 'loading view';
+    },
+  },
+  {
+    name: 'sign-in',
+    endpoint: 'Users/signin',
+    reader: false,
+    storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    // Its answer is not read: only a failed request stops the sign-in.
+    harmless: ['wrong-list', 'http-500', 'no-inner'],
+    async open({page}) {
+      await page
+        .getByRole('button', {name: 'Continue with your Email'})
+        .click({timeout: 30_000});
+      await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
+      await page.getByPlaceholder('Enter Your Password').fill(READER.password);
+      await page.getByRole('button', {name: 'Login', exact: true}).click();
+    },
+    async outcome({page}, expect) {
+      if (expect === 'answered') {
+        await visible(page, 'news-feed', 30_000);
+        return 'feed';
+      }
+      if (expect === 'waiting') {
+        await stays(page, 'signing-in');
+        return 'spinner stays';
+      }
+      // The backend's first call failed: its toast, and the form back (not a
+      // spinner for ever).
+      await toast(page).waitFor({timeout: 20_000});
+      await page.getByPlaceholder('Enter Your Password').waitFor();
+      assert.equal(await page.getByTestId('news-feed').count(), 0);
+      return 'toast, the form back';
+    },
+  },
+];
+
+function expected(area: Area, fault: Fault): Expect {
+  if (area.harmless?.includes(fault) || fault === 'slow') return 'answered';
+  if (area.empty?.includes(fault)) return 'empty';
+  return fault === 'no-response' ? 'waiting' : 'failed';
+}
+
+async function storedSettings(page: Page): Promise<Record<string, string>> {
+  return (await page.evaluate(`(() => {
+    const keys = ${JSON.stringify(STORED_KEYS)};
+    const out = {};
+    for (const k of keys) { const v = localStorage.getItem(k); if (v !== null) out[k] = v; }
+    return out;
+  })()`)) as Record<string, string>;
+}
+
+interface Result {
+  area: string;
+  fault: Fault;
+  ok: boolean;
+  outcome: string;
+}
+
+/** One cell: a fresh context whose requests carry their own fault scope. */
+async function runCell(
+  j: Journey,
+  browser: Browser,
+  readerState: Awaited<ReturnType<BrowserContext['storageState']>>,
+  area: Area,
+  fault: Fault,
+): Promise<Result> {
+  const scope = `${area.name}-${fault}`.replace(/[^\w-]/g, '-');
+  const {stack} = j;
+  const context = await browser.newContext({
+    viewport: {width: 360, height: 740},
+    ignoreHTTPSErrors: true,
+    ...(area.reader ? {storageState: readerState} : {}),
+  });
+  const crashes: string[] = [];
+  try {
+    await context.addCookies([
+      {name: 'mivaro-fault-scope', value: scope, url: stack.appUrl},
+    ]);
+    const origin = new URL(stack.appUrl).origin;
+    if (area.storage !== undefined) {
+      await context.addInitScript(`(() => {
+        if (location.origin !== ${JSON.stringify(origin)}) return;
+        if (localStorage.getItem('mivaro.e2e.seeded') !== null) return;
+        const items = ${JSON.stringify(area.storage)};
+        for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+        localStorage.setItem('mivaro.e2e.seeded', 'true');
+      })()`);
+    }
+    const page = await context.newPage();
+    page.on('pageerror', e => crashes.push(e.message));
+    page.on('crash', () => crashes.push('the page crashed'));
+    context.on('page', p => {
+      if (p !== page) crashes.push(`a window opened: ${p.url()}`);
+    });
+    await stack.setFault({
+      path: area.endpoint,
+      fault,
+      scope,
+      ...(fault === 'slow' ? {delayMs: SLOW_MS} : {}),
+    });
+    await page.goto(stack.appUrl, {waitUntil: 'load'});
+    const before = await storedSettings(page);
+    const cell: Cell = {
+      page,
+      appUrl: stack.appUrl,
+      sharedLink: id => stack.sharedLink(id),
+    };
+    await area.open(cell);
+    const outcome = await area.outcome(cell, expected(area, fault));
+    assert.equal(
+      await page.getByTestId('error-view').count(),
+      0,
+      'no error view',
+    );
+    assert.ok(
+      (await page.evaluate(`document.body.innerText.trim().length > 0 ||
+        [...document.querySelectorAll('[data-testid]')].some(e => e.getBoundingClientRect().height > 0)`)) as boolean,
+      'not a blank page',
+    );
+    const after = await storedSettings(page);
+    for (const [key, value] of Object.entries(before)) {
+      assert.equal(after[key], value, `stored ${key} kept`);
+    }
+    assert.deepEqual(crashes, []);
+    return {area: area.name, fault, ok: true, outcome};
+  } catch (error) {
+    const reason = (error as Error).message.split('\n')[0] ?? '';
+    const shown = (await context
+      .pages()[0]
+      ?.evaluate(
+        `[...document.querySelectorAll('[data-testid]')].filter(e => e.getBoundingClientRect().height > 0).map(e => e.dataset.testid).slice(0, 12).join(',')`,
+      )
+      .catch(() => '')) as string | undefined;
+    crashes.push(`shown: ${shown ?? ''}`);
+    return {
+      area: area.name,
+      fault,
+      ok: false,
+      outcome: `FAILED: ${[reason, ...crashes].join('; ').slice(0, 300)}`,
+    };
+  } finally {
+    await stack.clearFaults(scope).catch(() => undefined);
+    await context.close().catch(() => undefined);
+  }
+}
+
+async function pool<T>(
+  jobs: ReadonlyArray<() => Promise<T>>,
+  width: number,
+): Promise<T[]> {
+  const results: T[] = new Array<T>(jobs.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({length: width}, async () => {
+      while (next < jobs.length) {
+        const at = next++;
+        const job = jobs[at];
+        if (job) results[at] = await job();
+      }
+    }),
+  );
+  return results;
+}
+
+function matrix(results: readonly Result[]): string {
+  const lines = [
+    `| endpoint (screen) | ${FAULTS.join(' | ')} |`,
+    `|---|${FAULTS.map(() => '---').join('|')}|`,
+  ];
+  for (const area of AREAS) {
+    const cells = FAULTS.map(f => {
+      const r = results.find(x => x.area === area.name && x.fault === f);
+      return r ? `${r.ok ? '✔' : '✘'} ${r.outcome}` : '';
+    });
+    lines.push(`| ${area.endpoint} (${area.name}) | ${cells.join(' | ')} |`);
+  }
+  return lines.join('\n');
+}
+
+journey(
+  'every screen that reads the backend survives each kind of bad answer with its own outcome',
+  async j => {
+    const {page, context} = j;
+    const browser = context.browser();
+    assert.ok(browser);
+    // One sign-in; its stored session serves every reader cell.
+    await j.openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await AREAS[7]?.open({
+      page,
+      appUrl: j.stack.appUrl,
+      sharedLink: id => j.stack.sharedLink(id),
+    });
+    await visible(page, 'news-feed', 30_000);
+    const readerState = await context.storageState();
+
+    const only = (process.env.MIVARO_FAULT_CELLS ?? '')
+      .split(',')
+      .filter(Boolean);
+    const jobs = AREAS.flatMap(area =>
+      FAULTS.filter(
+        f =>
+          only.length === 0 || only.some(o => `${area.name}:${f}`.includes(o)),
+      ).map(f => () => runCell(j, browser, readerState, area, f)),
+    );
+    const results = await pool(jobs, PARALLEL);
+    console.log(
+      `# fault matrix\n${matrix(results)
+        .split('\n')
+        .map(l => `# ${l}`)
+        .join('\n')}`,
+    );
+    const failed = results.filter(r => !r.ok);
+    assert.deepEqual(
+      failed.map(r => `${r.area} × ${r.fault}: ${r.outcome}`),
+      [],
+    );
+  },
+  {timeoutMs: 600_000},
+);
