@@ -17,7 +17,7 @@ export type {MailboxEntry} from './state';
 
 /** The ids the app's settings name by default, so a default web build fits. */
 export const DEFAULT_USER_POOL_ID = 'ap-south-1_localpool';
-export const DEFAULT_CLIENT_ID = 'localclient0000000000000000';
+export const DEFAULT_CLIENT_ID = 'localclient000000000000000';
 export const DEFAULT_RESET_CODE_TTL_MS = 15 * 60 * 1000;
 
 export interface UserPoolOptions {

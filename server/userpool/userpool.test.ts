@@ -74,7 +74,7 @@ function assertError(
 describe('ids and settings', () => {
   test('the ids have the form the app settings expect', () => {
     assert.match(pool.userPoolId, /^ap-south-1_[A-Za-z0-9]{9}$/);
-    assert.match(pool.clientId, /^[a-z0-9]+$/);
+    assert.match(pool.clientId, /^[a-z0-9]{26}$/);
     assert.equal(pool.region, 'ap-south-1');
     assert.equal(pool.audience, pool.clientId);
     assert.equal(pool.webSettings.MIVARO_USER_POOL_ID, pool.userPoolId);

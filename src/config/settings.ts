@@ -70,7 +70,7 @@ export const UserPoolConfig: UserPoolSettings = {
   ),
   userPoolRegion: 'ap-south-1',
   userPoolId: read(env.userPoolId, 'ap-south-1_localpool'),
-  webClientId: read(env.webClientId, 'localclient0000000000000000'),
+  webClientId: read(env.webClientId, 'localclient000000000000000'),
   oauthDomain: read(env.oauthDomain, 'localhost:9443'),
   oauthScopes: [
     'phone',
