@@ -104,6 +104,27 @@ export function SignUpLink({appLanguage, open}: SignUpLinkProps) {
   );
 }
 
+interface InlineLinkProps {
+  readonly text: string;
+  readonly testID: string;
+  readonly onPress: () => void;
+  readonly appLanguage: string | null;
+}
+
+/** An accent-coloured bold link inside a line of text. */
+function InlineLink({text, testID, onPress, appLanguage}: InlineLinkProps) {
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.accent, {fontFamily: boldFontFor(appLanguage)}]}>
+      {text}
+    </Text>
+  );
+}
+
 export interface PolicyAgreementLinesProps {
   readonly appLanguage: string | null;
   readonly onTermsOfService: () => void;
@@ -117,32 +138,27 @@ export function PolicyAgreementLines({
   onContentPolicy,
 }: PolicyAgreementLinesProps) {
   const regular = {fontFamily: fontFor(appLanguage)};
-  const bold = {fontFamily: boldFontFor(appLanguage)};
   const terms = getText('TermsOfService', appLanguage);
   const policy = getText('ContentPolicy', appLanguage);
   return (
     <View style={styles.policy}>
       <Text style={[styles.policyLine, regular]}>
         {getText('PolicyAgreementText', appLanguage)}
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel={terms}
+        <InlineLink
+          text={terms}
           testID="terms-of-service-link"
           onPress={onTermsOfService}
-          style={[styles.accent, bold]}>
-          {terms}
-        </Text>
+          appLanguage={appLanguage}
+        />
       </Text>
       <Text style={[styles.policyLine, regular]}>
         {getText('confirmPolicyText', appLanguage)}{' '}
-        <Text
-          accessibilityRole="link"
-          accessibilityLabel={policy}
+        <InlineLink
+          text={policy}
           testID="content-policy-link"
           onPress={onContentPolicy}
-          style={[styles.accent, bold]}>
-          {policy}
-        </Text>
+          appLanguage={appLanguage}
+        />
       </Text>
     </View>
   );
