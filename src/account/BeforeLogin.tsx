@@ -18,18 +18,14 @@ import {getText} from '../i18n';
 import {appState, type AppStateStatus} from '../platform/appState';
 import {
   AuthEvents,
-  auth,
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
 import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
 import {CompleteSignIn} from './CompleteSignIn';
-import {useAuthEventClaim} from './signInEvents';
-import {
-  showHostedSignInFailure,
-  showHostedSignInNotStarted,
-} from './signInFeedback';
+import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
+import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {skipSignIn} from './skipSignIn';
 import {AccountCrashLog, AccountTexts, RESTORE_BUTTONS_AFTER_MS} from './texts';
@@ -158,13 +154,11 @@ export function BeforeLogin() {
       return;
     }
     setSigningIn(true);
-    // Called in the press itself: a browser opens the hosted sign-in only then.
-    auth.federatedSignIn(provider).catch((failure: unknown) => {
-      if (mounted.current) {
-        showHostedSignInNotStarted(failure);
-        setSigningIn(false);
-      }
-    });
+    startHostedSignIn(
+      provider,
+      () => mounted.current,
+      () => setSigningIn(false),
+    );
   };
 
   const regular = {fontFamily: fontFor(appLanguage)};

@@ -15,10 +15,9 @@ import {
 import {toast} from '../platform/toast';
 import {CompleteSignIn, type CompleteSignInResult} from './CompleteSignIn';
 import {accountText, showLoginFailure} from './loginFailures';
-import {useAuthEventClaim} from './signInEvents';
+import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
 import {
   showHostedSignInFailure,
-  showHostedSignInNotStarted,
   showSocialRegistrationFailure,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
@@ -141,12 +140,11 @@ export function Login() {
     // From the first press until the screen closes.
     startHandling();
     setMode('social');
-    auth.federatedSignIn(provider).catch((failure: unknown) => {
-      if (mounted.current && modeNow.current === 'social') {
-        showHostedSignInNotStarted(failure);
-        setMode('form');
-      }
-    });
+    startHostedSignIn(
+      provider,
+      () => mounted.current && modeNow.current === 'social',
+      () => setMode('form'),
+    );
   };
 
   const back = () => {

@@ -14,16 +14,12 @@ import {Routes} from '../app/routes';
 import {Theme, scaleSize} from '../app/Theme';
 import {
   AuthEvents,
-  auth,
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
 import {toast} from '../platform/toast';
-import {claimAuthEvents} from './signInEvents';
-import {
-  showHostedSignInFailure,
-  showHostedSignInNotStarted,
-} from './signInFeedback';
+import {claimAuthEvents, startHostedSignIn} from './signInEvents';
+import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {useMirroredState} from './useMirroredState';
 import {AccountTexts, closeLabel} from './texts';
@@ -132,12 +128,11 @@ export function LoginPromptCard({
       return;
     }
     setSigningIn(true);
-    auth.federatedSignIn(provider).catch((failure: unknown) => {
-      if (mounted.current) {
-        showHostedSignInNotStarted(failure);
-        setSigningIn(false);
-      }
-    });
+    startHostedSignIn(
+      provider,
+      () => mounted.current,
+      () => setSigningIn(false),
+    );
   };
 
   const cardWidth = Math.trunc(Theme.dimensions.fullwidth * 0.85);

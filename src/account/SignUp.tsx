@@ -16,11 +16,8 @@ import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
 import {CompleteSignIn} from './CompleteSignIn';
 import {ConfirmationIllustration} from './illustrations';
-import {useAuthEventClaim} from './signInEvents';
-import {
-  showHostedSignInFailure,
-  showHostedSignInNotStarted,
-} from './signInFeedback';
+import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
+import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {signUpCheck, signUpFailureText} from './SignUpRules';
 import {useMirroredState} from './useMirroredState';
@@ -158,12 +155,11 @@ export function SignUp() {
       return;
     }
     setLoading(true);
-    auth.federatedSignIn(provider).catch((failure: unknown) => {
-      if (mounted.current && !completing.current) {
-        showHostedSignInNotStarted(failure);
-        setLoading(false);
-      }
-    });
+    startHostedSignIn(
+      provider,
+      () => mounted.current && !completing.current,
+      () => setLoading(false),
+    );
   };
 
   const back = () => {

@@ -5,7 +5,12 @@
  * of another), only the newest one is told, so a sign-in completes once.
  */
 import {useCallback, useRef} from 'react';
-import {auth, type AuthHubEvent} from '../platform/auth';
+import {
+  auth,
+  type AuthHubEvent,
+  type FederatedProvider,
+} from '../platform/auth';
+import {showHostedSignInNotStarted} from './signInFeedback';
 
 export type AuthEventHandler = (event: AuthHubEvent) => void;
 
@@ -63,6 +68,24 @@ export function useAuthEventClaim(handler: AuthEventHandler): {
     held.current = null;
   }, []);
   return {claim, release};
+}
+
+/**
+ * Starts the hosted sign-in (in the press itself: a browser opens it only
+ * then). When it could not even start and the screen still waits for it,
+ * the reader is told and `giveUp` brings the buttons back.
+ */
+export function startHostedSignIn(
+  provider: FederatedProvider,
+  stillWaiting: () => boolean,
+  giveUp: () => void,
+): void {
+  auth.federatedSignIn(provider).catch((failure: unknown) => {
+    if (stillWaiting()) {
+      showHostedSignInNotStarted(failure);
+      giveUp();
+    }
+  });
 }
 
 /** How many claims are held (tests). */
