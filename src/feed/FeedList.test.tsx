@@ -1,6 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {StrictMode, createElement} from 'react';
 import {ScrollView, Text} from 'react-native';
+import {BookmarkTheVideo, DeleteBookmark} from '../api/BookmarkApi';
 import {LikeDislikeVideo} from '../api/ReactionApi';
 import type {Video} from '../api/types';
 import {SaveVideoViews} from '../api/VideoViewApi';
@@ -15,6 +16,10 @@ import {FeedList, type FeedListProps, type LoadMoreDataFn} from './FeedList';
 
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
 jest.mock('../api/ReactionApi', () => ({LikeDislikeVideo: jest.fn()}));
+jest.mock('../api/BookmarkApi', () => ({
+  BookmarkTheVideo: jest.fn(),
+  DeleteBookmark: jest.fn(),
+}));
 
 // Counts how often each card draws: SocialButtons draws exactly when its card does.
 const cardDraws: string[] = [];
@@ -32,6 +37,8 @@ jest.mock('./card/SocialButtons', () => {
 
 const saveViews = jest.mocked(SaveVideoViews);
 const likeApi = jest.mocked(LikeDislikeVideo);
+const addBookmarkApi = jest.mocked(BookmarkTheVideo);
+const deleteBookmarkApi = jest.mocked(DeleteBookmark);
 
 const CARD = 500;
 const AREA = 600;
@@ -131,6 +138,8 @@ beforeEach(() => {
   appContextStore.setState({appLanguage: 'en'});
   saveViews.mockReset().mockResolvedValue('ok');
   likeApi.mockReset();
+  addBookmarkApi.mockReset();
+  deleteBookmarkApi.mockReset();
   cardDraws.length = 0;
 });
 
@@ -358,4 +367,164 @@ describe('FeedList', () => {
     await view.unmount();
     expect(saveViews.mock.calls).toHaveLength(3);
   });
+
+  type Button = 'Like' | 'Dislike' | 'Save';
+  // Pressed, the record it starts from, the reply (null: a guest), then what
+  // the feed shows: toast, analytics event, prompt, and which buttons are marked.
+  const handlerCases: Array<
+    [
+      Button,
+      Pick<Video, 'reactionId' | 'isBookmark'>,
+      string | null,
+      string | null,
+      [string, string] | null,
+      [string, string] | null,
+      Button[],
+    ]
+  > = [
+    [
+      'Like',
+      {reactionId: 1, isBookmark: false},
+      'Liked Video',
+      'Video Added to Liked Videos!',
+      ['Like_button', 'like_button'],
+      null,
+      ['Like'],
+    ],
+    [
+      'Dislike',
+      {reactionId: 2, isBookmark: false},
+      'Disliked Video',
+      'Video Added to Disliked Videos!',
+      ['Dislike_button', 'dislike_button'],
+      null,
+      ['Dislike'],
+    ],
+    [
+      'Like',
+      {reactionId: 2, isBookmark: true},
+      'Reaction none',
+      'Your Reaction is Cleared!',
+      ['Reaction_Cleared', 'reaction_cleared_button'],
+      null,
+      ['Save'],
+    ],
+    [
+      'Save',
+      {reactionId: 3, isBookmark: false},
+      'Video is already bookmarked',
+      'Added to Bookmarks!',
+      ['Bookmark_button', 'bookmark_button'],
+      null,
+      ['Dislike', 'Save'],
+    ],
+    [
+      'Save',
+      {reactionId: 1, isBookmark: true},
+      'Video Removed from Bookmarks',
+      'Bookmark Cleared!',
+      ['Bookmark_button_cleared', 'bookmark_button_cleared'],
+      null,
+      [],
+    ],
+    [
+      'Like',
+      {reactionId: 1, isBookmark: false},
+      'Something else',
+      null,
+      null,
+      null,
+      [],
+    ],
+    [
+      'Save',
+      {reactionId: 1, isBookmark: false},
+      null,
+      null,
+      null,
+      [
+        '  Want to watch this video later?  ',
+        '  Create your account to add this video to saved  ',
+      ],
+      [],
+    ],
+    [
+      'Like',
+      {reactionId: 1, isBookmark: false},
+      null,
+      null,
+      ['Skip_Like_button', 'skip_like_button'],
+      [
+        '  Like This Video?  ',
+        '  Create your account to make your opinion count    ',
+      ],
+      [],
+    ],
+    [
+      'Dislike',
+      {reactionId: 1, isBookmark: false},
+      null,
+      null,
+      ['Skip_Dislike_button', 'skip_dislike_button'],
+      [
+        "  Don't Like This Video?  ",
+        '  Create your account to make your opinion count    ',
+      ],
+      [],
+    ],
+    // A guest's clear ("a"): nothing at all.
+    [
+      'Like',
+      {reactionId: 2, isBookmark: false},
+      null,
+      null,
+      null,
+      null,
+      ['Like'],
+    ],
+  ];
+
+  it.each(handlerCases)(
+    'the feed handles %s on %j, reply %j: toast %j, event %j, prompt %j, marked %j',
+    async (button, start, reply, toastText, event, prompt, marked) => {
+      const {NoCurrentUserError} = jest.requireActual('../platform/auth/types');
+      appContextStore.setState({userLoggedIn: reply !== null});
+      for (const api of [likeApi, addBookmarkApi, deleteBookmarkApi]) {
+        if (reply === null) {
+          api.mockRejectedValue(new NoCurrentUserError());
+        } else {
+          api.mockResolvedValue(reply);
+        }
+      }
+      // The same video twice: both cards follow its one record.
+      const twice = [
+        {...video(1), ...start},
+        {...video(1), ...start},
+      ];
+      const props = setup(async () => twice);
+      await render(<FeedList {...props} />);
+      await fireEvent.press(screen.getAllByRole('button', {name: button})[0]!);
+      await act(() => Promise.resolve());
+
+      expect(toastFake.messages).toEqual(toastText === null ? [] : [toastText]);
+      expect(analyticsFake.events).toEqual(
+        event === null ? [] : [{name: event[0], params: {name: event[1]}}],
+      );
+      if (prompt === null) {
+        expect(props.setLoginPopup).not.toHaveBeenCalled();
+      } else {
+        expect(props.setLoginPopup).toHaveBeenCalledWith(prompt[0]);
+        expect(props.setDispMesg2).toHaveBeenCalledWith(prompt[1]);
+      }
+      for (const name of ['Like', 'Dislike', 'Save'] as const) {
+        const states = screen
+          .getAllByRole('button', {name})
+          .map(b => b.props.accessibilityState?.selected === true);
+        expect([name, states]).toEqual([
+          name,
+          [marked.includes(name), marked.includes(name)],
+        ]);
+      }
+    },
+  );
 });
