@@ -510,12 +510,12 @@ describe('FeedList', () => {
       expect(analyticsFake.events).toEqual(
         event === null ? [] : [{name: event[0], params: {name: event[1]}}],
       );
-      if (prompt === null) {
-        expect(props.setLoginPopup).not.toHaveBeenCalled();
-      } else {
-        expect(props.setLoginPopup).toHaveBeenCalledWith(prompt[0]);
-        expect(props.setDispMesg2).toHaveBeenCalledWith(prompt[1]);
-      }
+      expect(jest.mocked(props.setLoginPopup).mock.calls).toEqual(
+        prompt === null ? [] : [[prompt[0]]],
+      );
+      expect(jest.mocked(props.setDispMesg2).mock.calls).toEqual(
+        prompt === null ? [] : [[prompt[1]]],
+      );
       for (const name of ['Like', 'Dislike', 'Save'] as const) {
         const states = screen
           .getAllByRole('button', {name})
