@@ -24,6 +24,7 @@ import {
   type RootStackParamList,
   type RouteName,
 } from './app/routes';
+import {Screens} from './app/screens';
 import {resetStartupState} from './app/startup';
 import {authFake, crashLogFake, storageFake} from './platform/testing';
 import {App, Root, resetRootForTests} from './Root';
@@ -189,6 +190,15 @@ describe('routes', () => {
     ]);
     expect(routeHasHeader(Routes.PasswordChanged)).toBe(false);
     expect(routeHasHeader(Routes.ChooseContentLanguage)).toBe(true);
+  });
+
+  test('every route of the table is registered with its screen', () => {
+    expect(
+      RouteTable.filter(route => Screens[route.name] === undefined).map(
+        route => route.name,
+      ),
+    ).toEqual([]);
+    expect(Object.keys(Screens)).toHaveLength(24);
   });
 
   test('a misspelt route name does not compile', () => {
