@@ -41,12 +41,7 @@ interface BenchEvent {
   t: number;
 }
 
-/**
- * In every frame: player states as they change (epoch ms), the most frames
- * at once, and (top only) a React commit hook that tells which cards drew
- * again, read from the props identity of each card's root view. React calls
- * the hook in production builds too, so the app itself carries nothing.
- */
+/** In every frame: player states as they change (epoch ms); on top, the most frames at once. */
 const PROBE = `(() => {
   let top;
   try { top = window.top; void top.document; } catch (_) { top = window; }
@@ -57,7 +52,13 @@ const PROBE = `(() => {
     const s = el.getAttribute && el.getAttribute('data-state');
     if (s === null || s === undefined || seen.get(el) === s) return;
     seen.set(el, s);
-    B.events.push({id: el.getAttribute('data-video-id') || '', state: s, t: now()});
+    // Made in the top window's realm: an object of a frame's own would keep
+    // that frame's whole window alive after its card lets it go.
+    const record = new top.Object();
+    record.id = el.getAttribute('data-video-id') || '';
+    record.state = s;
+    record.t = now();
+    B.events.push(record);
   };
   new MutationObserver(list => {
     for (const m of list) {
@@ -74,6 +75,17 @@ const PROBE = `(() => {
     const n = document.querySelectorAll('iframe').length;
     if (n > B.maxFrames) B.maxFrames = n;
   }, 25);
+})();`;
+
+/**
+ * Top only: a React commit hook that tells which cards drew again, read from
+ * the props identity of each card's root view. React calls the hook in
+ * production builds too, so the app itself carries nothing for it. Kept out
+ * of the heap runs: it holds every card's props.
+ */
+const REDRAW_PROBE = `(() => {
+  if (window !== window.top) return;
+  const B = window.__bench;
   const cards = new Map();
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -108,9 +120,13 @@ async function bench(page: Page): Promise<Bench> {
   return (await page.evaluate('window.__bench')) as Bench;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+async function newContext(
+  browser: Browser,
+  redraws = false,
+): Promise<BrowserContext> {
   const context = await browser.newContext({viewport: VIEWPORT});
   await context.addInitScript(PROBE);
+  if (redraws) await context.addInitScript(REDRAW_PROBE);
   return context;
 }
 
@@ -162,9 +178,30 @@ async function firstPlay(
     const b = await bench(page);
     const first = b.events.find(e => e.state === '1');
     if (!first) throw new Error('no video played');
+    if (process.env.MIVARO_BENCH_TRACE === '1') await trace(page, b, first);
     return first.t - b.t0;
   } finally {
     await context.close();
+  }
+}
+
+/** Where the time to the first video goes: each request, relative to the start. */
+async function trace(page: Page, b: Bench, first: BenchEvent): Promise<void> {
+  const entries =
+    (await page.evaluate(`performance.getEntriesByType('resource').map(e => [e.name, Math.round(e.startTime), Math.round(e.responseEnd)])
+    .concat(performance.getEntriesByType('navigation').map(e => ['(page) dom content loaded', 0, Math.round(e.domContentLoadedEventEnd)]))`)) as Array<
+      [string, number, number]
+    >;
+  console.log(`# trace of ${page.url()}`);
+  for (const [name, start, end] of entries.sort((x, y) => x[1] - y[1])) {
+    console.log(
+      `#   ${String(start).padStart(5)} → ${String(end).padStart(5)} ms  ${name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
+    );
+  }
+  for (const e of b.events.filter(x => x.t <= first.t)) {
+    console.log(
+      `#   ${String(Math.round(e.t - b.t0)).padStart(5)} ms  player ${e.id} state ${e.state}`,
+    );
   }
 }
 
@@ -173,6 +210,10 @@ async function heapBytes(page: Page): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const {usedSize} = await cdp.send('Runtime.getHeapUsage');
+  if (process.env.MIVARO_BENCH_TRACE === '1') {
+    const counters = await cdp.send('Memory.getDOMCounters');
+    console.log(`#   heap ${kB(usedSize)}, DOM ${JSON.stringify(counters)}`);
+  }
   await cdp.detach();
   return usedSize;
 }
@@ -221,7 +262,7 @@ interface ReaderResult {
 
 /** A reader: back to topics seen before, then one Like. */
 async function reader(browser: Browser, stack: Stack): Promise<ReaderResult> {
-  const context = await newContext(browser);
+  const context = await newContext(browser, true);
   try {
     await seedStorage(context, new URL(stack.appUrl).origin, {
       AppLanguage: 'en',
