@@ -30,6 +30,7 @@ export function NoConnectionView({onRefresh}: NoConnectionViewProps) {
         </Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={getText('Refresh', appLanguage)}
           testID="no-connection-refresh"
           style={styles.button}
           onPress={() => onRefresh?.()}>
