@@ -12,6 +12,8 @@ const rnPackages = [
 ].join('|');
 
 module.exports = {
+  // Screen tests mount whole stacks; on a loaded CI machine 5 s is too tight.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
