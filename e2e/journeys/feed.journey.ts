@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
+import {getText} from '../../src/i18n/StringTable';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
 import {
   countRequests,
@@ -74,7 +75,7 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
 }
 
 journey(
-  'first start: language, Skip, then the feed plays by itself and moves on; a restart goes straight to the feed',
+  'first start: Hindi, Skip, then the feed in Hindi plays by itself and moves on; a restart goes straight to the feed',
   async j => {
     const {page, stack, watch, openApp} = j;
     const feedLines = async () =>
@@ -83,16 +84,26 @@ journey(
       ).length;
     const linesBefore = await feedLines();
     await openApp();
-    await page.getByTestId('language-tile-en').click({timeout: 20_000});
+    await page.getByTestId('language-tile-hi').click({timeout: 20_000});
     await page.getByTestId('language-next').click();
+    await page
+      .getByText(getText('LoginTitle', 'hi'))
+      .first()
+      .waitFor({timeout: 20_000});
     await page.getByTestId('skip-login').click({timeout: 20_000});
     await feedShown(page);
-    // A guest's header: the gear and "Login"; the strip holds the latest news only.
-    await page.getByRole('button', {name: 'Settings'}).waitFor();
-    await page.getByRole('button', {name: 'Login', exact: true}).waitFor();
+    // A guest's header in Hindi: the gear and "Login"; the strip holds the latest news only.
+    await page.getByRole('button', {name: getText('Settings', 'hi')}).waitFor();
+    await page
+      .getByRole('button', {name: getText('Login', 'hi'), exact: true})
+      .waitFor();
     assert.deepEqual(
       await page.getByTestId('topic-strip').getByRole('tab').allInnerTexts(),
-      ['Latest News'],
+      [getText('LatestNews', 'hi')],
+    );
+    assert.match(
+      await page.getByTestId('tab-NewsFeed').innerText(),
+      new RegExp(getText('NewsFeed', 'hi')),
     );
 
     await eventually(async () =>
