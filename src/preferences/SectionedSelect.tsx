@@ -141,7 +141,9 @@ const styles = StyleSheet.create({
   chips: {width: '90%', alignSelf: 'center'},
   noResults: {padding: scaleSize(12), color: '#555555'},
   separator: {flex: 0, height: StyleSheet.hairlineWidth},
-  confirm: {paddingVertical: scaleVertical(12)},
+  // The library grows its confirm bar on Android only; elsewhere the colour
+  // would cover the label's line and leave the rest of the button white.
+  confirm: {flex: 1, paddingVertical: scaleVertical(12)},
   backdrop: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0},
   list: {maxHeight: Math.trunc(Theme.dimensions.fullHeight * 0.68)},
 });

@@ -1,12 +1,15 @@
-import {fireEvent, screen, within} from '@testing-library/react-native';
+import {fireEvent, render, screen, within} from '@testing-library/react-native';
+import {Platform, StyleSheet} from 'react-native';
 import {GetListedStates, GetStateCities} from '../../api/GeographyApi';
 import {SubmitUserTopics, getSubscribedLocations} from '../../api/TopicApi';
 import type {CityEntry} from '../../api/types';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {Routes} from '../../app/routes';
+import {Theme} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {toastFake} from '../../platform/testing';
 import {LocationNews} from '../LocationNews';
+import {SectionedSelect} from '../SectionedSelect';
 import {
   deferred,
   headerTitle,
@@ -88,6 +91,35 @@ it('loads, then shows the card and the two selectors under their headings', asyn
   await fireEvent.press(screen.getByLabelText('Choose Your City ...'));
   expect(screen.getByText('Recommended Cities')).toBeTruthy();
   expect(screen.getByText('City 130')).toBeTruthy();
+});
+
+it('fills the whole confirm button with its colour off Android too', async () => {
+  // The list grows its confirm bar on Android only.
+  const os = jest.replaceProperty(Platform, 'OS', 'ios');
+  try {
+    await render(
+      <SectionedSelect
+        heading="India"
+        items={[{id: 7, name: 'Punjab'}]}
+        prompt="Choose Your State ..."
+        selected={[]}
+        onChange={() => {}}
+        language="en"
+        testID="states"
+      />,
+    );
+    await fireEvent.press(screen.getByTestId('states'));
+    let bar = screen.getByText(getText('Submit', 'en')).parent;
+    while (bar && !StyleSheet.flatten(bar.props.style)?.backgroundColor) {
+      bar = bar.parent;
+    }
+    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({
+      flex: 1,
+      backgroundColor: Theme.color.primary,
+    });
+  } finally {
+    os.restore();
+  }
 });
 
 it('keeps loading while the states are not there', async () => {
