@@ -36,9 +36,10 @@ export async function startAppServer(
     forceCloseConnections: true,
   });
   app.addHook('onError', async (request, _reply, error) => {
-    options.logError?.(
-      `${request.method} ${request.url}: ${(error as Error).message}`,
-    );
+    // Hostile requests carry addresses of many kilobytes; the start tells enough.
+    const url =
+      request.url.length > 200 ? `${request.url.slice(0, 200)}…` : request.url;
+    options.logError?.(`${request.method} ${url}: ${(error as Error).message}`);
   });
 
   let backend: {close(): Promise<void> | void} | undefined;
