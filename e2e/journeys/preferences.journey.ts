@@ -2,9 +2,15 @@ import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {getText} from '../../src/i18n/StringTable';
 import {GUEST_IN_ENGLISH, eventually, journey} from '../harness';
-import {countRequests, logInWithEmail, playerStandIns} from '../harness/steps';
+import {
+  countRequests,
+  feedShown,
+  logInWithEmail,
+  playerStandIns,
+} from '../harness/steps';
 
 const NEW_READER = {email: 'newreader@mivaro.test', password: 'Reader123'};
+const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const SEARCH_CITIES_PATH = '/api/v1/Geography/search-cities';
 const UPDATE_TOPICS_PATH = '/api/v1/Topics/update-user-topics';
 
@@ -222,6 +228,56 @@ journey(
       );
     }, 20_000);
     await page.getByRole('button', {name: 'Unmute'}).first().waitFor();
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'from the settings: a topic unmarked sends that change alone, and marked again puts it back',
+  async ({page, watch, openApp}) => {
+    const topicSaves = postedBodies(page, UPDATE_TOPICS_PATH);
+    await openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, READER);
+    await feedShown(page);
+
+    const openTopics = async () => {
+      await page.getByTestId('header-settings').click({timeout: 30_000});
+      await page.getByRole('button', {name: 'Preferred Topics'}).click();
+      await page.getByText('You can select more than one topics*').waitFor();
+    };
+    const marked = page.getByRole('checkbox', {checked: true});
+    await openTopics();
+    await eventually(async () => assert.ok((await marked.count()) >= 3));
+    const name = (await marked.first().getAttribute('aria-label')) ?? '';
+    assert.notEqual(name, '');
+    const topic = page.getByRole('checkbox', {name, exact: true});
+
+    await topic.click();
+    await page.getByRole('button', {name: 'Next'}).click();
+    // "Topics Saved Successfully" from the backend: back to the tabs alone.
+    await feedShown(page);
+    assert.equal(await page.getByText('Select Your Preferences').count(), 0);
+    const [unmarked, ...others] = topicSaves();
+    assert.deepEqual(others, []);
+    const changes = (unmarked as {selectedObjects: unknown[]}).selectedObjects;
+    assert.equal(changes.length, 1, JSON.stringify(changes));
+    const [change] = changes as Array<{topicId: number; isSelected: boolean}>;
+    assert.equal(change?.isSelected, false);
+
+    // Put the seeded reader back as the other journeys expect them.
+    await openTopics();
+    await eventually(async () =>
+      assert.equal(await topic.getAttribute('aria-checked'), 'false'),
+    );
+    await topic.click();
+    await page.getByRole('button', {name: 'Next'}).click();
+    await feedShown(page);
+    assert.deepEqual(topicSaves()[1], {
+      selectedObjects: [{topicId: change?.topicId, isSelected: true}],
+    });
     watch.assertNoErrors();
   },
   {timeoutMs: 120_000},
