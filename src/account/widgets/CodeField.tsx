@@ -48,7 +48,11 @@ export function CodeField({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
-      style={[styles.input, {fontFamily: fontFor(appLanguage)}]}
+      style={[
+        styles.input,
+        value ? styles.typed : styles.empty,
+        {fontFamily: fontFor(appLanguage)},
+      ]}
     />
   );
 }
@@ -58,12 +62,14 @@ const styles = StyleSheet.create({
     width: scaleSize(180),
     alignSelf: 'center',
     textAlign: 'center',
-    fontSize: scaleSize(16),
-    letterSpacing: 2,
     marginVertical: scaleVertical(8),
     paddingVertical: scaleVertical(8),
     borderBottomWidth: 1,
     borderBottomColor: '#D6D6D6',
     color: '#000000',
   },
+  // Spaced-out code characters; the smaller unspaced placeholder (as long as
+  // "Enter Your 6 Digit OTP") still fits the field's width.
+  typed: {fontSize: scaleSize(16), letterSpacing: 2},
+  empty: {fontSize: scaleSize(13)},
 });
