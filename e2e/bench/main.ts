@@ -218,6 +218,39 @@ async function heapBytes(page: Page): Promise<number> {
   return usedSize;
 }
 
+export class Stalled extends Error {}
+
+/** Waits until `count` videos have played; a feed that stops moving on for 20 s has stalled. */
+async function movesOn(page: Page, count: number): Promise<void> {
+  let last = 0;
+  let since = Date.now();
+  for (;;) {
+    const b = await bench(page);
+    const ids = played(b.events);
+    if (ids.length >= count) return;
+    if (ids.length !== last) {
+      last = ids.length;
+      since = Date.now();
+    } else if (Date.now() - since > 20_000) {
+      const file = path.join(
+        REPO_ROOT,
+        'e2e',
+        'artifacts',
+        `bench-stall-${Date.now()}.png`,
+      );
+      await page.screenshot({path: file}).catch(() => undefined);
+      const tail = b.events
+        .slice(-4)
+        .map(e => `${e.id}:${e.state}`)
+        .join(' ');
+      throw new Stalled(
+        `the feed stopped after ${ids.length} videos (last states ${tail}; ${file})`,
+      );
+    }
+    await page.waitForTimeout(250);
+  }
+}
+
 interface ScrollResult {
   maxPages: number;
   heap5: number;
@@ -237,7 +270,7 @@ async function scroll(browser: Browser, stack: Stack): Promise<ScrollResult> {
     await page.goto(appAddress(stack.appUrl), {waitUntil: 'load'});
     await untilPlayed(page, 5, 90_000);
     const heap5 = await heapBytes(page);
-    await untilPlayed(page, CARDS, CARDS * 6_000);
+    await movesOn(page, CARDS);
     const heap50 = await heapBytes(page);
     const b = await bench(page);
     const ids = played(b.events).slice(0, CARDS);
@@ -452,8 +485,22 @@ export async function main(): Promise<void> {
     }
 
     const scrolls: ScrollResult[] = [];
-    for (let i = 0; wanted('scroll') && i < RUNS; i++) {
-      const s = await scroll(browser, stack);
+    const stalls: string[] = [];
+    // Runs that stall are told and left out; at most RUNS more are tried.
+    for (
+      let i = 0;
+      wanted('scroll') && scrolls.length < RUNS && i < 2 * RUNS;
+      i++
+    ) {
+      let s: ScrollResult;
+      try {
+        s = await scroll(browser, stack);
+      } catch (error) {
+        if (!(error instanceof Stalled)) throw error;
+        stalls.push(error.message);
+        console.log(`# stalled: ${error.message}`);
+        continue;
+      }
       scrolls.push(s);
       console.log(
         `# ${CARDS} cards: ${s.maxPages} pages at most, heap ${kB(s.heap5)} → ${kB(s.heap50)}, end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
@@ -507,6 +554,14 @@ export async function main(): Promise<void> {
         met: heapRatio <= 1.2,
       },
       {
+        measure: 'scroll runs where the feed stopped moving on',
+        value: `${stalls.length} of ${stalls.length + scrolls.length}`,
+        against: '',
+        ratio: '',
+        target: '0',
+        met: stalls.length === 0,
+      },
+      {
         measure: "video's end → next playing (median)",
         value: ms(endNext),
         against: '',
@@ -544,6 +599,12 @@ export async function main(): Promise<void> {
       `Medians of ${RUNS} runs (bundle: one build; raw ${kB(app.raw)} app, ${kB(bare.raw)} bare)`,
     );
     console.log('');
+    if (stalls.length > 0) {
+      console.log(
+        `${stalls.length} of ${stalls.length + scrolls.length} scroll runs stalled:\n${stalls.join('\n')}`,
+      );
+      console.log('');
+    }
     console.log(
       table(rows.filter(r => !`${r.value} ${r.against}`.includes('NaN'))),
     );
