@@ -213,7 +213,7 @@ journey(
 );
 
 journey(
-  'offline at the start: the offline view, then the feed once the device is online',
+  'offline at the start: the offline view in the chosen language, then the feed once the device is online',
   async ({page, context, openApp}) => {
     // The app's page loads, then the device reports no network before the
     // app has started.
@@ -225,9 +225,13 @@ journey(
         get: () => state.online,
       });
     })()`);
-    await openApp({storage: GUEST_IN_ENGLISH});
+    await openApp({storage: {...GUEST_IN_ENGLISH, AppLanguage: 'hi'}});
     await context.setOffline(true);
-    await page.getByTestId('no-connection-view').waitFor({timeout: 20_000});
+    const offline = page.getByTestId('no-connection-view');
+    await offline.waitFor({timeout: 20_000});
+    for (const key of ['NoConnectionFound', 'CheckInternet'] as const) {
+      await offline.getByText(getText(key, 'hi')).waitFor();
+    }
     await context.setOffline(false);
     await page.evaluate(`(() => {
       window.__mivaroE2eNetwork.online = true;
