@@ -251,7 +251,39 @@ async function movesOn(page: Page, count: number): Promise<void> {
   }
 }
 
+/** The guest feed's videos in their order, as the backend pages them. */
+async function guestOrder(stack: Stack): Promise<string[]> {
+  const ids: string[] = [];
+  for (let page = 1; page <= 40; page++) {
+    const answer = await fetch(
+      new URL(
+        `api/v1/Videos/get-guest-videos?LanguageCode=hi&PageNumber=${page}`,
+        stack.appUrl,
+      ),
+    );
+    const json = (await answer.json()) as {
+      response?: {data?: {videos?: Array<{youtubeVideoId: string}>}};
+    };
+    const videos = json.response?.data?.videos ?? [];
+    if (videos.length === 0) break;
+    ids.push(...videos.map(v => v.youtubeVideoId));
+  }
+  return ids;
+}
+
+/** Moves on that passed over cards (the next video played was not the next card). */
+function skips(played: readonly string[], order: readonly string[]): number {
+  let count = 0;
+  for (let i = 1; i < played.length; i++) {
+    const from = order.indexOf(played[i - 1] ?? '');
+    const to = order.indexOf(played[i] ?? '');
+    if (from !== -1 && to !== -1 && to !== from + 1) count++;
+  }
+  return count;
+}
+
 interface ScrollResult {
+  skipped: number;
   maxPages: number;
   heap5: number;
   heap50: number;
@@ -275,7 +307,14 @@ async function scroll(browser: Browser, stack: Stack): Promise<ScrollResult> {
     const b = await bench(page);
     const ids = played(b.events).slice(0, CARDS);
     const gaps = endToNext(b.events.filter(e => ids.includes(e.id)));
+    const order = await guestOrder(stack);
+    if (process.env.MIVARO_BENCH_TRACE === '1') {
+      console.log(
+        `#   played, by place in the feed: ${ids.map(id => order.indexOf(id)).join(' ')}`,
+      );
+    }
     return {
+      skipped: skips(ids, order),
       maxPages: b.maxFrames,
       heap5,
       heap50,
@@ -503,7 +542,7 @@ export async function main(): Promise<void> {
       }
       scrolls.push(s);
       console.log(
-        `# ${CARDS} cards: ${s.maxPages} pages at most, heap ${kB(s.heap5)} → ${kB(s.heap50)}, end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
+        `# ${CARDS} cards: ${s.skipped} moves passed over cards, ${s.maxPages} pages at most, heap ${kB(s.heap5)} → ${kB(s.heap50)}, end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
       );
     }
 
@@ -552,6 +591,14 @@ export async function main(): Promise<void> {
         ratio: `${heapRatio.toFixed(3)}×`,
         target: '≤ 1.2×',
         met: heapRatio <= 1.2,
+      },
+      {
+        measure: `moves on that passed over a card (${CARDS} cards)`,
+        value: String(median(scrolls.map(s => s.skipped))),
+        against: `most in a run: ${Math.max(0, ...scrolls.map(s => s.skipped))}`,
+        ratio: '',
+        target: '0',
+        met: scrolls.every(s => s.skipped === 0),
       },
       {
         measure: 'scroll runs where the feed stopped moving on',
