@@ -29,8 +29,9 @@ const RUNS = Math.max(1, Number(process.env.MIVARO_BENCH_RUNS ?? 5) || 5);
 const ONLY = (process.env.MIVARO_BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string): boolean =>
   ONLY.length === 0 || ONLY.includes(part);
-const SPEED = 40;
-const CARDS = 50;
+/** Stand-in speed and scroll length; other values only for looking into a finding. */
+const SPEED = Number(process.env.MIVARO_BENCH_SPEED ?? 40) || 40;
+const CARDS = Number(process.env.MIVARO_BENCH_CARDS ?? 50) || 50;
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const FLOOR_PAGE = 'bench-floor.html';
 const FIRST_VIDEO = {id: 1, youtubeId: 'mvSeed00001'};
@@ -45,13 +46,12 @@ interface BenchEvent {
 const PROBE = `(() => {
   let top;
   try { top = window.top; void top.document; } catch (_) { top = window; }
-  const B = top.__bench || (top.__bench = {events: [], maxFrames: 0, t0: top.performance.timeOrigin, redrawn: null});
+  const B = top.__bench || (top.__bench = {events: [], maxFrames: 0, t0: top.performance.timeOrigin, redrawn: null, seen: new top.WeakMap()});
   const now = () => performance.timeOrigin + performance.now();
-  const seen = new WeakMap();
   const note = el => {
     const s = el.getAttribute && el.getAttribute('data-state');
-    if (s === null || s === undefined || seen.get(el) === s) return;
-    seen.set(el, s);
+    if (s === null || s === undefined || B.seen.get(el) === s) return;
+    B.seen.set(el, s);
     // Made in the top window's realm: an object of a frame's own would keep
     // that frame's whole window alive after its card lets it go.
     const record = new top.Object();
@@ -71,10 +71,17 @@ const PROBE = `(() => {
     }
   }).observe(document, {subtree: true, childList: true, attributes: true, attributeFilter: ['data-state']});
   if (window !== top) return;
+  // Frames the observer above missed (a frame's own script does not always
+  // run in a srcdoc document): every 10 ms, their players' states from here.
   setInterval(() => {
-    const n = document.querySelectorAll('iframe').length;
-    if (n > B.maxFrames) B.maxFrames = n;
-  }, 25);
+    const frames = document.querySelectorAll('iframe');
+    if (frames.length > B.maxFrames) B.maxFrames = frames.length;
+    for (const f of frames) {
+      let doc = null;
+      try { doc = f.contentDocument; } catch (_) { doc = null; }
+      if (doc) doc.querySelectorAll('[data-mivaro-player]').forEach(note);
+    }
+  }, 10);
 })();`;
 
 /**
