@@ -2,6 +2,7 @@ import Fastify, {type FastifyInstance} from 'fastify';
 import type {FaultRules} from '../backend/faults';
 import {registerDevChannels, type DevChannels} from './devChannels';
 import {registerFaultChannel} from './faultChannel';
+import {registerHostCheck} from './hostCheck';
 import {registerPlayerStandIn} from './player/standin';
 import {registerPolicyPages} from './policyPages';
 import {LOOPBACK, StackError} from './ports';
@@ -35,6 +36,9 @@ export async function startAppServer(
     bodyLimit: 1024 * 1024,
     forceCloseConnections: true,
   });
+  // First of all: a request for another host name (DNS rebinding) meets
+  // none of the routes below.
+  registerHostCheck(app);
   app.addHook('onError', async (request, _reply, error) => {
     // Hostile requests carry addresses of many kilobytes; the start tells enough.
     const url =

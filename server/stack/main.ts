@@ -8,7 +8,7 @@ const USAGE = `Usage: npm start [-- --reset] [-- --no-build] [-- --verbose]
   --verbose   show the web build's output
 
 Ports: MIVARO_PORT (8080), MIVARO_USERPOOL_PORT (9230),
-MIVARO_HOSTED_UI_PORT (9443), MIVARO_COGNITO_PORT (9229).
+MIVARO_HOSTED_UI_PORT (9443).
 MIVARO_PLAYER_SPEED=10 plays the stand-in videos ten times faster.`;
 
 function parseFlags(args: string[]) {

@@ -12,7 +12,6 @@ export interface StackPorts {
   app: number;
   userPool: number;
   hostedUi: number;
-  cognito: number;
 }
 
 export const PORT_SETTINGS: ReadonlyArray<{
@@ -33,12 +32,6 @@ export const PORT_SETTINGS: ReadonlyArray<{
     variable: 'MIVARO_HOSTED_UI_PORT',
     fallback: 9443,
     what: 'hosted sign-in',
-  },
-  {
-    key: 'cognito',
-    variable: 'MIVARO_COGNITO_PORT',
-    fallback: 9229,
-    what: 'user-pool emulator',
   },
 ];
 
@@ -128,6 +121,5 @@ export async function freePorts(): Promise<StackPorts> {
     app: await next(),
     userPool: await next(),
     hostedUi: await next(),
-    cognito: await next(),
   };
 }

@@ -27,12 +27,11 @@ test('ports come from their variables; a bad or shared port is named', () => {
     app: 8080,
     userPool: 9230,
     hostedUi: 9443,
-    cognito: 9229,
   });
   assert.equal(portsFromEnv({MIVARO_PORT: '3000'}).app, 3000);
   for (const [env, message] of [
     [{MIVARO_PORT: 'eighty'}, /MIVARO_PORT=eighty is not a port number/],
-    [{MIVARO_COGNITO_PORT: '70000'}, /MIVARO_COGNITO_PORT=70000/],
+    [{MIVARO_HOSTED_UI_PORT: '70000'}, /MIVARO_HOSTED_UI_PORT=70000/],
     [
       {MIVARO_USERPOOL_PORT: '8080'},
       /MIVARO_PORT and MIVARO_USERPOOL_PORT are both 8080/,
@@ -78,7 +77,6 @@ test('npm start with a busy port ends with one plain sentence and exit code 1', 
           MIVARO_PORT: String(ports.app),
           MIVARO_USERPOOL_PORT: String(ports.userPool),
           MIVARO_HOSTED_UI_PORT: String(ports.hostedUi),
-          MIVARO_COGNITO_PORT: String(ports.cognito),
         },
         encoding: 'utf8',
         timeout: 30_000,

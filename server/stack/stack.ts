@@ -156,7 +156,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       reset: options.reset ?? false,
       frontPort: ports.userPool,
       hostedUiPort: ports.hostedUi,
-      cognitoPort: ports.cognito,
       redirectSignIn: `${appUrl}/auth/callback`,
       redirectSignOut: `${appUrl}/auth/callback`,
     });

@@ -1,14 +1,22 @@
 // cognito-local as a child process, and the few ways we talk to it: its JSON
 // API, its health check and the data files it keeps under .cognito/.
+//
+// It answers every call, admin ones included, to anyone, with CORS for any
+// page. So it gets no TCP port at all: it listens on a socket file in a
+// folder only this user may enter, which no browser page can reach; only the
+// front and the hosted sign-in talk to it.
 import {spawn, type ChildProcess} from 'node:child_process';
-import {readFileSync} from 'node:fs';
+import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
+import {request as httpRequest} from 'node:http';
 import {createServer} from 'node:net';
+import {tmpdir} from 'node:os';
 import path from 'node:path';
 
-const EMULATOR_START = path.resolve(
+const EMULATOR_DIR = path.resolve(
   __dirname,
-  '../../node_modules/cognito-local/lib/bin/start.js',
+  '../../node_modules/cognito-local',
 );
+const EMULATOR_SERVER = path.join(EMULATOR_DIR, 'lib/server/index.js');
 
 export interface EmulatorAttribute {
   Name: string;
@@ -37,6 +45,13 @@ export interface ApiAnswer {
   body: Record<string, unknown>;
 }
 
+/** A raw answer of the emulator's HTTP side (the OAuth2 routes). */
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
 export function attributeOf(
   user: EmulatorUser,
   name: string,
@@ -60,39 +75,43 @@ export async function ensurePortFree(port: number, host: string, what: string) {
 
 export class Emulator {
   private child: ChildProcess | undefined;
-  readonly base: string;
+  private socketDir: string | undefined;
+  private socket: string | undefined;
 
   constructor(
     /** Working directory; the emulator keeps its data in .cognito/ below it. */
     readonly workDir: string,
-    readonly port: number,
-    readonly host = '127.0.0.1',
-  ) {
-    this.base = `http://${host}:${port}`;
-  }
+  ) {}
 
   get dbDir(): string {
     return path.join(this.workDir, '.cognito', 'db');
   }
 
   async start(timeoutMs = 20_000): Promise<void> {
-    await ensurePortFree(this.port, this.host, 'cognito-local');
+    // mkdtemp makes the folder for this user only (0700).
+    this.socketDir = mkdtempSync(path.join(tmpdir(), 'mivaro-cognito-'));
+    this.socket =
+      process.platform === 'win32'
+        ? `\\\\?\\pipe\\${path.basename(this.socketDir)}`
+        : path.join(this.socketDir, 'emulator.sock');
     // Its log carries the codes it "sends"; it stays in this process and is
     // only shown, start-up part only, when the emulator fails to start.
     const startupLog: string[] = [];
     let listening = true;
     // Through a small wrapper that ends the emulator when our end of its
-    // stdin closes, so it never outlives this process (even on a crash).
-    const wrapper = `process.stdin.on('close',()=>process.exit(0));process.stdin.resume();require(${JSON.stringify(EMULATOR_START)});`;
+    // stdin closes, so it never outlives this process (even on a crash), and
+    // serves its app on the socket instead of a port.
+    const wrapper = [
+      "process.stdin.on('close',()=>process.exit(0));process.stdin.resume();",
+      `const pino=require(require.resolve('pino',{paths:[${JSON.stringify(EMULATOR_DIR)}]}));`,
+      `require(${JSON.stringify(EMULATOR_SERVER)}).createDefaultServer(pino({level:'info'}))`,
+      `.then(s=>{const h=require('node:http').createServer(s.application);`,
+      `h.on('error',e=>{console.error(e);process.exit(1)});h.listen(${JSON.stringify(this.socket)})})`,
+      '.catch(e=>{console.error(e);process.exit(1)});',
+    ].join('');
     const child = spawn(process.execPath, ['-e', wrapper], {
       cwd: this.workDir,
-      env: {
-        ...process.env,
-        PORT: String(this.port),
-        HOST: this.host,
-        DEBUG: '',
-        COGNITO_LOCAL_DEVMODE: '',
-      },
+      env: {...process.env, DEBUG: '', COGNITO_LOCAL_DEVMODE: ''},
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     this.child = child;
@@ -125,7 +144,7 @@ export class Emulator {
         }
         if (Date.now() > deadline) {
           throw new Error(
-            `cognito-local did not answer on ${this.base} within ${timeoutMs} ms`,
+            `cognito-local did not answer within ${timeoutMs} ms`,
           );
         }
         await new Promise(resolve => setTimeout(resolve, 40));
@@ -141,20 +160,62 @@ export class Emulator {
 
   private async healthy(): Promise<boolean> {
     try {
-      const answer = await fetch(`${this.base}/health`, {
-        signal: AbortSignal.timeout(1000),
-      });
-      await answer.arrayBuffer();
-      return answer.ok;
+      const answer = await this.http('GET', '/health', {}, undefined, 1000);
+      return answer.status === 200;
     } catch {
       return false;
     }
   }
 
+  /** One request to the emulator over its socket; redirects are not followed. */
+  http(
+    method: string,
+    pathAndQuery: string,
+    headers: Record<string, string> = {},
+    body?: string,
+    timeoutMs = 30_000,
+  ): Promise<RawAnswer> {
+    const socketPath = this.socket;
+    if (socketPath === undefined) {
+      return Promise.reject(new Error('cognito-local is not running'));
+    }
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        {socketPath, method, path: pathAndQuery, headers, timeout: timeoutMs},
+        res => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () =>
+            resolve({
+              status: res.statusCode ?? 0,
+              headers: res.headers,
+              text: Buffer.concat(chunks).toString('utf8'),
+            }),
+          );
+          res.on('error', reject);
+        },
+      );
+      req.on('timeout', () =>
+        req.destroy(new Error('cognito-local timed out')),
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
   async stop(): Promise<void> {
     const child = this.child;
     this.child = undefined;
+    const socketDir = this.socketDir;
+    this.socketDir = undefined;
+    this.socket = undefined;
+    const removeSocket = () => {
+      if (socketDir !== undefined) {
+        rmSync(socketDir, {recursive: true, force: true});
+      }
+    };
     if (!child || child.exitCode !== null || child.signalCode !== null) {
+      removeSocket();
       return;
     }
     await new Promise<void>(resolve => {
@@ -165,19 +226,21 @@ export class Emulator {
       });
       child.kill('SIGTERM');
     });
+    removeSocket();
   }
 
   /** One call of the Cognito JSON API, as the real service's clients send it. */
   async call(target: string, body: unknown): Promise<ApiAnswer> {
-    const answer = await fetch(`${this.base}/`, {
-      method: 'POST',
-      headers: {
+    const answer = await this.http(
+      'POST',
+      '/',
+      {
         'content-type': 'application/x-amz-json-1.1',
         'x-amz-target': `AWSCognitoIdentityProviderService.${target}`,
       },
-      body: JSON.stringify(body ?? {}),
-    });
-    const text = await answer.text();
+      JSON.stringify(body ?? {}),
+    );
+    const text = answer.text;
     let parsed: unknown;
     try {
       parsed = text === '' ? {} : JSON.parse(text);

@@ -8,7 +8,16 @@ import {
   type ServerResponse,
 } from 'node:http';
 import {messagePage, mailboxPage} from './html';
-import {BodyTooLarge, readBody, send, sendHtml, sendJson} from './http';
+import {refuseForeignHost} from '../stack/hostCheck';
+import {
+  BodyTooLarge,
+  corsHeaders as appCors,
+  foreignOrigin,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+} from './http';
 import {CognitoError} from './policy';
 import {
   requestId,
@@ -32,41 +41,44 @@ const CORS_ALLOWED_HEADERS = [
   'amz-sdk-request',
 ].join(', ');
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  const origin = request.headers.origin;
-  return {
-    'access-control-allow-origin': origin ?? '*',
-    vary: 'Origin',
-    'access-control-expose-headers': 'x-amzn-errortype, x-amzn-requestid',
-  };
-}
-
-function sendCognitoError(
-  request: IncomingMessage,
-  response: ServerResponse,
-  error: CognitoError,
-) {
-  send(
-    response,
-    error.status,
-    JSON.stringify({__type: error.code, message: error.message}),
-    {
-      ...corsHeaders(request),
-      'content-type': 'application/x-amz-json-1.1',
-      'x-amzn-errortype': error.code,
-      'x-amzn-requestid': requestId(),
-    },
-  );
-}
-
 export interface FrontOptions {
   ctx: PoolContext;
   service: PoolService;
   /** Base address of the front as others reach it, e.g. http://localhost:9230. */
   publicBase: string;
+  /** Origins of the app's pages: the only ones given CORS. */
+  appOrigins: ReadonlySet<string>;
 }
 
-export function createFront({ctx, service, publicBase}: FrontOptions): Server {
+export function createFront({
+  ctx,
+  service,
+  publicBase,
+  appOrigins,
+}: FrontOptions): Server {
+  const corsHeaders = (request: IncomingMessage): Record<string, string> => ({
+    ...appCors(appOrigins, request),
+    'access-control-expose-headers': 'x-amzn-errortype, x-amzn-requestid',
+  });
+
+  const sendCognitoError = (
+    request: IncomingMessage,
+    response: ServerResponse,
+    error: CognitoError,
+  ) => {
+    send(
+      response,
+      error.status,
+      JSON.stringify({__type: error.code, message: error.message}),
+      {
+        ...corsHeaders(request),
+        'content-type': 'application/x-amz-json-1.1',
+        'x-amzn-errortype': error.code,
+        'x-amzn-requestid': requestId(),
+      },
+    );
+  };
+
   const confirmLink = (entry: MailboxEntry) => {
     const link = new URL('/confirmUser', publicBase);
     link.searchParams.set('client_id', ctx.clientId);
@@ -147,6 +159,16 @@ export function createFront({ctx, service, publicBase}: FrontOptions): Server {
   async function handle(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', publicBase);
     const method = request.method ?? 'GET';
+    if (
+      (method === 'OPTIONS' || method === 'POST') &&
+      foreignOrigin(appOrigins, request)
+    ) {
+      throw new CognitoError(
+        'AccessDeniedException',
+        'Calls are accepted from the app only.',
+        403,
+      );
+    }
     if (method === 'OPTIONS') {
       send(response, 204, '', {
         ...corsHeaders(request),
@@ -215,6 +237,9 @@ export function createFront({ctx, service, publicBase}: FrontOptions): Server {
   }
 
   return createServer((request, response) => {
+    if (refuseForeignHost(request, response)) {
+      return;
+    }
     handle(request, response).catch((error: unknown) => {
       if (response.headersSent) {
         response.destroy();

@@ -7,8 +7,10 @@ import {createServer, type Server} from 'node:https';
 import type {IncomingMessage, ServerResponse} from 'node:http';
 import type {Certificate} from './certificate';
 import {loginPage, messagePage, type LoginFormFields} from './html';
+import {refuseForeignHost} from '../stack/hostCheck';
 import {
   BodyTooLarge,
+  corsHeaders as appCors,
   readBody,
   redirect,
   send,
@@ -16,7 +18,11 @@ import {
   sendJson,
 } from './http';
 import {attributeOf} from './emulator';
-import type {PoolContext, PoolService} from './service';
+import {
+  PASSWORD_ATTEMPTS_EXCEEDED,
+  type PoolContext,
+  type PoolService,
+} from './service';
 
 const FIELD_NAMES: (keyof LoginFormFields)[] = [
   'client_id',
@@ -33,19 +39,14 @@ const WRONG_SIGN_IN = 'Incorrect username or password.';
 
 class HostedError extends Error {}
 
-function corsHeaders(request: IncomingMessage): Record<string, string> {
-  return {
-    'access-control-allow-origin': request.headers.origin ?? '*',
-    vary: 'Origin',
-  };
-}
-
 export interface HostedOptions {
   ctx: PoolContext;
   service: PoolService;
   certificate: Certificate;
   /** e.g. https://localhost:9443 */
   publicBase: string;
+  /** Origins of the app's pages: the only ones given CORS. */
+  appOrigins: ReadonlySet<string>;
 }
 
 export function createHostedUi({
@@ -53,7 +54,11 @@ export function createHostedUi({
   service,
   certificate,
   publicBase,
+  appOrigins,
 }: HostedOptions): Server {
+  const corsHeaders = (request: IncomingMessage) =>
+    appCors(appOrigins, request);
+
   function client(clientId: string) {
     const found =
       clientId === ctx.clientId ? ctx.emulator.readClient(clientId) : undefined;
@@ -112,6 +117,14 @@ export function createHostedUi({
     }
     // The emulator finds addresses in their exact case only.
     const user = ctx.emulator.findUser(ctx.userPoolId, username);
+    if (user && ctx.passwordTries.locked(user.Username)) {
+      sendHtml(
+        response,
+        200,
+        loginPage(fields, {error: PASSWORD_ATTEMPTS_EXCEEDED, email: username}),
+      );
+      return;
+    }
     const forwarded = new URLSearchParams({
       client_id: fields.client_id,
       redirect_uri: fields.redirect_uri,
@@ -123,15 +136,18 @@ export function createHostedUi({
       username: user?.Username ?? username,
       password,
     });
-    const answer = await fetch(`${ctx.emulator.base}/oauth2/authorize`, {
-      method: 'POST',
-      headers: {'content-type': 'application/x-www-form-urlencoded'},
-      body: forwarded.toString(),
-      redirect: 'manual',
-    });
-    await answer.arrayBuffer();
-    const location = answer.headers.get('location');
-    if (answer.status >= 300 && answer.status < 400 && location) {
+    const answer = await ctx.emulator.http(
+      'POST',
+      '/oauth2/authorize',
+      {'content-type': 'application/x-www-form-urlencoded'},
+      forwarded.toString(),
+    );
+    const location = answer.headers.location;
+    if (
+      answer.status >= 300 &&
+      answer.status < 400 &&
+      typeof location === 'string'
+    ) {
       const target = new URL(location);
       const registered = new URL(fields.redirect_uri);
       if (
@@ -140,8 +156,14 @@ export function createHostedUi({
       ) {
         throw new Error('cognito-local redirected to an unregistered address');
       }
+      if (user) {
+        ctx.passwordTries.succeeded(user.Username);
+      }
       redirect(response, target.toString());
       return;
+    }
+    if (user) {
+      ctx.passwordTries.failed(user.Username);
     }
     const error =
       user?.UserStatus === 'UNCONFIRMED' &&
@@ -153,30 +175,43 @@ export function createHostedUi({
 
   async function token(request: IncomingMessage, response: ServerResponse) {
     const body = await readBody(request);
-    const answer = await fetch(`${ctx.emulator.base}/oauth2/token`, {
-      method: 'POST',
-      headers: {'content-type': 'application/x-www-form-urlencoded'},
+    const answer = await ctx.emulator.http(
+      'POST',
+      '/oauth2/token',
+      {'content-type': 'application/x-www-form-urlencoded'},
       body,
-    });
+    );
+    const ok = answer.status >= 200 && answer.status < 300;
     let parsed: Record<string, unknown>;
     try {
-      parsed = (await answer.json()) as Record<string, unknown>;
+      parsed = JSON.parse(answer.text) as Record<string, unknown>;
     } catch {
       parsed = {error: 'server_error'};
     }
-    if (answer.ok && typeof parsed.id_token === 'string') {
+    if (ok && typeof parsed.id_token === 'string') {
       parsed = {...parsed, id_token: service.resignIdToken(parsed.id_token)};
     }
-    sendJson(response, answer.ok ? 200 : 400, parsed, corsHeaders(request));
+    if (ok && typeof parsed.access_token === 'string') {
+      parsed = {
+        ...parsed,
+        access_token: service.resignAccessToken(parsed.access_token),
+      };
+    }
+    sendJson(response, ok ? 200 : 400, parsed, corsHeaders(request));
   }
 
   async function userInfo(request: IncomingMessage, response: ServerResponse) {
     const header = request.headers.authorization ?? '';
     const accessToken = header.startsWith('Bearer ') ? header.slice(7) : '';
-    const answer =
-      accessToken === ''
-        ? undefined
-        : await ctx.emulator.call('GetUser', {AccessToken: accessToken});
+    const valid =
+      accessToken !== '' &&
+      (await service.verifyAccessToken(accessToken).then(
+        () => true,
+        () => false,
+      ));
+    const answer = valid
+      ? await ctx.emulator.call('GetUser', {AccessToken: accessToken})
+      : undefined;
     if (!answer || answer.status !== 200) {
       sendJson(
         response,
@@ -267,6 +302,9 @@ export function createHostedUi({
   return createServer(
     {cert: certificate.cert, key: certificate.key},
     (request, response) => {
+      if (refuseForeignHost(request, response)) {
+        return;
+      }
       handle(request, response).catch((error: unknown) => {
         if (response.headersSent) {
           response.destroy();

@@ -19,6 +19,29 @@ export async function readBody(request: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString('utf8');
 }
 
+/**
+ * CORS headers for a request from one of the app's own origins; none for any
+ * other page (its browser then keeps our answer from it).
+ */
+export function corsHeaders(
+  allowedOrigins: ReadonlySet<string>,
+  request: IncomingMessage,
+): Record<string, string> {
+  const origin = request.headers.origin;
+  return origin !== undefined && allowedOrigins.has(origin)
+    ? {'access-control-allow-origin': origin, vary: 'Origin'}
+    : {vary: 'Origin'};
+}
+
+/** Whether a request comes from a page other than the given origins. */
+export function foreignOrigin(
+  allowedOrigins: ReadonlySet<string>,
+  request: IncomingMessage,
+): boolean {
+  const origin = request.headers.origin;
+  return origin !== undefined && !allowedOrigins.has(origin);
+}
+
 export function send(
   response: ServerResponse,
   status: number,

@@ -11,6 +11,7 @@ import {close, listen} from './http';
 import {provision, REGION} from './provision';
 import {PoolService, type PoolContext} from './service';
 import {FrontState, type MailboxEntry} from './state';
+import {AttemptLimiter} from './throttle';
 import {TokenSigner} from './tokens';
 
 export type {MailboxEntry} from './state';
@@ -27,7 +28,6 @@ export interface UserPoolOptions {
   reset?: boolean;
   frontPort: number;
   hostedUiPort: number;
-  cognitoPort: number;
   /** Registered sign-in callback address(es), matched exactly; the first goes to the web build. */
   redirectSignIn: string | string[];
   /** Registered sign-out address(es), matched exactly. */
@@ -135,9 +135,13 @@ export async function startUserPool(
 
   const endpoint = `http://localhost:${options.frontPort}`;
   const hostedUiDomain = `localhost:${options.hostedUiPort}`;
-  const emulator = new Emulator(dataDir, options.cognitoPort, host);
+  const emulator = new Emulator(dataDir);
   const callbackUrls = listOf(options.redirectSignIn, 'redirectSignIn');
   const logoutUrls = listOf(options.redirectSignOut, 'redirectSignOut');
+  // The app's pages are where its sign-in and sign-out addresses are.
+  const appOrigins = new Set(
+    [...callbackUrls, ...logoutUrls].map(address => new URL(address).origin),
+  );
 
   const {userPoolId, clientId} = await provision(emulator, {
     userPoolId: options.userPoolId ?? DEFAULT_USER_POOL_ID,
@@ -163,11 +167,18 @@ export async function startUserPool(
       clientId,
       issuer,
       resetCodeTtlMs: options.resetCodeTtlMs ?? DEFAULT_RESET_CODE_TTL_MS,
+      passwordTries: new AttemptLimiter(),
+      confirmTries: new AttemptLimiter(),
     };
     const service = new PoolService(ctx);
     const certificate = ensureCertificate(path.join(dataDir, 'tls'));
 
-    const front = createFront({ctx, service, publicBase: endpoint});
+    const front = createFront({
+      ctx,
+      service,
+      publicBase: endpoint,
+      appOrigins,
+    });
     servers.push(front);
     await listen(front, options.frontPort, host, 'User-pool front');
     const hosted = createHostedUi({
@@ -175,6 +186,7 @@ export async function startUserPool(
       service,
       certificate,
       publicBase: `https://${hostedUiDomain}`,
+      appOrigins,
     });
     servers.push(hosted);
     await listen(hosted, options.hostedUiPort, host, 'Hosted sign-in');

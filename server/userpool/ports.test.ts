@@ -18,7 +18,6 @@ test('a busy port is a clear error, and nothing is left running', async () => {
       new RegExp(`Hosted sign-in: port ${ports.hostedUiPort} .*already in use`),
     );
     // The emulator and the front were stopped again.
-    await ensurePortFree(ports.cognitoPort, '127.0.0.1', 'cognito-local');
     await ensurePortFree(ports.frontPort, '127.0.0.1', 'front');
   } finally {
     await new Promise(resolve => blocker.close(resolve));

@@ -2,6 +2,7 @@
 // cognito-local, and where its answers differ from the real service's, this
 // answers as the service does (checked by trying each against the emulator).
 import {randomUUID} from 'node:crypto';
+import {errors, jwtVerify} from 'jose';
 import {attributeOf, type Emulator, type EmulatorUser} from './emulator';
 import {
   CognitoError,
@@ -10,6 +11,7 @@ import {
   passwordPolicyProblem,
 } from './policy';
 import type {FrontState} from './state';
+import type {AttemptLimiter} from './throttle';
 import {decodeClaims, type TokenSigner} from './tokens';
 
 export interface PoolContext {
@@ -20,7 +22,15 @@ export interface PoolContext {
   clientId: string;
   issuer: string;
   resetCodeTtlMs: number;
+  /** Wrong passwords per account (the API and the hosted sign-in alike). */
+  passwordTries: AttemptLimiter;
+  /** Wrong sign-up confirmation codes per account. */
+  confirmTries: AttemptLimiter;
 }
+
+export const PASSWORD_ATTEMPTS_EXCEEDED = 'Password attempts exceeded';
+const CODE_ATTEMPTS_EXCEEDED =
+  'Attempt limit exceeded, please try after some time.';
 
 export type Body = Record<string, unknown>;
 
@@ -48,6 +58,22 @@ const PUBLIC_TARGETS = new Set([
   'VerifySoftwareToken',
   'SetUserMFAPreference',
 ]);
+
+// Calls that act for the holder of an access token. cognito-local reads
+// whatever token it gets without checking it, so the front checks it first.
+const TOKEN_TARGETS = new Set([
+  'ChangePassword',
+  'GetUser',
+  'UpdateUserAttributes',
+  'DeleteUserAttributes',
+  'GetUserAttributeVerificationCode',
+  'VerifyUserAttribute',
+  'DeleteUser',
+  'GlobalSignOut',
+  'SetUserMFAPreference',
+]);
+// AssociateSoftwareToken and VerifySoftwareToken take a session instead;
+// any AccessToken a call carries is checked all the same.
 
 const RESET_ATTEMPTS = 5;
 const USER_NOT_FOUND = 'Username/client id combination not found.';
@@ -140,19 +166,63 @@ export class PoolService {
     return this.ctx.signer.sign(out);
   }
 
+  /** The emulator's access token signed again with our key. */
+  resignAccessToken(token: string): string {
+    return this.ctx.signer.sign({...decodeClaims(token), iss: this.ctx.issuer});
+  }
+
+  /**
+   * An access token of this pool and client, signed with our key and not
+   * expired; refused otherwise as the service refuses it.
+   */
+  async verifyAccessToken(token: unknown): Promise<void> {
+    if (typeof token !== 'string' || token === '') {
+      throw new CognitoError(
+        'InvalidParameterException',
+        "1 validation error detected: Value at 'accessToken' failed to satisfy constraint: Member must not be null",
+      );
+    }
+    let claims: Record<string, unknown>;
+    try {
+      ({payload: claims} = await jwtVerify(token, this.ctx.signer.publicKey, {
+        issuer: this.ctx.issuer,
+        algorithms: ['RS256'],
+        requiredClaims: ['exp', 'sub'],
+      }));
+    } catch (error) {
+      if (error instanceof errors.JWTExpired) {
+        throw new CognitoError(
+          'NotAuthorizedException',
+          'Access Token has expired',
+        );
+      }
+      throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
+    }
+    if (
+      claims.token_use !== 'access' ||
+      claims.client_id !== this.ctx.clientId
+    ) {
+      throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
+    }
+  }
+
   private resignResult(answer: Body): Body {
     const result = answer.AuthenticationResult as Body | undefined;
-    const idToken = text(result?.IdToken);
-    if (result && idToken) {
-      return {
-        ...answer,
-        AuthenticationResult: {
-          ...result,
-          IdToken: this.resignIdToken(idToken),
-        },
-      };
+    if (!result) {
+      return answer;
     }
-    return answer;
+    const idToken = text(result.IdToken);
+    const accessToken = text(result.AccessToken);
+    return {
+      ...answer,
+      AuthenticationResult: {
+        ...result,
+        ...(idToken ? {IdToken: this.resignIdToken(idToken)} : {}),
+        ...(accessToken
+          ? {AccessToken: this.resignAccessToken(accessToken)}
+          : {}),
+      },
+    };
   }
 
   private mailCode(
@@ -186,6 +256,9 @@ export class PoolService {
         'MissingAuthenticationTokenException',
         'Missing Authentication Token',
       );
+    }
+    if (TOKEN_TARGETS.has(target) || body.AccessToken !== undefined) {
+      await this.verifyAccessToken(body.AccessToken);
     }
     switch (target) {
       case 'SignUp':
@@ -250,13 +323,18 @@ export class PoolService {
         'User cannot be confirmed. Current status is CONFIRMED',
       );
     }
+    if (this.ctx.confirmTries.locked(user.Username)) {
+      throw new CognitoError('LimitExceededException', CODE_ATTEMPTS_EXCEEDED);
+    }
     if (user.ConfirmationCode !== code) {
+      this.ctx.confirmTries.failed(user.Username);
       throw new CognitoError('CodeMismatchException', WRONG_CODE);
     }
     const answer = await this.forward('ConfirmSignUp', {
       ...body,
       Username: user.Username,
     });
+    this.ctx.confirmTries.succeeded(user.Username);
     await this.markEmailVerified(user);
     return answer;
   }
@@ -314,16 +392,27 @@ export class PoolService {
       }
     }
     const user = username === '' ? undefined : this.userNamed(username);
+    const flow = text(body.AuthFlow);
+    const byPassword = flow === 'USER_PASSWORD_AUTH' && user !== undefined;
+    if (byPassword && this.ctx.passwordTries.locked(user.Username)) {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        PASSWORD_ATTEMPTS_EXCEEDED,
+      );
+    }
     const forwarded = user
       ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}
       : body;
     try {
-      return this.resignResult(await this.forward('InitiateAuth', forwarded));
+      const answer = await this.forward('InitiateAuth', forwarded);
+      if (byPassword) {
+        this.ctx.passwordTries.succeeded(user.Username);
+      }
+      return this.resignResult(answer);
     } catch (error) {
       if (!(error instanceof CognitoError)) {
         throw error;
       }
-      const flow = text(body.AuthFlow);
       if (flow !== 'USER_PASSWORD_AUTH') {
         if (error.code === 'NotAuthorizedException') {
           throw new CognitoError(error.code, 'Invalid Refresh Token');
@@ -331,6 +420,9 @@ export class PoolService {
         throw error;
       }
       if (error.code === 'InvalidPasswordException') {
+        if (user) {
+          this.ctx.passwordTries.failed(user.Username);
+        }
         throw new CognitoError(
           'NotAuthorizedException',
           'Incorrect username or password.',

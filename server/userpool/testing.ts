@@ -28,14 +28,12 @@ export function tempDir(): string {
 export interface TestPorts {
   frontPort: number;
   hostedUiPort: number;
-  cognitoPort: number;
 }
 
 export async function testPorts(): Promise<TestPorts> {
   return {
     frontPort: await freePort(),
     hostedUiPort: await freePort(),
-    cognitoPort: await freePort(),
   };
 }
 
@@ -146,6 +144,8 @@ export function hosted(
         method: options.method ?? 'GET',
         headers: options.headers,
         ca: options.ca,
+        // The certificate's name, whatever Host a test sends.
+        servername: url.hostname,
       },
       res => {
         const chunks: Buffer[] = [];

@@ -1,8 +1,8 @@
-// ID tokens signed with a key of this data folder. cognito-local signs with a
-// key that ships inside its npm package, so anyone could forge its tokens;
-// the front signs the ID token again with its own key and publishes only that
-// key in the pool's JWKS. (Access tokens stay the emulator's: only it reads
-// them back, in GetUser and the like.)
+// ID and access tokens signed with a key of this data folder. cognito-local
+// signs with a key that ships inside its npm package, so anyone could forge
+// its tokens; the front signs them again with its own key, publishes only
+// that key in the pool's JWKS, and checks access tokens against it before
+// any call that carries one reaches the emulator (which never checks them).
 import {
   createPrivateKey,
   createPublicKey,
@@ -43,6 +43,10 @@ export class TokenSigner {
         mode: 0o600,
       });
     }
+  }
+
+  get publicKey(): KeyObject {
+    return createPublicKey(this.privateKey);
   }
 
   jwks(): {keys: PublicJwk[]} {
