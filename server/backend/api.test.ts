@@ -269,7 +269,7 @@ describe('search', () => {
 });
 
 describe('signed-in reader', () => {
-  test('signin answers the reader, with the seed data of the e-mail', async () => {
+  test('signin answers the reader, with the seed data of its account', async () => {
     const {status, json} = await h.call('GET', '/api/v1/Users/signin', {
       token: reader,
     });
@@ -719,32 +719,69 @@ describe('referral', () => {
 });
 
 describe('seed readers', () => {
-  test('a new account under a known, verified e-mail keeps that reader’s data', async () => {
-    const topicsOf = async (token: string) => {
-      const {status, json} = await h.call(
+  test('an account that takes a seed reader’s e-mail gets none of that reader’s data', async () => {
+    const bookmarksOf = async (token: string) => {
+      const {json} = await h.call(
         'GET',
-        '/api/v1/Topics/get-user-topics',
+        '/api/v1/UserBookmark/get-user-bookmark?PageNumber=1',
         {token},
       );
-      assert.equal(status, 200);
+      return videosOf(json).map(v => v.id);
+    };
+    const signinOf = async (token: string) =>
+      (await h.call('GET', '/api/v1/Users/signin', {token})).json
+        .response as Rec;
+    const topicsOf = async (token: string) => {
+      const {json} = await h.call('GET', '/api/v1/Topics/get-user-topics', {
+        token,
+      });
       return ((json.response as Rec).userTopics as Rec[]).filter(
         t => t.isSelected,
       ).length;
     };
-    const verified = await h.pool.token({
-      sub: 'a-new-sub-after-pool-reset',
+    const seed = await signinOf(reader);
+    await h.call('POST', '/api/v1/UserBookmark/save-user-bookmark', {
+      token: reader,
+      body: {videoId: 7},
+    });
+    assert.ok((await bookmarksOf(reader)).includes(7));
+
+    // Each has its own sub and claims the seed reader's address, verified:
+    // one renamed itself after signing in, one never signed in before.
+    const renamed = 'sub-renamed-to-the-seed-address';
+    await h.call('GET', '/api/v1/Users/signin', {
+      token: await h.pool.token({sub: renamed, email: 'mine@evil.test'}),
+    });
+    const seedAddress = {email: 'reader@mivaro.test', email_verified: true};
+    for (const sub of [renamed, 'sub-new-with-the-seed-address']) {
+      const token = await h.pool.token({sub, ...seedAddress});
+      const other = await signinOf(token);
+      assert.notEqual(other.userId, seed.userId, sub);
+      assert.notEqual(other.referralCode, 'READ01', sub);
+      assert.deepEqual(await bookmarksOf(token), [], sub);
+      assert.equal(await topicsOf(token), 0, sub);
+    }
+    // The seed reader is as before.
+    assert.equal((await signinOf(reader)).userId, seed.userId);
+    assert.ok((await bookmarksOf(reader)).includes(7));
+    assert.ok((await topicsOf(reader)) >= 3);
+  });
+
+  test('another account under a seed reader’s address may use that reader’s code: it is not theirs', async () => {
+    const claimant = await h.pool.token({
+      sub: 'sub-claims-read01-as-own',
       email: 'reader@mivaro.test',
       email_verified: true,
     });
-    assert.ok((await topicsOf(verified)) >= 3);
-    // Unverified, the e-mail claim proves nothing: a reader of its own, without seed data.
-    const unverified = await h.pool.token({
-      sub: 'claims-someone-elses-email',
-      email: 'reader@mivaro.test',
-      email_verified: false,
-    });
-    assert.equal(await topicsOf(unverified), 0);
-    assert.ok((await topicsOf(verified)) >= 3);
+    const {json} = await h.call(
+      'POST',
+      '/api/v1/UserReferral/save-user-referral',
+      {
+        token: claimant,
+        body: {deviceId: 'phone-claimant', referralCode: 'READ01'},
+      },
+    );
+    assert.equal(json.message, MESSAGES.referralSaved);
   });
 
   test('a reader unknown to the seed starts with nothing chosen', async () => {

@@ -133,6 +133,28 @@ describe('refused tokens', () => {
       AUTH_MESSAGES.invalid,
     ],
     ['no sub', () => h.pool.token({}), AUTH_MESSAGES.invalid],
+    // An access token of the pool, for our client, is still no ID token.
+    [
+      'an access token (client_id, no aud)',
+      () =>
+        h.pool.token({
+          sub: 'x',
+          aud: undefined,
+          client_id: AUDIENCE,
+          token_use: 'access',
+        }),
+      AUTH_MESSAGES.invalid,
+    ],
+    [
+      'an access token that names the client in aud too',
+      () => h.pool.token({sub: 'x', token_use: 'access'}),
+      AUTH_MESSAGES.invalid,
+    ],
+    [
+      'no token_use',
+      () => h.pool.token({sub: 'x', token_use: undefined}),
+      AUTH_MESSAGES.invalid,
+    ],
     [
       'payload altered after signing',
       async () => {
@@ -186,27 +208,6 @@ describe('accepted tokens', () => {
       );
       assert.equal(status, 200, JSON.stringify(json));
     }
-  });
-
-  test('client_id stands in for aud when aud is absent', async () => {
-    const token = await h.pool.token({
-      sub: 'access-sub',
-      aud: undefined,
-      client_id: AUDIENCE,
-      token_use: 'access',
-    });
-    const {status} = await h.call('GET', '/api/v1/Users/signin', {token});
-    assert.equal(status, 200);
-    const wrong = await h.pool.token({
-      sub: 'access-sub',
-      aud: undefined,
-      client_id: 'other',
-      token_use: 'access',
-    });
-    assert.equal(
-      (await h.call('GET', '/api/v1/Users/signin', {token: wrong})).status,
-      401,
-    );
   });
 
   test('every signed-in endpoint answers a good token with 200', async () => {

@@ -1,5 +1,5 @@
 // Checks the raw ID token the app sends in "Authorization" against the user
-// pool's published keys: signature, issuer, audience (or client_id), expiry.
+// pool's published keys: signature, issuer, audience, expiry, token_use "id".
 import {createRemoteJWKSet, errors, jwtVerify} from 'jose';
 import {RequestError} from './validate';
 
@@ -74,19 +74,14 @@ export function createVerifier({
       throw new RequestError(AUTH_MESSAGES.invalid, 401);
     }
 
-    // ID tokens name the app client in aud; access tokens in client_id.
+    // Only the ID token speaks for the reader here (it names the app client
+    // in aud); an access token is for the pool's own calls.
     const aud = payload.aud;
-    const audienceOk =
-      aud === undefined
-        ? payload.client_id === audience
-        : Array.isArray(aud)
-          ? aud.includes(audience)
-          : aud === audience;
-    const tokenUse = payload.token_use;
-    const useOk =
-      tokenUse === undefined || tokenUse === 'id' || tokenUse === 'access';
+    const audienceOk = Array.isArray(aud)
+      ? aud.includes(audience)
+      : aud === audience;
     const sub = claimText(payload.sub, 200);
-    if (!audienceOk || !useOk || sub === null)
+    if (!audienceOk || payload.token_use !== 'id' || sub === null)
       throw new RequestError(AUTH_MESSAGES.invalid, 401);
 
     const email = claimText(payload.email);

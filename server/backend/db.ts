@@ -28,7 +28,11 @@ import {
 export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'backend.sqlite';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+
+// The pool's sub of each seed account, bound by the stack that made them.
+const SEED_READER_SUB = `ALTER TABLE seed_readers ADD COLUMN sub TEXT;
+CREATE UNIQUE INDEX seed_readers_sub ON seed_readers(sub);`;
 
 const SCHEMA = `
 CREATE TABLE topics (
@@ -98,6 +102,7 @@ CREATE TABLE seed_readers (
   topic_ids TEXT NOT NULL,
   referral_code TEXT NOT NULL
 );
+${SEED_READER_SUB}
 CREATE TABLE readers (
   id INTEGER PRIMARY KEY,
   sub TEXT NOT NULL UNIQUE,
@@ -369,6 +374,11 @@ export function openDatabase({dataDir, reset}: OpenOptions): Db {
     db.transaction(() => {
       db.exec(SCHEMA);
       seed(db);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version === 1) {
+    db.transaction(() => {
+      db.exec(SEED_READER_SUB);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {

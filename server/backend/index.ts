@@ -27,7 +27,7 @@ export interface BackendOptions {
    * e.g. http://localhost:9229/local_abc123. Several spellings may be given.
    */
   issuer: string | string[];
-  /** The app client id, found in `aud` (ID tokens) or `client_id`. */
+  /** The app client id: the `aud` of the pool's ID tokens. */
   audience: string;
   /** Where /media/ is reached from the app, e.g. http://localhost:8080/media/ */
   mediaBaseAddress: string;
@@ -36,6 +36,11 @@ export interface BackendOptions {
   faults?: FaultRules;
   /** A longer feed for measurements: extra videos and guest pages. */
   extraSeed?: ExtraSeed;
+  /**
+   * The pool's sub of each seed reader's account, by e-mail: only that
+   * account gets the seed reader's data.
+   */
+  seedReaderSubs?: Readonly<Record<string, string>>;
 }
 
 export interface ExtraSeed {
@@ -59,6 +64,7 @@ export async function registerBackend(
   const db = openDatabase({dataDir: options.dataDir, reset: options.reset});
   if (options.extraSeed) addExtraVideos(db, options.extraSeed.videos);
   const store = new Store(db, {guestPageLimit: options.extraSeed?.guestPages});
+  if (options.seedReaderSubs) store.bindSeedReaders(options.seedReaderSubs);
   const verify = createVerifier({
     jwksUrl: options.jwksUrl,
     issuer: options.issuer,

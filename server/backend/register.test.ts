@@ -107,3 +107,75 @@ test('data lasts across restarts; the reset flag seeds anew', async () => {
   assert.equal((await bookmark(run.url)).message, MESSAGES.bookmarkAdded);
   await run.app.close();
 });
+
+test('a seed reader is the pool account the stack names, and keeps their data when the pool is made anew', async () => {
+  const call = (url: string, token: string, route: string, body?: unknown) =>
+    fetch(`${url}/api/v1/${route}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: {'content-type': 'application/json', authorization: token},
+      body: body === undefined ? undefined : JSON.stringify(body),
+    }).then(
+      r =>
+        r.json() as Promise<{
+          message: string;
+          response: Record<string, unknown>;
+        }>,
+    );
+  const tokenOf = (sub: string) =>
+    pool.token({sub, email: 'reader@mivaro.test', email_verified: true});
+  options = {
+    ...options,
+    reset: true,
+    seedReaderSubs: {'reader@mivaro.test': 'pool-one-sub'},
+  };
+  let run = await host();
+  const first = await call(
+    run.url,
+    await tokenOf('pool-one-sub'),
+    'Users/signin',
+  );
+  assert.equal(first.response.referralCode, 'READ01');
+  await call(
+    run.url,
+    await tokenOf('pool-one-sub'),
+    'UserBookmark/save-user-bookmark',
+    {
+      videoId: 5,
+    },
+  );
+  await run.app.close();
+
+  // The pool was made anew: the stack names the new account.
+  options = {
+    ...options,
+    reset: false,
+    seedReaderSubs: {'reader@mivaro.test': 'pool-two-sub'},
+  };
+  run = await host();
+  try {
+    const again = await call(
+      run.url,
+      await tokenOf('pool-two-sub'),
+      'Users/signin',
+    );
+    assert.equal(again.response.userId, first.response.userId);
+    assert.equal(again.response.referralCode, 'READ01');
+    const saved = await call(
+      run.url,
+      await tokenOf('pool-two-sub'),
+      'UserBookmark/save-user-bookmark',
+      {videoId: 5},
+    );
+    assert.equal(saved.message, MESSAGES.alreadyBookmarked);
+    // The old account's sub is nobody now: a reader of its own.
+    const old = await call(
+      run.url,
+      await tokenOf('pool-one-sub'),
+      'Users/signin',
+    );
+    assert.notEqual(old.response.userId, first.response.userId);
+    assert.notEqual(old.response.referralCode, 'READ01');
+  } finally {
+    await run.app.close();
+  }
+});

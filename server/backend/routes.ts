@@ -541,13 +541,10 @@ export async function registerApiRoutes(
     const code = (rawCode ?? '').trim().toUpperCase();
     if (code === '')
       return reply.code(400).send(envelope(MESSAGES.referralMissing));
-    const owner =
-      code.length <= 20
-        ? store.referralCodeOwner(code)
-        : {exists: false, ownerEmail: null};
-    if (!owner.exists)
+    if (code.length > 20 || !store.referralCodeExists(code))
       return reply.code(404).send(envelope(MESSAGES.referralInvalid));
-    if (owner.ownerEmail !== null && owner.ownerEmail === reader.email) {
+    // Whose code it is goes by the reader, not by an address they may change.
+    if (code === reader.referral_code) {
       return reply.code(400).send(envelope(MESSAGES.referralOwn));
     }
     const outcome = store.saveReferral(

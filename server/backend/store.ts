@@ -95,9 +95,10 @@ export class Store {
   // ---- readers -------------------------------------------------------------
 
   /**
-   * The reader behind a token, made at first sight with the seed data of its
-   * e-mail. A known, verified e-mail under a new sub (the dev pool was made
-   * anew) is the same reader, so their data stays.
+   * The reader behind a token: known by the pool's `sub` alone, made at
+   * first sight. Claims such as the e-mail are the reader's own to change,
+   * so none of them ever leads to another reader's data; a seed reader's
+   * data goes to the sub the stack bound it to.
    */
   reader(identity: Identity): Reader {
     const bySub = this.db.prepare('SELECT * FROM readers WHERE sub = ?');
@@ -107,26 +108,9 @@ export class Store {
       .transaction(() => {
         const again = bySub.get(identity.sub) as Reader | undefined;
         if (again) return again;
-        // Only a verified e-mail may carry a reader's data over to a new sub.
-        const byEmail =
-          identity.email === null
-            ? undefined
-            : (this.db
-                .prepare('SELECT id FROM readers WHERE email = ?')
-                .get(identity.email) as {id: number} | undefined);
-        if (byEmail && identity.emailVerified) {
-          this.db
-            .prepare('UPDATE readers SET sub = ? WHERE id = ?')
-            .run(identity.sub, byEmail.id);
-          return bySub.get(identity.sub) as Reader;
-        }
-        // Seed data goes to the first account seen with its e-mail.
-        const seed =
-          identity.email === null || byEmail
-            ? undefined
-            : (this.db
-                .prepare('SELECT * FROM seed_readers WHERE email = ?')
-                .get(identity.email) as SeedReaderRow | undefined);
+        const seed = this.db
+          .prepare('SELECT * FROM seed_readers WHERE sub = ?')
+          .get(identity.sub) as SeedReaderRow | undefined;
         const code = seed
           ? seed.referral_code
           : this.newReferralCode(identity.email);
@@ -162,6 +146,37 @@ export class Store {
         return this.db
           .prepare('SELECT * FROM readers WHERE id = ?')
           .get(readerId) as Reader;
+      })
+      .immediate();
+  }
+
+  /**
+   * Binds each seed reader (by e-mail) to the sub of the pool account the
+   * stack made for it. When the pool was made anew under a kept database,
+   * the seed reader's data moves on to the new account.
+   */
+  bindSeedReaders(subs: Readonly<Record<string, string>>): void {
+    const row = this.db.prepare('SELECT sub FROM seed_readers WHERE email = ?');
+    const taken = this.db.prepare('SELECT 1 FROM readers WHERE sub = ?');
+    const move = this.db.prepare('UPDATE readers SET sub = ? WHERE sub = ?');
+    const unbind = this.db.prepare(
+      'UPDATE seed_readers SET sub = NULL WHERE sub = ?',
+    );
+    const bind = this.db.prepare(
+      'UPDATE seed_readers SET sub = ? WHERE email = ?',
+    );
+    this.db
+      .transaction(() => {
+        for (const [email, sub] of Object.entries(subs)) {
+          const seed = row.get(email.toLowerCase()) as
+            {sub: string | null} | undefined;
+          if (!seed || seed.sub === sub) continue;
+          if (seed.sub !== null && taken.get(sub) === undefined) {
+            move.run(sub, seed.sub);
+          }
+          unbind.run(sub);
+          bind.run(sub, email.toLowerCase());
+        }
       })
       .immediate();
   }
@@ -698,14 +713,12 @@ export class Store {
       | undefined;
   }
 
-  referralCodeOwner(code: string): {
-    exists: boolean;
-    ownerEmail: string | null;
-  } {
-    const row = this.db
-      .prepare('SELECT owner_email FROM referral_codes WHERE code = ?')
-      .get(code) as {owner_email: string | null} | undefined;
-    return {exists: row !== undefined, ownerEmail: row?.owner_email ?? null};
+  referralCodeExists(code: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM referral_codes WHERE code = ?')
+        .get(code) !== undefined
+    );
   }
 
   /** 'saved', or which rule refused it. */

@@ -128,6 +128,7 @@ export async function startHarness(): Promise<Harness> {
     audience: AUDIENCE,
     mediaBaseAddress: MEDIA_BASE,
     userPoolId: POOL_ID,
+    seedReaderSubs: SEED_READER_SUBS,
   });
   const reader = new Database(path.join(dataDir, DB_FILE_NAME), {
     readonly: true,
@@ -176,6 +177,13 @@ export async function startHarness(): Promise<Harness> {
     },
   };
 }
+
+/** The seed readers' pool accounts: the subs `readerToken` gives them. */
+export const SEED_READER_SUBS: Readonly<Record<string, string>> = {
+  'reader@mivaro.test': 'sub-reader@mivaro.test',
+  'newreader@mivaro.test': 'sub-newreader@mivaro.test',
+  'unconfirmed@mivaro.test': 'sub-unconfirmed@mivaro.test',
+};
 
 /** A token for one reader; each sub is a new account. */
 export async function readerToken(

@@ -160,7 +160,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       redirectSignOut: `${appUrl}/auth/callback`,
     });
     stops.push(() => userPool.close());
-    await userPool.seed(SEED_READERS);
+    const seedReaderSubs = await userPool.seed(SEED_READERS);
 
     checkpoint();
     const settings = webSettings(appUrl, userPool, env);
@@ -195,6 +195,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           mediaBaseAddress: `${appUrl}/media/`,
           faults,
           extraSeed: options.extraSeed,
+          seedReaderSubs,
         }),
       faults,
       logError: line => log(`error: ${line}`),

@@ -29,6 +29,7 @@ export interface EmulatorUser {
   Enabled?: boolean;
   Attributes: EmulatorAttribute[];
   ConfirmationCode?: string;
+  UserCreateDate?: string;
 }
 
 export interface EmulatorClient {

@@ -197,6 +197,79 @@ describe('access tokens', () => {
   });
 });
 
+describe('addresses', () => {
+  async function newAccount(email: string, password: string) {
+    assert.equal((await signUp(pool, email, password)).status, 200);
+    await api(pool, 'ConfirmSignUp', {
+      ClientId: pool.clientId,
+      Username: email,
+      ConfirmationCode: await latestCode(pool, email, 'confirmation'),
+    });
+    return accessTokenOf(email, password);
+  }
+
+  test('no account takes another’s address, and a new address is unverified', async () => {
+    const token = await newAccount('renamer@mivaro.test', 'Renamer123');
+    for (const taken of [READER.email, READER.email.toUpperCase()]) {
+      assertRefused(
+        await api(pool, 'UpdateUserAttributes', {
+          AccessToken: token,
+          UserAttributes: [{Name: 'email', Value: taken}],
+        }),
+        'AliasExistsException',
+        undefined,
+        taken,
+      );
+    }
+    assertRefused(
+      await api(pool, 'UpdateUserAttributes', {
+        AccessToken: token,
+        UserAttributes: [{Name: 'email_verified', Value: 'true'}],
+      }),
+      'NotAuthorizedException',
+    );
+    // The seed reader still signs in to their own account only.
+    const reader = await signIn(pool, READER.email, READER.password);
+    const readerId = (reader.body.AuthenticationResult as {IdToken: string})
+      .IdToken;
+    assert.equal(claimsOf(readerId).email, READER.email);
+
+    const moved = await api(pool, 'UpdateUserAttributes', {
+      AccessToken: token,
+      UserAttributes: [{Name: 'email', Value: 'renamed@mivaro.test'}],
+    });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    const again = await signIn(pool, 'renamed@mivaro.test', 'Renamer123');
+    const idToken = (again.body.AuthenticationResult as {IdToken: string})
+      .IdToken;
+    assert.equal(claimsOf(idToken).email, 'renamed@mivaro.test');
+    assert.equal(claimsOf(idToken).email_verified, false);
+  });
+
+  test('seeding names each seed account by its sub, and finds it again by that, not by address', async () => {
+    const seedling = {
+      email: 'seedling@mivaro.test',
+      password: 'Seedling123',
+      name: 'Sam Seed',
+      confirmed: true,
+    };
+    const subs = await pool.seed([seedling]);
+    const token = await accessTokenOf(seedling.email, seedling.password);
+    assert.equal(subs[seedling.email], claimsOf(token).sub);
+    // The seed reader moves to another address; the account stays theirs.
+    const moved = await api(pool, 'UpdateUserAttributes', {
+      AccessToken: token,
+      UserAttributes: [{Name: 'email', Value: 'sam@elsewhere.test'}],
+    });
+    assert.equal(moved.status, 200, JSON.stringify(moved.body));
+    assert.deepEqual(await pool.seed([seedling]), subs);
+    assertRefused(
+      await signIn(pool, seedling.email, seedling.password),
+      'UserNotFoundException',
+    );
+  });
+});
+
 describe('other pages and other host names', () => {
   test('only the app’s origin gets CORS', async () => {
     const preflight = (origin: string) =>

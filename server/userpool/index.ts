@@ -4,7 +4,7 @@ import {mkdirSync, rmSync, writeFileSync} from 'node:fs';
 import type {Server} from 'node:http';
 import path from 'node:path';
 import {ensureCertificate} from './certificate';
-import {Emulator} from './emulator';
+import {attributeOf, Emulator, type EmulatorUser} from './emulator';
 import {createFront} from './front';
 import {createHostedUi} from './hosted';
 import {close, listen} from './http';
@@ -88,7 +88,11 @@ export interface UserPool {
   mailbox(): Promise<MailboxEntry[]>;
   /** Makes the pending reset codes of one address (or of all) expired. */
   expireResetCodes(email?: string): void;
-  seed(users: readonly SeedUser[]): Promise<void>;
+  /**
+   * Creates the readers that are missing; answers the sub of each one's
+   * account by e-mail (for the backend's seed data).
+   */
+  seed(users: readonly SeedUser[]): Promise<Record<string, string>>;
   close(): Promise<void>;
 }
 
@@ -226,43 +230,95 @@ export async function startUserPool(
   }
 }
 
-/** Creates the readers that are missing; readers already there stay as they are. */
+/**
+ * Creates the readers that are missing; readers already there stay as they
+ * are. Each seed account is remembered by its sub, not found again by its
+ * address: an address is its holder's to change, so another account may
+ * carry it by the next start.
+ */
 async function seedUsers(
   emulator: Emulator,
   service: PoolService,
   ctx: PoolContext,
   users: readonly SeedUser[],
-): Promise<void> {
+): Promise<Record<string, string>> {
+  const subs: Record<string, string> = {};
   for (const user of users) {
-    if (emulator.findUser(ctx.userPoolId, user.email)) {
-      continue;
+    const recorded = ctx.state.seededSub(user.email);
+    let account =
+      recorded === undefined
+        ? oldestWithAddress(emulator, ctx.userPoolId, user.email)
+        : emulator
+            .readPoolUsers(ctx.userPoolId)
+            .find(u => subOf(u) === recorded);
+    if (!account) {
+      if (emulator.findUser(ctx.userPoolId, user.email)) {
+        // The address belongs to another account now: no seed reader.
+        continue;
+      }
+      account = await createSeedUser(emulator, service, ctx, user);
     }
-    await emulator.must('SignUp', {
-      ClientId: ctx.clientId,
-      Username: user.email,
-      Password: user.password,
-      UserAttributes: [
-        {Name: 'email', Value: user.email},
-        {Name: 'name', Value: user.name},
-      ],
-    });
-    const created = emulator.findUser(ctx.userPoolId, user.email);
-    if (!created) {
-      throw new Error(`Seeding ${user.email}: the emulator kept no user`);
-    }
-    if (user.confirmed) {
-      await emulator.must('AdminConfirmSignUp', {
-        UserPoolId: ctx.userPoolId,
-        Username: created.Username,
-      });
-      await service.markEmailVerified(created);
-    } else if (created.ConfirmationCode) {
-      // An account waiting for its confirmation mail: it is in the mailbox.
-      ctx.state.addMail({
-        email: user.email,
-        kind: 'confirmation',
-        code: created.ConfirmationCode,
-      });
+    subs[user.email] = subOf(account);
+    if (recorded !== subOf(account)) {
+      ctx.state.recordSeeded(user.email, subOf(account));
     }
   }
+  return subs;
+}
+
+function subOf(user: EmulatorUser): string {
+  return attributeOf(user, 'sub') ?? user.Username;
+}
+
+/** A data folder from before seed accounts were remembered: the first made. */
+function oldestWithAddress(
+  emulator: Emulator,
+  userPoolId: string,
+  email: string,
+): EmulatorUser | undefined {
+  const wanted = email.toLowerCase();
+  return emulator
+    .readPoolUsers(userPoolId)
+    .filter(u => attributeOf(u, 'email')?.toLowerCase() === wanted)
+    .sort((a, b) =>
+      String(a.UserCreateDate ?? '').localeCompare(
+        String(b.UserCreateDate ?? ''),
+      ),
+    )[0];
+}
+
+async function createSeedUser(
+  emulator: Emulator,
+  service: PoolService,
+  ctx: PoolContext,
+  user: SeedUser,
+): Promise<EmulatorUser> {
+  await emulator.must('SignUp', {
+    ClientId: ctx.clientId,
+    Username: user.email,
+    Password: user.password,
+    UserAttributes: [
+      {Name: 'email', Value: user.email},
+      {Name: 'name', Value: user.name},
+    ],
+  });
+  const created = emulator.findUser(ctx.userPoolId, user.email);
+  if (!created) {
+    throw new Error(`Seeding ${user.email}: the emulator kept no user`);
+  }
+  if (user.confirmed) {
+    await emulator.must('AdminConfirmSignUp', {
+      UserPoolId: ctx.userPoolId,
+      Username: created.Username,
+    });
+    await service.markEmailVerified(created);
+  } else if (created.ConfirmationCode) {
+    // An account waiting for its confirmation mail: it is in the mailbox.
+    ctx.state.addMail({
+      email: user.email,
+      kind: 'confirmation',
+      code: created.ConfirmationCode,
+    });
+  }
+  return created;
 }

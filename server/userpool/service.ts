@@ -175,7 +175,7 @@ export class PoolService {
    * An access token of this pool and client, signed with our key and not
    * expired; refused otherwise as the service refuses it.
    */
-  async verifyAccessToken(token: unknown): Promise<void> {
+  async verifyAccessToken(token: unknown): Promise<Body> {
     if (typeof token !== 'string' || token === '') {
       throw new CognitoError(
         'InvalidParameterException',
@@ -204,6 +204,7 @@ export class PoolService {
     ) {
       throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
     }
+    return claims;
   }
 
   private resignResult(answer: Body): Body {
@@ -257,10 +258,13 @@ export class PoolService {
         'Missing Authentication Token',
       );
     }
-    if (TOKEN_TARGETS.has(target) || body.AccessToken !== undefined) {
-      await this.verifyAccessToken(body.AccessToken);
-    }
+    const claims =
+      TOKEN_TARGETS.has(target) || body.AccessToken !== undefined
+        ? await this.verifyAccessToken(body.AccessToken)
+        : undefined;
     switch (target) {
+      case 'UpdateUserAttributes':
+        return this.updateUserAttributes(body, claims ?? {});
       case 'SignUp':
         return this.signUp(body);
       case 'ConfirmSignUp':
@@ -503,6 +507,51 @@ export class PoolService {
       Username: user.Username,
     });
     this.ctx.state.resetUsed(user.Username);
+    return answer;
+  }
+
+  /**
+   * As at the service: an address held by another account is refused, a
+   * changed address is unverified until the pool verifies it, and the
+   * verified flag is not the reader's to write.
+   */
+  private async updateUserAttributes(body: Body, claims: Body): Promise<Body> {
+    const attributes = Array.isArray(body.UserAttributes)
+      ? (body.UserAttributes as Body[])
+      : [];
+    if (attributes.some(a => a?.Name === 'email_verified')) {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        'A client attempted to write unauthorized attribute',
+      );
+    }
+    const self = this.userNamed(text(claims.sub) ?? '');
+    const email = text(attributes.find(a => a?.Name === 'email')?.Value);
+    const before = self && attributeOf(self, 'email');
+    const changed =
+      self !== undefined &&
+      email !== undefined &&
+      email.toLowerCase() !== before?.toLowerCase();
+    if (changed) {
+      const holder = this.userNamed(email);
+      if (holder && holder.Username !== self.Username) {
+        throw new CognitoError(
+          'AliasExistsException',
+          'An account with the given email already exists.',
+        );
+      }
+    }
+    const answer = await this.forward('UpdateUserAttributes', body);
+    if (changed) {
+      await this.ctx.emulator.must('AdminUpdateUserAttributes', {
+        UserPoolId: this.ctx.userPoolId,
+        Username: self.Username,
+        UserAttributes: [
+          {Name: 'email', Value: email},
+          {Name: 'email_verified', Value: 'false'},
+        ],
+      });
+    }
     return answer;
   }
 

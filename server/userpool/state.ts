@@ -26,6 +26,8 @@ interface ResetRecord {
 interface Stored {
   mail: MailboxEntry[];
   resets: ResetRecord[];
+  /** The sub of the account made for each seed reader, by e-mail. */
+  seeded: Record<string, string>;
 }
 
 const MAIL_KEPT = 500;
@@ -37,12 +39,16 @@ export class FrontState {
     private readonly file: string,
     private readonly now: () => number = Date.now,
   ) {
-    this.data = {mail: [], resets: []};
+    this.data = {mail: [], resets: [], seeded: {}};
     try {
       const read = JSON.parse(readFileSync(file, 'utf8')) as Partial<Stored>;
       this.data = {
         mail: Array.isArray(read.mail) ? read.mail : [],
         resets: Array.isArray(read.resets) ? read.resets : [],
+        seeded:
+          read.seeded !== null && typeof read.seeded === 'object'
+            ? read.seeded
+            : {},
       };
     } catch {
       // First start of this data folder.
@@ -66,6 +72,15 @@ export class FrontState {
     if (this.data.mail.length > MAIL_KEPT) {
       this.data.mail.splice(0, this.data.mail.length - MAIL_KEPT);
     }
+    this.save();
+  }
+
+  seededSub(email: string): string | undefined {
+    return this.data.seeded[email.toLowerCase()];
+  }
+
+  recordSeeded(email: string, sub: string) {
+    this.data.seeded[email.toLowerCase()] = sub;
     this.save();
   }
 
