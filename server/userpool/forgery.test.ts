@@ -162,17 +162,57 @@ describe('access tokens', () => {
     assert.equal(await emailOf(again), READER.email);
   });
 
-  test('an ID token, an expired token and another client’s token are no access tokens', async () => {
+  test('signed with the pool’s own key, yet expired, of another client or no access token: refused', async () => {
     const signedIn = await signIn(pool, READER.email, READER.password);
-    const result = signedIn.body.AuthenticationResult as {IdToken: string};
-    assertRefused(
-      await api(pool, 'GetUser', {AccessToken: result.IdToken}),
-      'NotAuthorizedException',
-    );
+    const result = signedIn.body.AuthenticationResult as {
+      IdToken: string;
+      AccessToken: string;
+    };
+    const claims = claimsOf(result.AccessToken);
+    const now = Math.floor(Date.now() / 1000);
+    // The pool's key, as kept in its data folder.
+    const jose = await import('jose');
+    const stored = JSON.parse(
+      readFileSync(path.join(dataDir, 'signing-key.json'), 'utf8'),
+    ) as {kid: string; pem: string};
+    const key = await jose.importPKCS8(stored.pem, 'RS256');
+    const ours = (changed: Record<string, unknown>) =>
+      new jose.SignJWT({...claims, ...changed})
+        .setProtectedHeader({alg: 'RS256', kid: stored.kid})
+        .sign(key);
+    const cases: [string, string, RegExp][] = [
+      ['the ID token', result.IdToken, /Invalid Access Token/],
+      [
+        'expired',
+        await ours({iat: now - 7200, exp: now - 3600}),
+        /Access Token has expired/,
+      ],
+      [
+        'another client',
+        await ours({client_id: 'someotherclient'}),
+        /Invalid Access Token/,
+      ],
+      ['token_use id', await ours({token_use: 'id'}), /Invalid Access Token/],
+      [
+        'another issuer',
+        await ours({iss: 'http://localhost:1/ap-south-1_other'}),
+        /Invalid Access Token/,
+      ],
+      ['not a token', 'not.a.token', /Invalid Access Token/],
+    ];
+    for (const [what, token, message] of cases) {
+      assertRefused(
+        await api(pool, 'GetUser', {AccessToken: token}),
+        'NotAuthorizedException',
+        message,
+        what,
+      );
+    }
     assertRefused(await api(pool, 'GetUser', {}), 'InvalidParameterException');
-    assertRefused(
-      await api(pool, 'GetUser', {AccessToken: 'not.a.token'}),
-      'NotAuthorizedException',
+    // The same key and claims, unchanged, pass: the cases differ in one thing each.
+    assert.equal(
+      (await api(pool, 'GetUser', {AccessToken: await ours({})})).status,
+      200,
     );
   });
 
