@@ -5,7 +5,9 @@ import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, test} from 'node:test';
+import Database from 'better-sqlite3';
 import Fastify from 'fastify';
+import {DB_FILE_NAME} from './db';
 import {registerBackend, type BackendOptions} from './index';
 import {MESSAGES} from './messages';
 import {AUDIENCE, startPool, type Pool} from './testKit';
@@ -175,6 +177,43 @@ test('a seed reader is the pool account the stack names, and keeps their data wh
     );
     assert.notEqual(old.response.userId, first.response.userId);
     assert.notEqual(old.response.referralCode, 'READ01');
+  } finally {
+    await run.app.close();
+  }
+});
+
+test('a database from before seed readers had subs opens, and binds them', async () => {
+  options = {...options, reset: true, seedReaderSubs: undefined};
+  let run = await host();
+  await run.app.close();
+  // Back to the first schema: no sub column on seed readers.
+  const file = path.join(options.dataDir, DB_FILE_NAME);
+  const old = new Database(file);
+  old.exec(
+    'DROP INDEX seed_readers_sub; ALTER TABLE seed_readers DROP COLUMN sub;',
+  );
+  old.pragma('user_version = 1');
+  old.close();
+
+  options = {
+    ...options,
+    reset: false,
+    seedReaderSubs: {'reader@mivaro.test': 'pool-after-upgrade'},
+  };
+  run = await host();
+  try {
+    const answer = (await (
+      await fetch(`${run.url}/api/v1/Users/signin`, {
+        headers: {
+          authorization: await pool.token({
+            sub: 'pool-after-upgrade',
+            email: 'reader@mivaro.test',
+          }),
+        },
+      })
+    ).json()) as {response: {referralCode: string; hasTopics: boolean}};
+    assert.equal(answer.response.referralCode, 'READ01');
+    assert.equal(answer.response.hasTopics, true);
   } finally {
     await run.app.close();
   }
