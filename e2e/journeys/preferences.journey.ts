@@ -146,9 +146,7 @@ journey(
     await page.getByRole('button', {name: 'Choose Your City ...'}).click();
     const dialog = page.getByRole('dialog');
     for (const name of ['Ludhiana', 'Amritsar', 'Jalandhar']) {
-      await dialog
-        .getByRole('checkbox', {name})
-        .waitFor();
+      await dialog.getByRole('checkbox', {name}).waitFor();
     }
     assert.equal(
       await dialog
