@@ -165,7 +165,7 @@ export async function startUserPool(
       resetCodeTtlMs: options.resetCodeTtlMs ?? DEFAULT_RESET_CODE_TTL_MS,
     };
     const service = new PoolService(ctx);
-    const certificate = ensureCertificate(path.join(dataDir, 'tls'));
+    const certificate = await ensureCertificate(path.join(dataDir, 'tls'));
 
     const front = createFront({ctx, service, publicBase: endpoint});
     servers.push(front);
