@@ -3,12 +3,19 @@
 import {spawn} from 'node:child_process';
 import {existsSync} from 'node:fs';
 import {fileURLToPath} from 'node:url';
+import {ensurePackages} from './systemPackages.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 if (!existsSync(new URL('../node_modules/tsx', import.meta.url))) {
   console.error(
     'The journeys cannot run: dependencies are missing. Run "npm ci" first.',
   );
+  process.exit(1);
+}
+
+const unmet = ensurePackages();
+if (unmet !== null) {
+  console.error(unmet);
   process.exit(1);
 }
 

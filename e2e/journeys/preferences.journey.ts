@@ -105,7 +105,7 @@ journey(
     await eventually(() => assert.equal(cityRequests(), 1));
     await page.getByRole('button', {name: 'Choose Your State ...'}).click();
     await page.getByText('India', {exact: true}).waitFor();
-    await page.getByRole('menuitem', {name: /^Punjab/}).click();
+    await page.getByRole('checkbox', {name: 'Punjab'}).click();
     await page
       .getByRole('dialog')
       .getByRole('button', {name: 'Submit'})
@@ -113,7 +113,7 @@ journey(
     await eventually(() => assert.equal(cityRequests(), 2));
     await page.getByRole('button', {name: 'Choose Your City ...'}).click();
     await page.getByText('Recommended Cities', {exact: true}).waitFor();
-    await page.getByRole('menuitem', {name: /^Ludhiana/}).click();
+    await page.getByRole('checkbox', {name: 'Ludhiana'}).click();
     await page
       .getByRole('dialog')
       .getByRole('button', {name: 'Submit'})
@@ -146,14 +146,12 @@ journey(
     await page.getByRole('button', {name: 'Choose Your City ...'}).click();
     const dialog = page.getByRole('dialog');
     for (const name of ['Ludhiana', 'Amritsar', 'Jalandhar']) {
-      await dialog
-        .getByRole('menuitem', {name: new RegExp(`^${name}`)})
-        .waitFor();
+      await dialog.getByRole('checkbox', {name}).waitFor();
     }
     assert.equal(
       await dialog
-        .getByRole('menuitem', {name: /^Ludhiana/})
-        .getAttribute('aria-selected'),
+        .getByRole('checkbox', {name: 'Ludhiana'})
+        .getAttribute('aria-checked'),
       'true',
     );
     // The backend answers its refusal with a 400, which the browser logs.

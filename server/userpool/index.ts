@@ -175,7 +175,7 @@ export async function startUserPool(
       confirmTries: new AttemptLimiter(),
     };
     const service = new PoolService(ctx);
-    const certificate = ensureCertificate(path.join(dataDir, 'tls'));
+    const certificate = await ensureCertificate(path.join(dataDir, 'tls'));
 
     const front = createFront({
       ctx,

@@ -1,38 +1,16 @@
 /**
- * A typed face for react-native-sectioned-multi-select: one read-only
- * heading over a list of places, always expanded, chosen by id. The
- * library's own declarations type `IconRenderer` as a node (it is a
- * component) and the ids as `any`; this is the only file that touches it.
+ * A multi-select over one read-only heading and a list of places, chosen by
+ * id: a rounded field that opens the list, and the chosen places as chips
+ * under it.
  */
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useRef, type ReactNode} from 'react';
+import {useState} from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import SectionedMultiSelect from 'react-native-sectioned-multi-select';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import type {PlaceItem} from './locationPlaces';
-
-interface Section {
-  readonly id: string;
-  readonly name: string;
-  readonly children: readonly PlaceItem[];
-}
-
-// A text id cannot meet a place's number id.
-const HEADING_ID = 'heading';
-
-// The library calls it as a component with FontAwesome-style props.
-const IconRenderer = FontAwesome as unknown as ReactNode;
-
-const icons = {
-  search: {name: 'search', size: 18},
-  arrowUp: {name: 'angle-up', size: 18},
-  arrowDown: {name: 'angle-down', size: 18},
-  selectArrowDown: {name: 'angle-down', size: 18},
-  close: {name: 'times', size: 14},
-  check: {name: 'check', size: 16},
-  cancel: {name: 'times-circle', size: 18},
-};
+import {PlaceChips} from './picker/PlaceChips';
+import {PlacePickerModal} from './picker/PlacePickerModal';
 
 export interface SectionedSelectProps {
   /** The read-only heading over the items. */
@@ -56,68 +34,37 @@ export function SectionedSelect({
   language,
   testID,
 }: SectionedSelectProps) {
-  const select = useRef<SectionedMultiSelect<Section>>(null);
+  const [open, setOpen] = useState(false);
   const font = {fontFamily: fontFor(language)};
-  const sections: Section[] = [
-    {id: HEADING_ID, name: heading, children: items},
-  ];
   return (
     <>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={prompt}
+        accessibilityState={{expanded: open}}
         testID={testID}
         style={styles.field}
-        onPress={() => select.current?._toggleSelector()}>
+        onPress={() => setOpen(true)}>
         <Text style={[styles.prompt, font]} numberOfLines={1}>
           {prompt}
         </Text>
         <FontAwesome name="angle-down" size={scaleSize(18)} color="#555555" />
       </Pressable>
-      <SectionedMultiSelect<Section>
-        ref={select}
-        items={sections}
-        uniqueKey="id"
-        subKey="children"
-        displayKey="name"
-        selectedItems={[...selected]}
-        onSelectedItemsChange={(ids: unknown[]) =>
-          onChange(ids.filter((id): id is number => typeof id === 'number'))
-        }
-        IconRenderer={IconRenderer}
-        icons={icons}
-        hideSelect
-        readOnlyHeadings
-        showDropDowns={false}
-        expandDropDowns
-        showChips
-        hideChipRemove
-        selectText={prompt}
-        confirmText={getText('Submit', language) || getText('Next', language)}
-        searchPlaceholderText={getText('Search', language)}
-        noResultsComponent={
-          <Text style={[styles.noResults, font]}>
-            {getText('noSearchTxt1', language)}
-          </Text>
-        }
-        noItemsComponent={null}
-        itemFontFamily={font}
-        subItemFontFamily={font}
-        searchTextFontFamily={font}
-        confirmFontFamily={font}
-        colors={{primary: Theme.color.primary, success: '#2e9e4f'}}
-        styles={{
-          chipsWrapper: styles.chips,
-          // The library's separators grow in a browser's column layout.
-          separator: styles.separator,
-          subSeparator: styles.separator,
-          // Spelled out: the web build has no StyleSheet.absoluteFillObject.
-          backdrop: styles.backdrop,
-          button: styles.confirm,
+      <PlaceChips items={items} selected={selected} font={font} />
+      <PlacePickerModal
+        visible={open}
+        items={items}
+        selected={selected}
+        onChange={onChange}
+        onClose={() => setOpen(false)}
+        font={font}
+        texts={{
+          title: prompt,
+          heading,
+          search: getText('Search', language),
+          confirm: getText('Submit', language) || getText('Next', language),
+          noResults: getText('noSearchTxt1', language),
         }}
-        // Bounded, so that a long list scrolls inside the overlay and its
-        // search field and confirm button stay in view.
-        itemsFlatListProps={{style: styles.list}}
       />
     </>
   );
@@ -138,12 +85,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   prompt: {flex: 1, fontSize: scaleSize(14), color: '#555555'},
-  chips: {width: '90%', alignSelf: 'center'},
-  noResults: {padding: scaleSize(12), color: '#555555'},
-  separator: {flex: 0, height: StyleSheet.hairlineWidth},
-  // The library grows its confirm bar on Android only; elsewhere the colour
-  // would cover the label's line and leave the rest of the button white.
-  confirm: {flex: 1, paddingVertical: scaleVertical(12)},
-  backdrop: {position: 'absolute', top: 0, right: 0, bottom: 0, left: 0},
-  list: {maxHeight: Math.trunc(Theme.dimensions.fullHeight * 0.68)},
 });

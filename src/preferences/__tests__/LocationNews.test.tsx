@@ -1,11 +1,10 @@
+import {useState} from 'react';
 import {fireEvent, render, screen, within} from '@testing-library/react-native';
-import {Platform, StyleSheet} from 'react-native';
 import {GetListedStates, GetStateCities} from '../../api/GeographyApi';
 import {SubmitUserTopics, getSubscribedLocations} from '../../api/TopicApi';
 import type {CityEntry} from '../../api/types';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {Routes} from '../../app/routes';
-import {Theme} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {toastFake} from '../../platform/testing';
 import {LocationNews} from '../LocationNews';
@@ -39,9 +38,9 @@ async function show() {
   });
 }
 
-/** An item of the open list (its name, then the check mark's glyph when marked). */
+/** A place of the open list. */
 function menuItem(name: string) {
-  return screen.getByRole('menuitem', {name: new RegExp(`^${name}( check)?$`)});
+  return screen.getByRole('checkbox', {name});
 }
 
 /** Opens a selector, presses the named items, confirms. */
@@ -93,33 +92,60 @@ it('loads, then shows the card and the two selectors under their headings', asyn
   expect(screen.getByText('City 130')).toBeTruthy();
 });
 
-it('fills the whole confirm button with its colour off Android too', async () => {
-  // The list grows its confirm bar on Android only.
-  const os = jest.replaceProperty(Platform, 'OS', 'ios');
-  try {
-    await render(
+it('searches the open list, marks and unmarks places, and shows chips', async () => {
+  const changes: number[][] = [];
+  function Harness() {
+    const [selected, setSelected] = useState<number[]>([8]);
+    return (
       <SectionedSelect
         heading="India"
-        items={[{id: 7, name: 'Punjab'}]}
+        items={[
+          {id: 7, name: 'Punjab'},
+          {id: 8, name: 'Himachal Pradesh'},
+          {id: 9, name: 'Andhra Pradesh'},
+        ]}
         prompt="Choose Your State ..."
-        selected={[]}
-        onChange={() => {}}
+        selected={selected}
+        onChange={next => {
+          changes.push(next);
+          setSelected(next);
+        }}
         language="en"
         testID="states"
-      />,
+      />
     );
-    await fireEvent.press(screen.getByTestId('states'));
-    let bar = screen.getByText(getText('Submit', 'en')).parent;
-    while (bar && !StyleSheet.flatten(bar.props.style)?.backgroundColor) {
-      bar = bar.parent;
-    }
-    expect(StyleSheet.flatten(bar?.props.style)).toMatchObject({
-      flex: 1,
-      backgroundColor: Theme.color.primary,
-    });
-  } finally {
-    os.restore();
   }
+  await render(<Harness />);
+  // The chosen place shows as a chip before the list is opened.
+  expect(screen.getByText('Himachal Pradesh')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId('states'));
+  expect(screen.getByRole('header', {name: 'India'})).toBeTruthy();
+  expect(menuItem('Himachal Pradesh').props.accessibilityState).toMatchObject({
+    checked: true,
+  });
+
+  // Any word of the term, in any case, keeps a place.
+  await fireEvent.changeText(
+    screen.getByLabelText('Search'),
+    '  PUNJAB  andhra',
+  );
+  expect(
+    screen.getAllByRole('checkbox').map(item => item.props.accessibilityLabel),
+  ).toEqual(['Punjab', 'Andhra Pradesh']);
+  await fireEvent.press(menuItem('Andhra Pradesh'));
+  await fireEvent.changeText(screen.getByLabelText('Search'), 'Kerala');
+  expect(screen.queryAllByRole('checkbox')).toEqual([]);
+  expect(screen.queryByRole('header')).toBeNull();
+  expect(screen.getByText(getText('noSearchTxt1', 'en'))).toBeTruthy();
+  await fireEvent.changeText(screen.getByLabelText('Search'), '');
+  await fireEvent.press(menuItem('Himachal Pradesh'));
+  await fireEvent.press(screen.getByRole('button', {name: 'Submit'}));
+
+  expect(changes).toEqual([[8, 9], [9]]);
+  expect(screen.queryByLabelText('Search')).toBeNull();
+  // A chip holds its name on one line, ending in an ellipsis when too long.
+  expect(screen.getByText('Andhra Pradesh').props.numberOfLines).toBe(1);
+  expect(screen.queryByText('Himachal Pradesh')).toBeNull();
 });
 
 it('keeps loading while the states are not there', async () => {
@@ -163,7 +189,7 @@ it('appends the cities of each answer, in whatever order the answers come', asyn
 
   await fireEvent.press(screen.getByTestId('city-select'));
   const names = screen
-    .getAllByRole('menuitem')
+    .getAllByRole('checkbox')
     .map(item => within(item).queryByText(/^(City \d+|Ludhiana)$/))
     .flatMap(text => (text === null ? [] : [text.props.children]));
   expect(names).toEqual(['Ludhiana', 'City 130', 'City 300', 'City 200']);
