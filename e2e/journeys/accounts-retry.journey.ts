@@ -288,7 +288,7 @@ journey(
     assert.equal(await page.getByTestId('news-feed').count(), 0);
     // The skip itself is kept: the next start is the guest's feed again.
     assert.equal(
-      await page.evaluate(() => localStorage.getItem('skipLogin')),
+      await page.evaluate('localStorage.getItem("skipLogin")'),
       'true',
     );
     await page.reload({waitUntil: 'load'});
