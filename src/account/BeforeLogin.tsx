@@ -23,11 +23,11 @@ import {
 } from '../platform/auth';
 import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
-import {CompleteSignIn} from './CompleteSignIn';
 import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
 import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {skipSignIn} from './skipSignIn';
+import {useCompleteSignIn} from './useCompleteSignIn';
 import {AccountCrashLog, AccountTexts, RESTORE_BUTTONS_AFTER_MS} from './texts';
 import {useMirroredState} from './useMirroredState';
 import {
@@ -55,7 +55,6 @@ export function BeforeLogin() {
     false,
     mounted,
   );
-  const completing = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const cancelTimer = useCallback(() => {
@@ -65,34 +64,25 @@ export function BeforeLogin() {
     }
   }, []);
 
-  const completeSignIn = useCallback(async () => {
-    // Once per sign-in: an event while one completes is not a second one.
-    if (completing.current) {
-      return;
-    }
-    completing.current = true;
+  // A completion that stops early brings the buttons back, with the pool
+  // session ended so that the next press signs in afresh.
+  const {complete, isCompleting} = useCompleteSignIn({
+    appLanguage,
+    onRegistrationFailed: failure =>
+      toast.long(AccountTexts.entryFailurePrefix + failureText(failure)),
+    onStopped: () => setSigningIn(false),
+  });
+
+  const completeSignIn = useCallback(() => {
     setSigningIn(true);
-    const result = await CompleteSignIn({
-      appLanguage: language.current,
-      onRegistrationFailed: failure =>
-        toast.long(AccountTexts.entryFailurePrefix + failureText(failure)),
-    });
-    completing.current = false;
-    if (result.outcome === 'done' || !mounted.current) {
-      return;
-    }
-    if (result.outcome === 'stopped') {
-      toast.long(result.detail);
-    }
-    // Not a spinner with no way out: the buttons come back after the toast.
-    setSigningIn(false);
-  }, [setSigningIn]);
+    void complete();
+  }, [complete, setSigningIn]);
 
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
       cancelTimer();
       if (event.event === AuthEvents.signIn) {
-        void completeSignIn();
+        completeSignIn();
       } else if (
         event.event === AuthEvents.signInFailure &&
         signingInNow.current
@@ -125,7 +115,7 @@ export function BeforeLogin() {
         timer.current = setTimeout(() => {
           timer.current = null;
           // A sign-in being completed keeps its spinner.
-          if (!completing.current) {
+          if (!isCompleting()) {
             setSigningIn(false);
           }
         }, RESTORE_BUTTONS_AFTER_MS);
@@ -137,7 +127,7 @@ export function BeforeLogin() {
       stopWatching();
       cancelTimer();
     };
-  }, [cancelTimer, setSigningIn]);
+  }, [cancelTimer, isCompleting, setSigningIn]);
 
   // Stops handling before the e-mail or sign-up screen opens; if nothing
   // opened (the route is not there), it is still on top and goes on.

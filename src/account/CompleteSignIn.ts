@@ -64,3 +64,30 @@ export async function CompleteSignIn({
   resetTo(Routes.LoadingScreen);
   return {outcome: 'done'};
 }
+
+export interface CompletePromptSignInOptions {
+  /** What the prompt shows when the backend registration fails. */
+  readonly onRegistrationFailed: (failure: unknown) => void;
+  /** Runs before the reset: the prompt closes itself. */
+  readonly beforeReset: () => void;
+}
+
+/**
+ * The login prompt's shorter sequence: the registration, then signed in and
+ * a fresh start-up decision; no reader info and no app-language push.
+ */
+export async function CompletePromptSignIn({
+  onRegistrationFailed,
+  beforeReset,
+}: CompletePromptSignInOptions): Promise<CompleteSignInResult> {
+  try {
+    await FirstTimeSignIn();
+  } catch (failure) {
+    onRegistrationFailed(failure);
+    return {outcome: 'registrationFailed', failure};
+  }
+  appContextStore.getState().setUserLoggedIn(true);
+  beforeReset();
+  resetTo(Routes.LoadingScreen);
+  return {outcome: 'done'};
+}

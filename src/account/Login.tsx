@@ -1,7 +1,6 @@
 /** The e-mail login screen (route "Login With Email"). */
 import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
@@ -12,8 +11,6 @@ import {
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
-import {toast} from '../platform/toast';
-import {CompleteSignIn, type CompleteSignInResult} from './CompleteSignIn';
 import {accountText, showLoginFailure} from './loginFailures';
 import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
 import {
@@ -23,6 +20,7 @@ import {
 import {SigningInView} from './SigningInView';
 import {useMirroredState} from './useMirroredState';
 import {skipSignIn} from './skipSignIn';
+import {useCompleteSignIn} from './useCompleteSignIn';
 import {AccountTexts} from './texts';
 import {
   BrandHeading,
@@ -52,21 +50,19 @@ export function Login() {
   const texts = useRef({email: '', password: ''});
   const mounted = useRef(true);
   const [mode, modeNow, setMode] = useMirroredState<Mode>('form', mounted);
-  const completing = useRef(false);
 
-  /** After a completion that did not move on: its toast, then the form again. */
-  const afterCompletion = useCallback(
-    (result: CompleteSignInResult) => {
-      if (result.outcome === 'done' || !mounted.current) {
-        return;
+  // Either way the form comes back when the completion stops early, the pool
+  // session ended. After a password sign-in a refused registration shows
+  // nothing; after a social one the reader is told.
+  const completion = useCompleteSignIn({
+    appLanguage,
+    onRegistrationFailed: failure => {
+      if (modeNow.current === 'social') {
+        showSocialRegistrationFailure(failure);
       }
-      if (result.outcome === 'stopped') {
-        toast.long(result.detail);
-      }
-      setMode('form');
     },
-    [setMode],
-  );
+    onStopped: () => setMode('form'),
+  });
 
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
@@ -76,23 +72,13 @@ export function Login() {
       }
       if (event.event === AuthEvents.signIn) {
         // Once per sign-in: an event while one completes is not a second one.
-        if (completing.current) {
-          return;
-        }
-        completing.current = true;
-        void CompleteSignIn({
-          appLanguage: language.current,
-          onRegistrationFailed: showSocialRegistrationFailure,
-        }).then(result => {
-          completing.current = false;
-          afterCompletion(result);
-        });
+        void completion.complete();
       } else if (event.event === AuthEvents.signInFailure) {
         showHostedSignInFailure(event, language.current);
         setMode('form');
       }
     },
-    [afterCompletion, modeNow, setMode],
+    [modeNow, setMode, completion],
   );
   const {claim: startHandling, release: stopHandling} =
     useAuthEventClaim(handleAuthEvent);
@@ -116,13 +102,7 @@ export function Login() {
     setMode('password');
     // The address goes exactly as typed.
     auth.signIn(username, secret).then(
-      async () => {
-        const result = await CompleteSignIn({
-          appLanguage: language.current,
-          onRegistrationFailed: failure => toast.long(failureText(failure)),
-        });
-        afterCompletion(result);
-      },
+      () => void completion.complete(),
       (failure: unknown) => {
         if (!mounted.current) {
           return;

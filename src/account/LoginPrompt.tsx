@@ -6,11 +6,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useEffect, useRef} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
-import {FirstTimeSignIn} from '../api/SignInApi';
 import {failureText} from '../api/failureText';
-import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
-import {Routes} from '../app/routes';
 import {Theme, scaleSize} from '../app/Theme';
 import {
   AuthEvents,
@@ -21,6 +17,7 @@ import {toast} from '../platform/toast';
 import {claimAuthEvents, startHostedSignIn} from './signInEvents';
 import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
+import {useCompleteSignIn} from './useCompleteSignIn';
 import {useMirroredState} from './useMirroredState';
 import {AccountTexts, closeLabel} from './texts';
 import {
@@ -72,37 +69,29 @@ export function LoginPromptCard({
     false,
     mounted,
   );
-  const registering = useRef(false);
   const close = useRef(popupNeeded);
   close.current = popupNeeded;
   const language = useRef(appLanguage);
   language.current = appLanguage;
 
-  const register = useCallback(async () => {
-    if (registering.current) {
-      return;
-    }
-    registering.current = true;
+  // The shorter sequence of the prompt; a refused registration is told and
+  // the buttons come back (the pool session ended), so the guest may retry.
+  const completion = useCompleteSignIn({
+    appLanguage,
+    prompt: {close: () => close.current(false)},
+    onRegistrationFailed: failure => toast.long(failureText(failure)),
+    onStopped: () => setSigningIn(false),
+  });
+
+  const register = useCallback(() => {
     setSigningIn(true);
-    try {
-      await FirstTimeSignIn();
-    } catch (failure) {
-      toast.long(failureText(failure));
-      // The buttons come back, so the guest is not left with a spinner.
-      setSigningIn(false);
-      return;
-    } finally {
-      registering.current = false;
-    }
-    appContextStore.getState().setUserLoggedIn(true);
-    close.current(false);
-    resetTo(Routes.LoadingScreen);
-  }, [setSigningIn]);
+    void completion.complete();
+  }, [completion, setSigningIn]);
 
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
       if (event.event === AuthEvents.signIn) {
-        void register();
+        register();
       } else if (
         event.event === AuthEvents.signInFailure &&
         signingInNow.current

@@ -9,18 +9,23 @@ import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
+import {clearSignOutMark, markSignOutStarted} from './signOutMark';
 
 /** The name a guest goes by. */
 export const GUEST_NAME = 'Guest';
 
 /**
  * Signs out; on success the guest values and a reset to "Login". Nothing else
- * the app holds or stores changes ("skipLogin" and the settings stay).
+ * the app holds or stores changes ("skipLogin" and the settings stay); the
+ * mark only tells start-up, should the pool's logout start the app afresh,
+ * that this ends on "Login" too.
  */
 export async function signOutReader(): Promise<boolean> {
+  await markSignOutStarted();
   try {
     await auth.signOut();
   } catch (failure) {
+    await clearSignOutMark();
     // Still signed in: the back key returns to the settings menu.
     toast.short(failureText(failure));
     return false;

@@ -2,7 +2,6 @@
 import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
@@ -12,16 +11,17 @@ import {
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
-import {crashLog} from '../platform/crashLog';
 import {toast} from '../platform/toast';
-import {CompleteSignIn} from './CompleteSignIn';
 import {ConfirmationIllustration} from './illustrations';
 import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
-import {showHostedSignInFailure} from './signInFeedback';
+import {
+  showHostedSignInFailure,
+  showSocialRegistrationFailure,
+} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {signUpCheck, signUpFailureText} from './SignUpRules';
+import {useCompleteSignIn} from './useCompleteSignIn';
 import {useMirroredState} from './useMirroredState';
-import {AccountCrashLog} from './texts';
 import {
   ActionButton,
   BrandHeading,
@@ -56,40 +56,26 @@ export function SignUp() {
   const texts = useRef<Form>({...EMPTY_FORM});
   const mounted = useRef(true);
   const [loading, loadingNow, setLoading] = useMirroredState(false, mounted);
-  const completing = useRef(false);
+  // Rather than a spinner for good: the form comes back, the pool session
+  // ended, and the reader may try again.
+  const completion = useCompleteSignIn({
+    appLanguage,
+    onRegistrationFailed: showSocialRegistrationFailure,
+    onStopped: () => setLoading(false),
+  });
 
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
       if (event.event === AuthEvents.signIn) {
         // Once per sign-in, however many events it brings.
-        if (completing.current) {
-          return;
-        }
-        completing.current = true;
         setLoading(true);
-        void CompleteSignIn({
-          appLanguage: language.current,
-          onRegistrationFailed: failure => {
-            crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
-            toast.long(failureText(failure));
-          },
-        }).then(result => {
-          completing.current = false;
-          if (result.outcome === 'done' || !mounted.current) {
-            return;
-          }
-          if (result.outcome === 'stopped') {
-            toast.long(result.detail);
-          }
-          // Rather than a spinner for good: the reader may try again.
-          setLoading(false);
-        });
+        void completion.complete();
       } else if (event.event === AuthEvents.signInFailure) {
         showHostedSignInFailure(event, language.current);
         setLoading(false);
       }
     },
-    [setLoading],
+    [completion, setLoading],
   );
 
   const {claim: startHandling, release: stopHandling} =
@@ -157,7 +143,7 @@ export function SignUp() {
     setLoading(true);
     startHostedSignIn(
       provider,
-      () => mounted.current && !completing.current,
+      () => mounted.current && !completion.isCompleting(),
       () => setLoading(false),
     );
   };

@@ -8,6 +8,11 @@ export type {
   CompleteSignInOptions,
   CompleteSignInResult,
 } from './CompleteSignIn';
+export {useCompleteSignIn} from './useCompleteSignIn';
+export type {
+  CompleteSignInHandle,
+  UseCompleteSignInOptions,
+} from './useCompleteSignIn';
 export {claimAuthEvents} from './signInEvents';
 export {skipSignIn} from './skipSignIn';
 export {SigningInView} from './SigningInView';

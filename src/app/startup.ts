@@ -14,6 +14,7 @@ import {
 import {ApiMessages} from '../api/messages';
 import {GetUserTopics} from '../api/TopicApi';
 import type {ContentLanguage, Topic} from '../api/types';
+import {signOutJustEnded} from '../account/signOutMark';
 import {alert} from '../platform/alert';
 import {isNoCurrentUser} from '../platform/auth/types';
 import {connectivity} from '../platform/connectivity';
@@ -254,7 +255,9 @@ export async function runStartupDecision(
       appContextStore.getState().setLoginSkipped(true);
     }
     if (isNoCurrentUser(failure)) {
-      go(skipLogin ? Routes.TabNavigator : Routes.Login);
+      // Started again by a sign-out's round trip: that ends on "Login".
+      const signedOut = await signOutJustEnded();
+      go(skipLogin && !signedOut ? Routes.TabNavigator : Routes.Login);
     } else {
       log('content languages', failure);
     }

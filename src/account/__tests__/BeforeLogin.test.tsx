@@ -212,24 +212,40 @@ describe('when the sign-in does not go through', () => {
     expect(google()).toBeTruthy();
   });
 
-  test('a language reply of another text: a toast, the buttons back, no move', async () => {
-    updateLanguage.mockResolvedValueOnce({
-      message: 'Unknown app language code',
-    });
-    await renderStack(['Login']);
-    await fireEvent.press(google());
-    await act(async () => authFake.finishHostedSignIn(reader));
-    await settle();
-    expect(toastFake.messages).toEqual([
-      '{"message":"Unknown app language code"}',
-    ]);
-    expect(appContextStore.getState()).toMatchObject({
-      userLoggedIn: true,
-      nameOfUser: 'Guest',
-    });
-    expect(stackRoutes()).toEqual(['Login']);
-    expect(spinnerShown()).toBe(false);
-  });
+  test.each([
+    ['another text', {message: 'Unknown app language code'}],
+    ['another letter case', {message: 'app language updated successfully'}],
+  ])(
+    'a language reply of %s: nothing shown, signed out again, and the next press completes',
+    async (_case, reply) => {
+      updateLanguage.mockResolvedValueOnce(reply);
+      await renderStack(['Login']);
+      await fireEvent.press(google());
+      await act(async () => authFake.finishHostedSignIn(reader));
+      await settle();
+      expect(toastFake.messages).toEqual([]);
+      expect(authFake.callsOf('endLocalSession')).toHaveLength(1);
+      expect(authFake.currentUser).toBeNull();
+      expect(appContextStore.getState()).toMatchObject({
+        userLoggedIn: false,
+        nameOfUser: 'Guest',
+      });
+      expect(stackRoutes()).toEqual(['Login']);
+      expect(spinnerShown()).toBe(false);
+
+      // The retry is not refused for a session that already exists.
+      await fireEvent.press(google());
+      await settle();
+      expect(toastFake.messages).toEqual([]);
+      await act(async () => authFake.finishHostedSignIn(reader));
+      await settle();
+      expect(stackRoutes()).toEqual(['LoadingScreen']);
+      expect(appContextStore.getState()).toMatchObject({
+        userLoggedIn: true,
+        nameOfUser: 'Asha Reader',
+      });
+    },
+  );
 
   test('an abandoned hosted sign-in reported by the pool brings the buttons back', async () => {
     await renderStack(['Login']);

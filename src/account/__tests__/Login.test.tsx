@@ -9,7 +9,12 @@ import {
 } from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderStack, settle, stackRoutes, topRoute} from './stack';
-import {firstTimeSignIn, reader, resetSignInScreens} from './signInSetup';
+import {
+  firstTimeSignIn,
+  reader,
+  resetSignInScreens,
+  updateLanguage,
+} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
@@ -132,19 +137,44 @@ describe('failures by code', () => {
   );
 });
 
-test('a refused registration after a password sign-in: a toast, the form back', async () => {
-  firstTimeSignIn.mockRejectedValueOnce(new Error('Bad Gateway'));
-  await renderStack(['Login', 'Login With Email']);
-  await type('reader@mivaro.test', 'Reader123');
-  await fireEvent.press(loginButton());
-  await settle();
-  expect(toastFake.messages).toEqual([
-    '{"name":"Error","message":"Bad Gateway"}',
-  ]);
-  expect(crashLogFake.errors).toEqual([]);
-  expect(spinnerShown()).toBe(false);
-  expect(topRoute()).toBe('Login With Email');
-});
+test.each([
+  [
+    'a refused registration',
+    () =>
+      firstTimeSignIn.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+  ],
+  [
+    'a refused language push',
+    () =>
+      updateLanguage.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+  ],
+  [
+    'another language reply',
+    () => updateLanguage.mockResolvedValueOnce({message: 'No'}),
+  ],
+])(
+  '%s after a password sign-in: nothing shown, the form back, and the same login again completes',
+  async (_case, spoil) => {
+    spoil();
+    await renderStack(['Login', 'Login With Email']);
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await settle();
+    expect(toastFake.messages).toEqual([]);
+    expect(crashLogFake.errors).toEqual([]);
+    expect(spinnerShown()).toBe(false);
+    expect(topRoute()).toBe('Login With Email');
+    expect(authFake.currentUser).toBeNull();
+    expect(appContextStore.getState().userLoggedIn).toBe(false);
+
+    await fireEvent.press(loginButton());
+    await settle();
+    expect(toastFake.messages).toEqual([]);
+    expect(authFake.callsOf('signIn')).toHaveLength(2);
+    expect(stackRoutes()).toEqual(['LoadingScreen']);
+    expect(appContextStore.getState().userLoggedIn).toBe(true);
+  },
+);
 
 describe('Google or Facebook', () => {
   test.each([

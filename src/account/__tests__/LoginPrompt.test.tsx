@@ -107,7 +107,7 @@ test('its own sequence: registration, signed in, closed, "LoadingScreen"; no nam
   expect(updateLanguage).not.toHaveBeenCalled();
 });
 
-test('a refused registration: the JSON toast, still a guest, the buttons back', async () => {
+test('a refused registration: the JSON toast, still a guest, the buttons back, and Google again completes', async () => {
   firstTimeSignIn.mockRejectedValueOnce(new Error('Bad Gateway'));
   await renderStack(['TabNavigator'], <Caller />);
   await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
@@ -117,9 +117,19 @@ test('a refused registration: the JSON toast, still a guest, the buttons back', 
     {kind: 'long', message: '{"name":"Error","message":"Bad Gateway"}'},
   ]);
   expect(appContextStore.getState().userLoggedIn).toBe(false);
+  expect(authFake.currentUser).toBeNull();
   expect(closes).toEqual([]);
   expect(spinnerShown()).toBe(false);
   screen.getByRole('link', {name: 'Cancel'});
+
+  await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
+  await settle();
+  expect(toastFake.shown).toHaveLength(1);
+  await act(async () => authFake.finishHostedSignIn(reader));
+  await settle();
+  expect(closes).toEqual([false]);
+  expect(stackRoutes()).toEqual(['LoadingScreen']);
+  expect(appContextStore.getState().userLoggedIn).toBe(true);
 });
 
 test('once hidden, a later sign-in does not run its sequence; opened again it shows the buttons', async () => {

@@ -30,10 +30,12 @@ test('signs out once, sets the guest values and leaves "Login" alone on the stac
     nameOfUser: state.nameOfUser,
     emailOfUser: state.emailOfUser,
   }).toEqual({userLoggedIn: false, nameOfUser: 'Guest', emailOfUser: ''});
-  // Nothing else changes: the skip and the settings stay, nothing is stored.
+  // Nothing else changes: the skip and the settings stay; only the mark
+  // for start-up is stored, before the pool is asked.
   expect(state.loginSkipped).toBe(true);
   expect(state.autoPlayVideo).toBe(false);
-  expect(storageFake.writes).toEqual([]);
+  expect(storageFake.writes.map(w => w.key)).toEqual(['signOutStartedAt']);
+  expect(Number(storageFake.writes[0]?.value)).toBeGreaterThan(0);
   expect(toastFake.shown).toEqual([]);
 });
 
@@ -56,4 +58,9 @@ test('a failed sign-out: the JSON in a short toast, still signed in, still on th
   expect(appContextStore.getState().nameOfUser).toBe('Asha Reader');
   expect(authFake.callsOf('signOut')).toHaveLength(1);
   screen.getByText('Logging Out');
+  // Not signed out: no mark is left for start-up.
+  expect(storageFake.writes.at(-1)).toEqual({
+    key: 'signOutStartedAt',
+    value: '',
+  });
 });

@@ -192,6 +192,16 @@ describe('Google or Facebook from here', () => {
       {kind: 'long', message: '{"name":"Error","message":"Bad Gateway"}'},
     ]);
     expect(appContextStore.getState().userLoggedIn).toBe(false);
+    expect(authFake.currentUser).toBeNull();
+
+    // The form is back, and Google again is not refused for an old session.
+    await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
+    await settle();
+    expect(toastFake.shown).toHaveLength(1);
+    await act(async () => authFake.finishHostedSignIn(reader));
+    await settle();
+    expect(stackRoutes()).toEqual(['LoadingScreen']);
+    expect(appContextStore.getState().emailOfUser).toBe(reader.email);
   });
 
   test('events other than "signIn" are not acted on', async () => {

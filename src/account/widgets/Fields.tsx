@@ -7,9 +7,11 @@ import {
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {EMAIL_KEYBOARD, useEmailKeyboardHint} from './emailKeyboard';
 import {useTakeFocus} from './useTakeFocus';
 
 const ICON_GREY = '#8A8A8A';
+const NO_INPUT = {current: null};
 const BORDER = '#D6D6D6';
 
 export interface AccountFieldProps {
@@ -32,6 +34,8 @@ interface IconFieldProps extends AccountFieldProps {
   readonly keyboardType?: KeyboardTypeOptions;
   readonly secure?: boolean;
   readonly autoComplete?: 'email' | 'current-password' | 'name';
+  /** An e-mail address: the e-mail keyboard, the text kept exactly as typed. */
+  readonly email?: boolean;
 }
 
 /** A pictogram beside a one-line text field whose action key is Next. */
@@ -46,9 +50,11 @@ export function IconField({
   keyboardType,
   secure,
   autoComplete,
+  email,
 }: IconFieldProps) {
   const appLanguage = useAppContext(s => s.appLanguage);
   const input = useTakeFocus(takeFocus);
+  useEmailKeyboardHint(email ? input : NO_INPUT);
   return (
     <View style={styles.row}>
       <FontAwesome
@@ -68,7 +74,7 @@ export function IconField({
         onSubmitEditing={() => onSubmitEditing?.()}
         returnKeyType="next"
         submitBehavior="submit"
-        keyboardType={keyboardType}
+        keyboardType={email ? EMAIL_KEYBOARD : keyboardType}
         secureTextEntry={secure}
         autoCapitalize="none"
         autoCorrect={false}
@@ -86,7 +92,7 @@ export function EmailField(props: AccountFieldProps) {
       testID="email-field"
       {...props}
       icon="envelope"
-      keyboardType="email-address"
+      email
       autoComplete="email"
     />
   );

@@ -9,7 +9,10 @@ jest.mock('react-native-get-random-values', () => ({}));
 jest.mock('react-native-keychain', () => ({STORAGE_TYPE: {}}));
 jest.mock('aws-amplify', () => ({Amplify: {configure: jest.fn()}}));
 jest.mock('aws-amplify/auth/cognito', () => ({
-  cognitoUserPoolsTokenProvider: {setKeyValueStorage: jest.fn()},
+  cognitoUserPoolsTokenProvider: {
+    setKeyValueStorage: jest.fn(),
+    tokenOrchestrator: {clearTokens: jest.fn()},
+  },
 }));
 jest.mock('aws-amplify/auth', () => ({
   confirmResetPassword: jest.fn(),
@@ -145,18 +148,47 @@ describe('auth on Android', () => {
     expect(lib.signUp).not.toHaveBeenCalled();
   });
 
-  it('resets a password with the code', async () => {
-    lib.confirmResetPassword.mockRejectedValueOnce(
-      new AuthError({name: 'CodeMismatchException', message: 'Invalid code'}),
+  it('sends a reset with the code as typed (also empty) straight to the pool', async () => {
+    const send = jest.fn(
+      async (_url: string, _init: RequestInit) =>
+        new Response(
+          JSON.stringify({
+            __type: 'InvalidParameterException',
+            message: 'Value at confirmationCode failed',
+          }),
+          {
+            status: 400,
+            headers: {'x-amzn-errortype': 'InvalidParameterException'},
+          },
+        ),
     );
-    await expect(
-      auth.forgotPasswordSubmit('a@x.in', '123456', 'NewPass12'),
-    ).rejects.toMatchObject({code: 'CodeMismatchException'});
-    expect(lib.confirmResetPassword).toHaveBeenCalledWith({
-      username: 'a@x.in',
-      confirmationCode: '123456',
-      newPassword: 'NewPass12',
+    const saved = globalThis.fetch;
+    globalThis.fetch = send as unknown as typeof fetch;
+    try {
+      await expect(
+        auth.forgotPasswordSubmit('a@x.in', '', 'NewPass12'),
+      ).rejects.toMatchObject({code: 'InvalidParameterException'});
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(lib.confirmResetPassword).not.toHaveBeenCalled();
+    const [, init] = send.mock.calls[0] ?? [];
+    expect(new Headers(init?.headers).get('X-Amz-Target')).toBe(
+      'AWSCognitoIdentityProviderService.ConfirmForgotPassword',
+    );
+    expect(JSON.parse(String(init?.body))).toMatchObject({
+      Username: 'a@x.in',
+      ConfirmationCode: '',
+      Password: 'NewPass12',
     });
+  });
+
+  it('ends a session on the device without the hosted logout', async () => {
+    await auth.endLocalSession();
+    expect(
+      cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens,
+    ).toHaveBeenCalledTimes(1);
+    expect(lib.signOut).not.toHaveBeenCalled();
   });
 
   it('does not report a sign-out whose logout tab was closed as done', async () => {

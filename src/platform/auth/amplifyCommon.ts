@@ -4,15 +4,20 @@
  * configure, sign-out and hosted sign-in.
  */
 import {
-  confirmResetPassword,
   fetchAuthSession,
   fetchUserAttributes,
   resetPassword,
   signIn,
   signUp,
 } from 'aws-amplify/auth';
+import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
 import {Hub} from 'aws-amplify/utils';
-import {UserPoolSignInFlow} from '../../config/settings';
+import {
+  UserPoolConfig,
+  UserPoolEndpoint,
+  UserPoolSignInFlow,
+} from '../../config/settings';
+import {confirmForgotPassword} from './confirmForgotPassword';
 import {
   emptyUsernameFailure,
   mapAuthError,
@@ -88,8 +93,21 @@ export const amplifyUserPool: Omit<
     code: string,
     newPassword: string,
   ): Promise<void> {
+    // Straight to the pool: the library refuses an empty code unsent.
+    await confirmForgotPassword(
+      {
+        userPoolId: UserPoolConfig.userPoolId,
+        clientId: UserPoolConfig.webClientId,
+        endpoint: UserPoolEndpoint,
+      },
+      {username, code, newPassword},
+    );
+  },
+
+  async endLocalSession(): Promise<void> {
+    // The tokens on this device only: no hosted logout, no page round trip.
     await guarded(() =>
-      confirmResetPassword({username, confirmationCode: code, newPassword}),
+      cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens(),
     );
   },
 

@@ -96,10 +96,24 @@ describe('authFake', () => {
   it('records calls without passwords or codes', async () => {
     await authFake.signIn('a@x.in', 'hunter2');
     await authFake.forgotPasswordSubmit('a@x.in', '123456', 'NewPass1!');
+    authFake.signOutNow();
     await authFake.federatedSignIn('Google');
     expect(JSON.stringify(authFake.calls)).not.toMatch(
       /hunter2|123456|NewPass1!/,
     );
     expect(authFake.callsOf('federatedSignIn')[0]?.args).toEqual(['Google']);
+  });
+
+  it('refuses a second sign-in over a session until it is ended here', async () => {
+    await authFake.signIn('a@x.in', 'hunter2');
+    await expect(authFake.signIn('a@x.in', 'hunter2')).rejects.toMatchObject({
+      code: 'UserAlreadyAuthenticatedException',
+    });
+    await expect(authFake.federatedSignIn('Google')).rejects.toMatchObject({
+      code: 'UserAlreadyAuthenticatedException',
+    });
+    await authFake.endLocalSession();
+    expect(authFake.currentUser).toBeNull();
+    await expect(authFake.signIn('a@x.in', 'hunter2')).resolves.toBeUndefined();
   });
 });

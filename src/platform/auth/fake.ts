@@ -4,6 +4,7 @@
  * deliver "auth" channel events, and read the calls the app made.
  */
 import {
+  AuthCodes,
   AuthEvents,
   AuthFailureError,
   EMPTY_USERNAME_CODE,
@@ -145,6 +146,7 @@ class AuthFake implements AuthService {
 
   async signIn(username: string, password: string): Promise<void> {
     await this.enter('signIn', [username, password === '' ? '' : HIDDEN]);
+    this.refuseWhileSignedIn();
     const known = this.registered.get(username);
     this.user = {name: known?.name, email: known?.email ?? username};
     // The real adapter passes Amplify's `signedIn` on as "signIn".
@@ -184,9 +186,15 @@ class AuthFake implements AuthService {
     this.emit({event: AuthEvents.signOut});
   }
 
+  async endLocalSession(): Promise<void> {
+    await this.enter('endLocalSession', []);
+    this.user = null;
+  }
+
   /** Records the start only: a test completes it with `signInAs` + `emit({event: 'signIn'})`. */
   async federatedSignIn(provider: FederatedProvider): Promise<void> {
     await this.enter('federatedSignIn', [provider]);
+    this.refuseWhileSignedIn();
   }
 
   listen(listener: (event: AuthHubEvent) => void): () => void {
@@ -216,6 +224,16 @@ class AuthFake implements AuthService {
       throw failure;
     }
     throw new AuthFailureError(failure.code, failure.message);
+  }
+
+  /** As the library: no second sign-in over a session that exists. */
+  private refuseWhileSignedIn(): void {
+    if (this.user !== null) {
+      throw new AuthFailureError(
+        AuthCodes.alreadySignedIn,
+        'There is already a signed in user.',
+      );
+    }
   }
 
   private requireUser(): FakeUser {

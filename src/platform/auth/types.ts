@@ -50,6 +50,8 @@ export const AuthCodes = {
   codeMismatch: 'CodeMismatchException',
   invalidParameter: 'InvalidParameterException',
   expiredCode: 'ExpiredCodeException',
+  /** The library's refusal of a sign-in while a session exists. */
+  alreadySignedIn: 'UserAlreadyAuthenticatedException',
 } as const;
 
 /**
@@ -120,6 +122,11 @@ export interface AuthService {
     newPassword: string,
   ): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Forgets the session on this device only (no hosted logout, no event):
+   * for a sign-in the app could not complete, so that a new one may start.
+   */
+  endLocalSession(): Promise<void>;
   /**
    * Starts the hosted sign-in; the result arrives as "signIn" on the "auth"
    * channel. Resolves when the hosted sign-in is over (also when the reader

@@ -1,0 +1,184 @@
+import {act, renderHook} from '@testing-library/react-native';
+import {appContextStore} from '../../app/AppContext';
+import {resetTo} from '../../app/navigation';
+import {authFake, toastFake} from '../../platform/testing';
+import {useCompleteSignIn} from '../useCompleteSignIn';
+import {
+  firstTimeSignIn,
+  reader,
+  resetSignInScreens,
+  updateLanguage,
+} from './signInSetup';
+
+jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
+jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
+jest.mock('../../app/navigation', () => ({resetTo: jest.fn()}));
+
+const reset = jest.mocked(resetTo);
+let steps: string[] = [];
+
+beforeEach(() => {
+  resetSignInScreens();
+  reset.mockReset().mockImplementation(route => {
+    steps.push(`reset ${route}`);
+  });
+  steps = [];
+  const end = authFake.endLocalSession.bind(authFake);
+  jest.spyOn(authFake, 'endLocalSession').mockImplementation(async () => {
+    steps.push('endLocalSession');
+    await end();
+  });
+  authFake.signInAs(reader);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+async function renderCompletion(prompt = false) {
+  const onRegistrationFailed = jest.fn(() => {
+    steps.push('registration failed');
+  });
+  const onStopped = jest.fn(() => {
+    // The controls come back only once the session is gone.
+    steps.push(
+      `stopped, pool ${authFake.currentUser === null ? 'empty' : 'signed in'}`,
+    );
+  });
+  const close = jest.fn(() => {
+    steps.push('close');
+  });
+  const hook = await renderHook(() =>
+    useCompleteSignIn({
+      appLanguage: 'hi',
+      onRegistrationFailed,
+      onStopped,
+      prompt: prompt ? {close} : undefined,
+    }),
+  );
+  return {hook, onRegistrationFailed, onStopped, close};
+}
+
+const stops: Array<[string, () => void, string[]]> = [
+  [
+    'a refused registration',
+    () =>
+      firstTimeSignIn.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    ['registration failed', 'endLocalSession', 'stopped, pool empty'],
+  ],
+  [
+    'a refused language push',
+    () =>
+      updateLanguage.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    ['endLocalSession', 'stopped, pool empty'],
+  ],
+  [
+    'a language reply of another letter case',
+    () =>
+      updateLanguage.mockResolvedValueOnce({
+        message: 'app language updated successfully',
+      }),
+    ['endLocalSession', 'stopped, pool empty'],
+  ],
+  [
+    'no reader info',
+    () =>
+      jest
+        .spyOn(authFake, 'currentUserAttributes')
+        .mockRejectedValueOnce(new Error('No current user')),
+    ['endLocalSession', 'stopped, pool empty'],
+  ],
+];
+
+test.each(stops)(
+  '%s: the pool session ends before the controls come back, a guest again, nothing shown',
+  async (_case, spoil, expected) => {
+    spoil();
+    const {hook} = await renderCompletion();
+    let outcome: string | undefined;
+    await act(async () => {
+      outcome = (await hook.result.current.complete())?.outcome;
+    });
+    expect(outcome).not.toBe('done');
+    expect(steps).toEqual(expected);
+    expect(appContextStore.getState()).toMatchObject({
+      userLoggedIn: false,
+      nameOfUser: 'Guest',
+    });
+    expect(toastFake.messages).toEqual([]);
+    expect(reset).not.toHaveBeenCalled();
+    expect(hook.result.current.isCompleting()).toBe(false);
+  },
+);
+
+test('a completed sign-in keeps its session and moves on', async () => {
+  const {hook, onStopped} = await renderCompletion();
+  await act(async () => {
+    await hook.result.current.complete();
+  });
+  expect(steps).toEqual(['reset LoadingScreen']);
+  expect(onStopped).not.toHaveBeenCalled();
+  expect(authFake.currentUser).not.toBeNull();
+  expect(appContextStore.getState()).toMatchObject({
+    userLoggedIn: true,
+    nameOfUser: 'Asha Reader',
+  });
+});
+
+test('one completion per sign-in: a second call while one runs does nothing', async () => {
+  const {hook} = await renderCompletion();
+  let second: unknown = 'not called';
+  await act(async () => {
+    const first = hook.result.current.complete();
+    expect(hook.result.current.isCompleting()).toBe(true);
+    second = await hook.result.current.complete();
+    await first;
+  });
+  expect(second).toBeNull();
+  expect(firstTimeSignIn).toHaveBeenCalledTimes(1);
+});
+
+test('the prompt’s sequence: registration, close, reset; no reader info, no language', async () => {
+  const {hook, close} = await renderCompletion(true);
+  await act(async () => {
+    await hook.result.current.complete();
+  });
+  expect(steps).toEqual(['close', 'reset LoadingScreen']);
+  expect(close).toHaveBeenCalledTimes(1);
+  expect(updateLanguage).not.toHaveBeenCalled();
+  expect(appContextStore.getState()).toMatchObject({
+    userLoggedIn: true,
+    nameOfUser: 'Guest',
+  });
+});
+
+test('the prompt’s refused registration ends the session too', async () => {
+  firstTimeSignIn.mockRejectedValueOnce(new Error('Bad Gateway'));
+  const {hook, close} = await renderCompletion(true);
+  await act(async () => {
+    await hook.result.current.complete();
+  });
+  expect(steps).toEqual([
+    'registration failed',
+    'endLocalSession',
+    'stopped, pool empty',
+  ]);
+  expect(close).not.toHaveBeenCalled();
+});
+
+test('a screen closed meanwhile is not told, but the session still ends', async () => {
+  let answer: (value: {message: string}) => void = () => undefined;
+  updateLanguage.mockImplementationOnce(
+    () => new Promise(resolve => (answer = resolve)),
+  );
+  const {hook, onStopped} = await renderCompletion();
+  let running: Promise<unknown> = Promise.resolve();
+  await act(async () => {
+    running = hook.result.current.complete();
+  });
+  await hook.unmount();
+  await act(async () => {
+    answer({message: 'Refused'});
+    await running;
+  });
+  expect(onStopped).not.toHaveBeenCalled();
+  expect(authFake.currentUser).toBeNull();
+});

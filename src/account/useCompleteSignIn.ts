@@ -1,0 +1,86 @@
+/**
+ * The one sign-in completion the sign-in screens and the login prompt share.
+ * A completion that stops early ends the pool session on this device before
+ * the screen gets its controls back: a retry then signs in afresh instead of
+ * being refused because a session already exists.
+ */
+import {useCallback, useEffect, useMemo, useRef} from 'react';
+import {appContextStore} from '../app/AppContext';
+import {auth} from '../platform/auth';
+import {
+  CompletePromptSignIn,
+  CompleteSignIn,
+  type CompleteSignInResult,
+} from './CompleteSignIn';
+
+export interface UseCompleteSignInOptions {
+  readonly appLanguage: string | null;
+  /** What the screen shows when the backend registration fails (may show nothing). */
+  readonly onRegistrationFailed: (failure: unknown) => void;
+  /** The session is gone again: the screen brings its controls back. Nothing is shown. */
+  readonly onStopped: () => void;
+  /** The login prompt's shorter sequence; it closes the prompt before the reset. */
+  readonly prompt?: {readonly close: () => void};
+}
+
+export interface CompleteSignInHandle {
+  /** Runs the completion; null when one is already running (one per sign-in). */
+  readonly complete: () => Promise<CompleteSignInResult | null>;
+  /** Whether a completion runs now, for handlers outside a render. */
+  readonly isCompleting: () => boolean;
+}
+
+/** Signed out on this device, and the app says so too. */
+async function giveUpSession(): Promise<void> {
+  try {
+    await auth.endLocalSession();
+  } catch {
+    // Nothing better to do here; the retry reports what the pool says.
+  }
+  appContextStore.getState().setUserLoggedIn(false);
+}
+
+export function useCompleteSignIn(
+  options: UseCompleteSignInOptions,
+): CompleteSignInHandle {
+  // Handlers outlive renders: they read the latest options.
+  const latest = useRef(options);
+  latest.current = options;
+  const running = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const complete = useCallback(async () => {
+    if (running.current) {
+      return null;
+    }
+    running.current = true;
+    try {
+      const {appLanguage, onRegistrationFailed, prompt} = latest.current;
+      const result = prompt
+        ? await CompletePromptSignIn({
+            onRegistrationFailed,
+            beforeReset: () => latest.current.prompt?.close(),
+          })
+        : await CompleteSignIn({appLanguage, onRegistrationFailed});
+      if (result.outcome !== 'done') {
+        await giveUpSession();
+        if (mounted.current) {
+          latest.current.onStopped();
+        }
+      }
+      return result;
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  const isCompleting = useCallback(() => running.current, []);
+  return useMemo(() => ({complete, isCompleting}), [complete, isCompleting]);
+}
