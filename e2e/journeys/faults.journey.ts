@@ -325,12 +325,15 @@ const AREAS: readonly Area[] = [
         await stays(page, 'signing-in');
         return 'spinner stays';
       }
-      // The backend's first call failed: its toast, and the form back (not a
-      // spinner for ever).
-      await toast(page).waitFor({timeout: 20_000});
-      await page.getByPlaceholder('Enter Your Password').waitFor();
+      // The backend's first call failed: the form back (not a spinner for
+      // ever), with no developer words in a toast.
+      await page
+        .getByTestId('signing-in')
+        .waitFor({state: 'detached', timeout: 20_000});
+      await page.getByRole('button', {name: 'Login', exact: true}).waitFor();
       assert.equal(await page.getByTestId('news-feed').count(), 0);
-      return 'toast, the form back';
+      assert.equal(await toast(page).count(), 0);
+      return 'the form back, no toast';
     },
   },
 ];
