@@ -176,10 +176,10 @@ describe('the settings menu', () => {
     expect(screen.getByRole('button', {name: 'ਵਾਪਸ, ਸੈਟਿੰਗਾਂ'})).toBeOnTheScreen();
   });
 
-  test('a row without a text in the language is still announced (in English)', async () => {
+  test('a row without a text in the language shows and announces the English one', async () => {
     await openSettings('Marathi');
-    // "About us" has no Marathi text: the row shows none, the reader hears English.
-    expect(getText('AboutUs', 'Marathi')).toBe('');
+    // "About us" has no Marathi text: the row reads and is announced in English.
+    expect(screen.getByText('About us')).toBeTruthy();
     expect(rowLabels()).toEqual([
       getText('ChangeAppLanguage', 'Marathi'),
       getText('VideoPlayerSettings', 'Marathi'),
