@@ -22,7 +22,7 @@ describe('links on Android', () => {
     ['javascript:alert(1)', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
   ])('opens %s in the system browser: %p', async (url, opens) => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     expect(await links.openExternal(url)).toBe(opens);
     expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
     openURL.mockRestore();
