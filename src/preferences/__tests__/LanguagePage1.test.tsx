@@ -102,6 +102,8 @@ describe('first start', () => {
     await show([Routes.ChooseLanguage]);
     expect(toastFake.messages).toEqual(['{"status":"offline"}']);
     expect(screen.getByTestId('preference-loading')).toBeTruthy();
+    // No app language yet: the spinner's text is the English one, not a blank.
+    expect(screen.getByText('Loading...')).toBeTruthy();
   });
 
   it('loads the list again when the connection comes back, without a reload', async () => {
