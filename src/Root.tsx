@@ -43,6 +43,8 @@ export function Root() {
         <AppContextProvider>
           <NavigationContainer
             ref={navigationRef}
+            // The web page's title follows the app language, not route names.
+            documentTitle={{enabled: false}}
             onReady={flushPendingNavigation}>
             <Stack.Navigator initialRouteName={InitialRoute}>
               {registered.map(route => (

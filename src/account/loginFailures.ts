@@ -14,7 +14,7 @@ export const LoginFailureTexts: Readonly<Record<string, StringKey>> = {
 
 /** A table text in the reader's language, English when it has none there. */
 export function accountText(key: StringKey, language: string | null): string {
-  return getText(key, language) || getText(key, 'en');
+  return getText(key, language);
 }
 
 function codeOf(failure: unknown): string | undefined {

@@ -1,3 +1,5 @@
+import {getControlLabel} from '../i18n';
+
 /**
  * The sign-in screens' own fixed texts (English in every language) and the
  * crash-log lines they write. Localised texts come from the string table.
@@ -30,39 +32,10 @@ export const AccountCrashLog = {
 /** The entry screen brings its buttons back this long after the app returns to the foreground. */
 export const RESTORE_BUTTONS_AFTER_MS = 10_000;
 
-type Labels = Readonly<Record<string, string>>;
-
-// Icon-only controls have no visible text; their reader labels live here.
-const BackLabel: Labels = {
-  en: 'Back',
-  hi: 'वापस',
-  pa: 'ਵਾਪਸ',
-  Marathi: 'मागे',
-  Telugu: 'వెనుకకు',
-};
-
-const CloseLabel: Labels = {
-  en: 'Close',
-  hi: 'बंद करें',
-  pa: 'ਬੰਦ ਕਰੋ',
-  Marathi: 'बंद करा',
-  Telugu: 'మూసివేయి',
-};
-
-function pick(labels: Labels, language: string | null | undefined): string {
-  return (
-    (language && Object.prototype.hasOwnProperty.call(labels, language)
-      ? labels[language]
-      : undefined) ??
-    labels.en ??
-    ''
-  );
-}
-
 export function backLabel(language: string | null | undefined): string {
-  return pick(BackLabel, language);
+  return getControlLabel('Back', language);
 }
 
 export function closeLabel(language: string | null | undefined): string {
-  return pick(CloseLabel, language);
+  return getControlLabel('Close', language);
 }

@@ -1,6 +1,8 @@
+import {getControlLabel, type ControlLabelKey} from './controlLabels';
 import {
   getLanguageName,
   getText,
+  pickText,
   StringTable,
   type StringKey,
 } from './StringTable';
@@ -418,10 +420,11 @@ describe('getText', () => {
     const same = new Set(['Nuvexa', 'oops', 'refresh']);
     const copies = TEXT_KEYS.filter(key => !same.has(key)).flatMap(key =>
       ['hi', 'pa', 'Marathi', 'Telugu']
-        .filter(
-          code =>
-            getText(key as StringKey, code) === getText(key as StringKey, 'en'),
-        )
+        .filter(code => {
+          // The table itself: the lookup gives the English text where a language has none.
+          const entry = StringTable[key as StringKey] as Record<string, string>;
+          return code in entry && entry[code] === entry.en;
+        })
         .map(code => `${key}/${code}`),
     );
     expect(copies).toEqual([]);
@@ -438,30 +441,63 @@ describe('getText', () => {
     expect(missing).toEqual([]);
   });
 
-  test.each<[StringKey, string]>([
-    ['AboutUs', 'Marathi'],
-    ['AboutUs', 'Telugu'],
-    ['oops', 'Marathi'],
-    ['SignInToContinue', 'Telugu'],
-    ['AppShareMesg', 'Marathi'],
-  ])('%s in %s is empty, with no fallback', (key, code) => {
-    expect(getText(key, code)).toBe('');
+  // The one rule: the language's own text, else the English one; '' only for a key with no text.
+  test.each<[StringKey, string | null | undefined, string]>([
+    ['AboutUs', 'Marathi', 'About us'],
+    ['AboutUs', 'Telugu', 'About us'],
+    ['oops', 'Marathi', 'OOPS!'],
+    ['SignInToContinue', 'Telugu', '  Please Login For More Videos  '],
+    ['ChooseYourLanguage', 'Marathi', 'Choose Your Language'],
+    ['GoingNext', 'Telugu', '*By going next, you agree to'],
+    ['TermsOfUse', 'Marathi', 'Terms of Use'],
+    [
+      'LoginForUnlimitedVid',
+      'Marathi',
+      '  Create your account to watch Unlimited Videos  ',
+    ],
+    ['Next', 'Marathi', 'पुढे'],
+    ['Login', '', 'Login'],
+    ['Login', null, 'Login'],
+    ['Login', undefined, 'Login'],
+    ['Login', 'fr', 'Login'],
+    ['Login', 'EN', 'Login'],
+    ['Login', 'English', 'Login'],
+    ['Login', 'toString', 'Login'],
+    ['Login', '__proto__', 'Login'],
+    ['Login', 'constructor', 'Login'],
+    ['Login', 'hasOwnProperty', 'Login'],
+    ['Nuvexa', 'fr', 'Mivaro'],
+    ['ContactUs', 'hi', 'संपर्क करें'],
+  ])('%s in %p is %j', (key, code, text) => {
+    expect(getText(key, code)).toBe(text);
   });
 
-  test.each([
-    [''],
-    [null],
-    [undefined],
-    ['fr'],
-    ['EN'],
-    ['English'],
-    ['toString'],
-    ['__proto__'],
-    ['constructor'],
-    ['hasOwnProperty'],
-  ])('code %p gives empty texts', code => {
-    expect(getText('Login', code)).toBe('');
-    expect(getText('Nuvexa', code)).toBe('');
+  test('a language without a text never shows a blank: every key in Marathi and Telugu has a text', () => {
+    const blanks = TEXT_KEYS.flatMap(key =>
+      ['Marathi', 'Telugu', '']
+        .filter(code => getText(key as StringKey, code).trim() === '')
+        .map(code => `${key}/${code}`),
+    );
+    expect(blanks).toEqual([]);
+  });
+
+  test.each<[Record<string, string>, string | null, string]>([
+    [{hi: 'एक', pa: 'ਇੱਕ'}, 'Marathi', ''],
+    [{hi: 'एक'}, 'hi', 'एक'],
+    [{en: 'One', hi: ''}, 'hi', 'One'],
+    [{en: 'One'}, '__proto__', 'One'],
+    [{}, 'en', ''],
+  ])('pickText(%j, %p) is %j', (entry, code, text) => {
+    expect(pickText(entry, code)).toBe(text);
+  });
+
+  test.each<[ControlLabelKey, string | null, string]>([
+    ['Back', 'Marathi', 'मागे'],
+    ['Back', 'fr', 'Back'],
+    ['Close', null, 'Close'],
+    ['Close', 'hi', 'बंद करें'],
+  ])('control label %s in %p is %j', (key, code, text) => {
+    expect(getControlLabel(key, code)).toBe(text);
   });
 
   test('an unknown key at run time gives an empty text', () => {

@@ -744,21 +744,38 @@ export const StringTable = freezeTable({
   ...ThreeLanguageTexts,
 });
 
-type TextEntry = Readonly<Partial<Record<string, string>>>;
+export type TextEntry = Readonly<Partial<Record<string, string>>>;
 
-/** The text of `key` in `language`; '' when that language has no text for it (never another language's). */
+/**
+ * The text of `key` in `language`, or the English text where that language has
+ * none (Marathi and Telugu hold only some texts, and a first start has no
+ * language yet), so that no label, prompt or button is left blank. '' only for
+ * a key that has no text at all.
+ */
 export function getText(
   key: StringKey,
   language: string | null | undefined,
 ): string {
-  if (!language || !hasOwn(StringTable, key)) {
+  if (!hasOwn(StringTable, key)) {
     return '';
   }
   const entry: unknown = StringTable[key];
-  if (typeof entry !== 'object' || entry === null || !hasOwn(entry, language)) {
+  if (typeof entry !== 'object' || entry === null) {
     return '';
   }
-  return (entry as TextEntry)[language] ?? '';
+  return pickText(entry as TextEntry, language);
+}
+
+/** The one rule for every table of texts by language code: the language's own text, else the English one, else ''. */
+export function pickText(
+  entry: TextEntry,
+  language: string | null | undefined,
+): string {
+  const own = language && hasOwn(entry, language) ? entry[language] : undefined;
+  if (own) {
+    return own;
+  }
+  return (hasOwn(entry, 'en') ? entry.en : undefined) ?? '';
 }
 
 /** The language's own name in its own script; '' for a code the app does not offer. */

@@ -4,12 +4,17 @@ export {
   getText,
   getLanguageName,
   isLanguageCode,
+  pickText,
 } from './StringTable';
+export {getControlLabel} from './controlLabels';
+export type {ControlLabelKey} from './controlLabels';
+export {useText} from './useText';
 export type {
   LanguageCode,
   LanguageNameKey,
   StringKey,
   FiveLanguageKey,
+  TextEntry,
 } from './StringTable';
 export {MonthNames, getMonthName} from './MonthNames';
 export type {MonthNamesLanguage} from './MonthNames';

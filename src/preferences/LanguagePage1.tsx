@@ -19,7 +19,7 @@ import {confirmAppLanguage} from './appLanguageChoice';
 import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
 import {PolicyConsentLine} from './PolicyConsentLine';
-import {useLoadOnce} from './screenHooks';
+import {useLoadUntilArrived} from './screenHooks';
 import {PreferenceTexts} from './texts';
 
 /** The heading: the selected language's own words, or the fixed text while none is selected. */
@@ -36,9 +36,14 @@ export function LanguagePage1() {
   const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>([]);
   const [selected, setSelected] = useState<string>(() => appLanguage ?? '');
 
-  useLoadOnce(
+  // On a first start this screen is the only way on: keep asking until the list comes.
+  useLoadUntilArrived(
     () => GetAvailableContentLanguagesForGuest(),
-    list => setLanguages(Array.isArray(list) ? list : []),
+    list => {
+      const entries = Array.isArray(list) ? list : [];
+      setLanguages(entries);
+      return entries.length > 0;
+    },
   );
 
   const onTile = useCallback((code: string) => {

@@ -1,16 +1,17 @@
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {useText} from '../i18n';
 
 /** A large spinner with "Loading..." under it, while a preference list loads. */
 export function PreferenceLoadingView() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const text = useText();
   return (
     <View style={styles.centre} testID="preference-loading">
       <ActivityIndicator size="large" color={Theme.color.primary} />
       <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('Loading', appLanguage)}
+        {text('Loading')}
       </Text>
     </View>
   );

@@ -26,7 +26,7 @@ export function PolicyConsentLine({
         accessibilityLabel={terms}
         style={styles.link}
         onPress={onTermsOfUse}>
-        {` ${terms} `}
+        {` ${unbroken(terms)} `}
       </Text>
       {' & '}
       <Text
@@ -34,10 +34,15 @@ export function PolicyConsentLine({
         accessibilityLabel={privacy}
         style={styles.link}
         onPress={onPrivacyPolicy}>
-        {` ${privacy} `}
+        {` ${unbroken(privacy)} `}
       </Text>
     </Text>
   );
+}
+
+/** A link's own blanks do not break: the line wraps before or after a link, never inside it. */
+function unbroken(text: string): string {
+  return text.replace(/ /g, '\u00a0');
 }
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import type {Topic} from '../api/types';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {fitWordsFontSize} from './fitText';
 import {whiteIcon} from './topicChanges';
 
 export interface TopicTileProps {
@@ -19,6 +20,14 @@ export const TopicTile = memo(function TopicTile({
   // The tile keeps its own mark from the moment it is made.
   const [marked, setMarked] = useState(topic.isSelected === true);
   const icon = marked ? whiteIcon(topic.icon) : topic.icon;
+  // The title's room: the tile's own width once laid out, the design share before.
+  const [room, setRoom] = useState(TILE_ROOM_ESTIMATE);
+  const titleSize = fitWordsFontSize(
+    topic.title ?? '',
+    room,
+    TITLE_SIZE,
+    MIN_TITLE_SIZE,
+  );
   return (
     <Pressable
       accessibilityRole="checkbox"
@@ -26,6 +35,9 @@ export const TopicTile = memo(function TopicTile({
       accessibilityState={{checked: marked}}
       testID={`topic-tile-${topic.topicId}`}
       style={[styles.tile, marked ? styles.marked : styles.unmarked]}
+      onLayout={event =>
+        setRoom(event.nativeEvent.layout.width - 2 * TILE_PADDING)
+      }
       onPress={() => {
         setMarked(current => !current);
         onPress(topic.topicId);
@@ -41,13 +53,19 @@ export const TopicTile = memo(function TopicTile({
         style={[
           styles.title,
           marked ? styles.whiteText : styles.blackText,
-          {fontFamily: fontFor(appLanguage)},
+          {fontFamily: fontFor(appLanguage), fontSize: titleSize},
         ]}>
         {`${topic.title} `}
       </Text>
     </Pressable>
   );
 });
+
+const TILE_PADDING = scaleSize(6);
+const TITLE_SIZE = scaleSize(13);
+const MIN_TITLE_SIZE = scaleSize(8);
+// 30 % of the grid, which the screen's side padding narrows a little.
+const TILE_ROOM_ESTIMATE = Theme.dimensions.fullwidth * 0.28 - 2 * TILE_PADDING;
 
 const styles = StyleSheet.create({
   tile: {
@@ -58,7 +76,7 @@ const styles = StyleSheet.create({
     borderRadius: scaleSize(8),
     alignItems: 'center',
     justifyContent: 'center',
-    padding: scaleSize(6),
+    padding: TILE_PADDING,
     elevation: 3,
     shadowColor: '#000000',
     shadowOpacity: 0.15,
@@ -70,7 +88,6 @@ const styles = StyleSheet.create({
   picture: {width: scaleSize(56), height: scaleSize(56)},
   title: {
     marginTop: scaleVertical(8),
-    fontSize: scaleSize(13),
     textAlign: 'center',
   },
   whiteText: {color: '#ffffff'},

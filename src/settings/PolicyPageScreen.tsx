@@ -5,6 +5,7 @@
 import {useCallback} from 'react';
 import {StyleSheet} from 'react-native';
 import {PolicySiteAddress} from '../config/settings';
+import {links} from '../platform/links';
 import {WebView, type WebViewNavigation} from '../platform/webview';
 import {
   isPolicySiteNavigation,
@@ -17,14 +18,18 @@ export interface PolicyPageScreenProps {
 }
 
 export function PolicyPageScreen({route}: PolicyPageScreenProps) {
-  // Only the policy site's own pages open here; a link to another site is
-  // not followed (and nothing else is opened), so it cannot take the view over.
-  const onNavigation = useCallback(
-    (request: WebViewNavigation) =>
+  // Only the policy site's own pages open here. A web link to another site
+  // goes to the browser, outside the app; any other scheme opens nothing.
+  const onNavigation = useCallback((request: WebViewNavigation) => {
+    if (
       request.isTopFrame === false ||
-      isPolicySiteNavigation(request.url, PolicySiteAddress),
-    [],
-  );
+      isPolicySiteNavigation(request.url, PolicySiteAddress)
+    ) {
+      return true;
+    }
+    links.openExternal(request.url).catch(() => undefined);
+    return false;
+  }, []);
 
   return (
     <WebView

@@ -99,15 +99,26 @@ describe('likeDislikeVideo', () => {
     },
   );
 
-  it('a signed-in reader whose request fails gets a toast and no prompt', async () => {
-    like.mockRejectedValue(new TypeError('Network request failed'));
-    const {calls, handler} = recorder();
-    await likeDislikeVideo(2, 1, 7, 4, handler);
-    expect(calls).toEqual([]);
-    expect(toastFake.shown).toEqual([
-      {kind: 'short', message: 'Network request failed'},
-    ]);
-  });
+  it.each<[string, unknown]>([
+    ['a refused connection', new TypeError('Failed to fetch')],
+    [
+      'a page instead of JSON',
+      new SyntaxError(
+        'Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON',
+      ),
+    ],
+    ['a text', 'Network request failed'],
+    ['a plain object', {status: 500}],
+  ])(
+    'a signed-in reader whose request fails (%s) gets "Error!" and no prompt',
+    async (_what, failure) => {
+      like.mockRejectedValue(failure);
+      const {calls, handler} = recorder();
+      await likeDislikeVideo(2, 1, 7, 4, handler);
+      expect(calls).toEqual([]);
+      expect(toastFake.shown).toEqual([{kind: 'short', message: 'Error!'}]);
+    },
+  );
 });
 
 describe('bookmarkVideo', () => {
@@ -127,14 +138,16 @@ describe('bookmarkVideo', () => {
     expect(calls).toEqual(outcome === null ? [] : [['v9', 2, outcome]]);
   });
 
-  it('a guest gets bkmrkLO; another failure a toast', async () => {
+  it('a guest gets bkmrkLO; another failure the fixed toast', async () => {
     const {calls, handler} = recorder();
     addBookmark.mockRejectedValueOnce(new NoCurrentUserError());
     await bookmarkVideo(false, 'v9', 2, handler);
     addBookmark.mockRejectedValueOnce(new Error('Backend unavailable'));
     await bookmarkVideo(false, 'v9', 2, handler);
+    deleteBookmark.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await bookmarkVideo(true, 'v9', 2, handler);
     expect(calls).toEqual([['', '', 'bkmrkLO']]);
-    expect(toastFake.messages).toEqual(['Backend unavailable']);
+    expect(toastFake.messages).toEqual(['Error!', 'Error!']);
   });
 });
 

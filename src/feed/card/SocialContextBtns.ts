@@ -1,7 +1,7 @@
 /**
  * The social actions every card shares. They show nothing of their own
  * outcome; they report it to the list's handler. The one exception is a
- * failed request of a signed-in reader: a short toast with its message.
+ * failed request of a signed-in reader: a short fixed toast.
  */
 import {BookmarkTheVideo, DeleteBookmark} from '../../api/BookmarkApi';
 import {ApiMessages} from '../../api/messages';
@@ -15,29 +15,17 @@ import {links} from '../../platform/links';
 import {share} from '../../platform/share';
 import {toast} from '../../platform/toast';
 import {
+  ReactionFailureText,
   ReactionOutcome,
   type ReactionHandler,
   type ReactionOutcomeCode,
 } from './outcomes';
 import {SocialEvents} from './socialEvents';
 
-const FALLBACK_FAILURE_TEXT = 'Something went wrong. Please try again.';
-
-/** The text a failure carries, for the reader. */
-export function failureText(failure: unknown): string {
-  if (typeof failure === 'string' && failure.trim() !== '') {
-    return failure;
-  }
-  if (failure instanceof Error && failure.message.trim() !== '') {
-    return failure.message;
-  }
-  return FALLBACK_FAILURE_TEXT;
-}
-
 /**
  * A guest's request fails with "No current user": that is the guest
  * outcome. Any other failure is a real one: nothing changes, the reader is
- * told why, and no sign-in prompt is shown.
+ * told it failed, and no sign-in prompt is shown.
  */
 function onFailure(
   failure: unknown,
@@ -47,7 +35,7 @@ function onFailure(
   if (isNoCurrentUser(failure)) {
     handler('', '', guestOutcome);
   } else {
-    toast.short(failureText(failure));
+    toast.short(ReactionFailureText);
   }
 }
 

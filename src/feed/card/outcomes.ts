@@ -26,3 +26,9 @@ export type ReactionHandler = (
   index: number | '',
   outcome: ReactionOutcomeCode,
 ) => void;
+
+/**
+ * The toast of a signed-in reader's reaction or bookmark that failed: a fixed
+ * text, never the exception's own words ("Failed to fetch", a parser's message).
+ */
+export const ReactionFailureText = 'Error!';

@@ -1,3 +1,5 @@
+import {pickText} from '../../i18n';
+
 /**
  * The line a card shows when YouTube cannot play its video. The player's
  * codes: 2 bad request, 5 HTML5 player error, 100 removed or private,
@@ -39,5 +41,5 @@ export function playerErrorText(
   language: string | null | undefined,
 ): string {
   const entry = texts[kindOf(code)];
-  return (language ? entry[language] : undefined) ?? entry.en ?? '';
+  return pickText(entry, language);
 }

@@ -101,6 +101,23 @@ describe('the starting link (?link=)', () => {
       'http://localhost:8080/v/a%20b%2F7',
     );
   });
+
+  it.each<[string, boolean]>([
+    ['https://elsewhere.example/a?b=1', true],
+    ['HTTP://elsewhere.example/', true],
+    ['javascript:alert(1)', false],
+    [' javascript:alert(1)', false],
+    ['data:text/html,hi', false],
+    ['mailto:a@b.example', false],
+    ['https://', false],
+  ])('opens %s in a new tab without a handle back: %p', async (url, opens) => {
+    const open = jest.fn();
+    setGlobal('open', open);
+    expect(await links.openExternal(url)).toBe(opens);
+    expect(open.mock.calls).toEqual(
+      opens ? [[url.trim(), '_blank', 'noopener,noreferrer']] : [],
+    );
+  });
 });
 
 describe('storage on localStorage', () => {

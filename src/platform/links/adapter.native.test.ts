@@ -16,4 +16,20 @@ describe('links on Android', () => {
       'http://localhost:8080/v/12',
     );
   });
+
+  it.each<[string, boolean]>([
+    ['https://elsewhere.example/', true],
+    ['javascript:alert(1)', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+  ])('opens %s in the system browser: %p', async (url, opens) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    expect(await links.openExternal(url)).toBe(opens);
+    expect(openURL.mock.calls).toEqual(opens ? [[url]] : []);
+    openURL.mockRestore();
+  });
+
+  it('tells when the system cannot open the address', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app'));
+    expect(await links.openExternal('https://elsewhere.example/')).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import {Linking} from 'react-native';
+import {isWebAddress} from './external';
 import type {Links} from './types';
 import {videoLink} from './videoLink';
 
@@ -12,4 +13,15 @@ export const links: Links = {
   },
   // Dynamic Links are shut down: the shared link is the App Link itself.
   buildVideoLink: async videoId => videoLink(videoId),
+  async openExternal(url) {
+    if (!isWebAddress(url)) {
+      return false;
+    }
+    try {
+      await Linking.openURL(url.trim());
+      return true;
+    } catch {
+      return false;
+    }
+  },
 };

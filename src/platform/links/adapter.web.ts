@@ -1,5 +1,6 @@
 import {pageQueryParam} from '../browser.web';
 import {onDevLink} from '../devChannel.web';
+import {isWebAddress} from './external';
 import type {Links} from './types';
 import {videoLink} from './videoLink';
 
@@ -13,4 +14,12 @@ export const links: Links = {
   },
   onLink: listener => onDevLink(listener),
   buildVideoLink: async videoId => videoLink(videoId),
+  async openExternal(url) {
+    if (!isWebAddress(url)) {
+      return false;
+    }
+    // noopener: the other site gets no handle on the app's window.
+    window.open(url.trim(), '_blank', 'noopener,noreferrer');
+    return true;
+  },
 };

@@ -1,3 +1,4 @@
+import {isWebAddress} from './external';
 import type {Links} from './types';
 import {videoLink} from './videoLink';
 
@@ -8,6 +9,8 @@ class LinksFake implements Links {
   private buildFailure: Error | null = null;
   /** Every link asked for, in order. */
   readonly built: Array<{videoId: string; title: string}> = [];
+  /** Every address opened outside the app, in order. */
+  readonly openedExternally: string[] = [];
 
   getInitialLink(): Promise<string | null> {
     return Promise.resolve(this.initial);
@@ -26,6 +29,14 @@ class LinksFake implements Links {
     return this.buildFailure !== null
       ? Promise.reject(this.buildFailure)
       : Promise.resolve(videoLink(videoId));
+  }
+
+  openExternal(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) {
+      return Promise.resolve(false);
+    }
+    this.openedExternally.push(url.trim());
+    return Promise.resolve(true);
   }
 
   setInitialLink(url: string | null): void {
@@ -52,6 +63,7 @@ class LinksFake implements Links {
     this.listeners.clear();
     this.buildFailure = null;
     this.built.length = 0;
+    this.openedExternally.length = 0;
   }
 }
 

@@ -12,6 +12,7 @@ const {WebView} = jest.requireActual<{
 interface FrameInstance {
   props: Record<string, unknown>;
   contentWindow?: {postMessage: jest.Mock};
+  contentDocument?: unknown;
 }
 
 let win: Events;
@@ -146,5 +147,74 @@ describe('the browser web view', () => {
     const view = await mount({onLoadEnd});
     (view.frame().props.onLoad as () => void)();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  describe('links in a page given by address', () => {
+    // A page's document as far as the view uses it: click listeners.
+    function fakeDocument() {
+      const listeners: Array<(event: unknown) => void> = [];
+      return {
+        addEventListener: (_type: string, listener: (e: unknown) => void) =>
+          listeners.push(listener),
+        click(href: string | null) {
+          const event = {
+            target: {closest: () => (href === null ? null : {href})},
+            preventDefault: jest.fn(),
+          };
+          listeners.forEach(listener => listener(event));
+          return event.preventDefault.mock.calls.length > 0;
+        },
+      };
+    }
+
+    it('asks the rule about each followed link; a refused one is not followed', async () => {
+      const rule = jest.fn((request: {url: string}) =>
+        request.url.startsWith('https://policy.example/'),
+      );
+      const view = await mount({
+        source: {uri: 'https://policy.example/tos_mobile-en/'},
+        onShouldStartLoadWithRequest: rule,
+      });
+      const doc = fakeDocument();
+      view.frame().contentDocument = doc;
+      (view.frame().props.onLoad as () => void)();
+
+      expect(doc.click('https://elsewhere.example/')).toBe(true);
+      expect(
+        doc.click('https://policy.example/privacy-policy_mobile-en/'),
+      ).toBe(false);
+      expect(doc.click(null)).toBe(false);
+      expect(rule.mock.calls.map(([request]) => request)).toEqual([
+        {
+          url: 'https://elsewhere.example/',
+          isTopFrame: true,
+          navigationType: 'click',
+        },
+        {
+          url: 'https://policy.example/privacy-policy_mobile-en/',
+          isTopFrame: true,
+          navigationType: 'click',
+        },
+      ]);
+    });
+
+    it('leaves a page of another origin (no document) and a page given as text alone', async () => {
+      const rule = jest.fn(() => false);
+      const byAddress = await mount({
+        source: {uri: 'https://policy.example/tos_mobile-en/'},
+        onShouldStartLoadWithRequest: rule,
+      });
+      byAddress.frame().contentDocument = null;
+      expect(() =>
+        (byAddress.frame().props.onLoad as () => void)(),
+      ).not.toThrow();
+
+      const asText = await mount({onShouldStartLoadWithRequest: rule});
+      const doc = fakeDocument();
+      asText.frame().contentDocument = doc;
+      (asText.frame().props.onLoad as () => void)();
+      expect(doc.click('https://elsewhere.example/')).toBe(false);
+      expect(rule).not.toHaveBeenCalled();
+    });
   });
 });

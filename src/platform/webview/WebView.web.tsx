@@ -26,8 +26,10 @@ const frameStyle = {
  * with a bridge script first; a page given by address becomes its src.
  *
  * Limits of a browser: `onShouldStartLoadWithRequest` cannot see the frame's
- * navigations (the page keeps its links from being followed itself, as the
- * player page does with its cover layer), and `javaScriptEnabled`,
+ * navigations. For a page given by address on the app's own origin it is asked
+ * about each link the reader follows (a refused one is not followed); other
+ * pages keep their links from being followed themselves, as the player page
+ * does with its cover layer, and `javaScriptEnabled`,
  * `scrollEnabled` and `scalesPageToFit` have no counterpart. There is no
  * `sandbox`: it would drop the referrer that the embedded player needs.
  * A page given by address gets no bridge and sends no messages.
@@ -67,9 +69,11 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
     const onMessageRef = useRef(onMessage);
     const onLoadEndRef = useRef(onLoadEnd);
+    const onShouldStartRef = useRef(props.onShouldStartLoadWithRequest);
     useEffect(() => {
       onMessageRef.current = onMessage;
       onLoadEndRef.current = onLoadEnd;
+      onShouldStartRef.current = props.onShouldStartLoadWithRequest;
     });
 
     useEffect(() => {
@@ -128,12 +132,57 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
               : 'autoplay; encrypted-media'
           }
           style={frameStyle}
-          onLoad={() => onLoadEndRef.current?.()}
+          onLoad={() => {
+            if (uri !== undefined) {
+              askBeforeFollowingLinks(frame.current, onShouldStartRef);
+            }
+            onLoadEndRef.current?.();
+          }}
         />
       </View>
     );
   },
 );
+
+/**
+ * Each load is a new document: its link clicks are put to the navigation
+ * rule first. A frame of another origin cannot be reached and is left alone.
+ */
+function askBeforeFollowingLinks(
+  frame: HTMLIFrameElement | null,
+  decide: {readonly current: WebViewProps['onShouldStartLoadWithRequest']},
+): void {
+  let doc: Document | null = null;
+  try {
+    doc = frame?.contentDocument ?? null;
+  } catch {
+    doc = null;
+  }
+  if (doc === null) {
+    return;
+  }
+  doc.addEventListener(
+    'click',
+    event => {
+      const rule = decide.current;
+      // The frame's elements are of another realm: no `instanceof` here.
+      const target = event.target as {closest?: (selector: string) => unknown};
+      const anchor =
+        typeof target?.closest === 'function'
+          ? (target.closest('a[href]') as HTMLAnchorElement | null)
+          : null;
+      if (rule === undefined || anchor === null) {
+        return;
+      }
+      if (
+        !rule({url: anchor.href, isTopFrame: true, navigationType: 'click'})
+      ) {
+        event.preventDefault();
+      }
+    },
+    true,
+  );
+}
 
 const styles = StyleSheet.create({
   container: {position: 'relative', overflow: 'hidden'},

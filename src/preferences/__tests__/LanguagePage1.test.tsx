@@ -1,4 +1,4 @@
-import {fireEvent, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {
   GetAvailableContentLanguagesForGuest,
   UpdateUserAppLanguage,
@@ -9,7 +9,7 @@ import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {Routes} from '../../app/routes';
 import {StorageKeys} from '../../app/storageKeys';
 import {getText} from '../../i18n';
-import {storageFake, toastFake} from '../../platform/testing';
+import {connectivityFake, storageFake, toastFake} from '../../platform/testing';
 import {LanguagePage1} from '../LanguagePage1';
 import {deferred, renderStack, settle, stackRoutes} from './stackHarness';
 
@@ -102,6 +102,20 @@ describe('first start', () => {
     await show([Routes.ChooseLanguage]);
     expect(toastFake.messages).toEqual(['{"status":"offline"}']);
     expect(screen.getByTestId('preference-loading')).toBeTruthy();
+    // No app language yet: the spinner's text is the English one, not a blank.
+    expect(screen.getByText('Loading...')).toBeTruthy();
+  });
+
+  it('loads the list again when the connection comes back, without a reload', async () => {
+    getLanguages.mockRejectedValueOnce({status: 'offline'});
+    await show([Routes.ChooseLanguage]);
+    expect(screen.getByTestId('preference-loading')).toBeTruthy();
+    await act(async () => connectivityFake.set(false));
+    await act(async () => connectivityFake.set(true));
+    await settle();
+    expect(getLanguages).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('language-tile-hi')).toBeTruthy();
+    expect(toastFake.messages).toEqual(['{"status":"offline"}']);
   });
 });
 

@@ -19,7 +19,7 @@ import {
   type RouteName,
 } from '../../app/routes';
 import {ContactEmailAddress, PolicySiteAddress} from '../../config/settings';
-import {webViewFake} from '../../platform/testing';
+import {linksFake, webViewFake} from '../../platform/testing';
 import {AboutUsScreen} from '../AboutUsScreen';
 import {ContactUsScreen} from '../ContactUsScreen';
 import {getText} from '../../i18n';
@@ -176,10 +176,10 @@ describe('the settings menu', () => {
     expect(screen.getByRole('button', {name: 'ਵਾਪਸ, ਸੈਟਿੰਗਾਂ'})).toBeOnTheScreen();
   });
 
-  test('a row without a text in the language is still announced (in English)', async () => {
+  test('a row without a text in the language shows and announces the English one', async () => {
     await openSettings('Marathi');
-    // "About us" has no Marathi text: the row shows none, the reader hears English.
-    expect(getText('AboutUs', 'Marathi')).toBe('');
+    // "About us" has no Marathi text: the row reads and is announced in English.
+    expect(screen.getByText('About us')).toBeTruthy();
     expect(rowLabels()).toEqual([
       getText('ChangeAppLanguage', 'Marathi'),
       getText('VideoPlayerSettings', 'Marathi'),
@@ -284,24 +284,39 @@ describe('the policy pages', () => {
     },
   );
 
-  test('a link to another site is not followed; the site’s own pages are', async () => {
+  test.each<[string, boolean, string[]]>([
+    [
+      'https://elsewhere.example/about',
+      false,
+      ['https://elsewhere.example/about'],
+    ],
+    ['http://elsewhere.example/', false, ['http://elsewhere.example/']],
+    [`${PolicySiteAddress}/privacy-policy_mobile-en/`, true, []],
+    ['javascript:alert(1)', false, []],
+    ['intent://scan/#Intent;scheme=zxing;end', false, []],
+    ['mailto:someone@example.com', false, []],
+    ['file:///etc/passwd', false, []],
+  ])(
+    'a link to %s: followed in the view %p, opened outside %j',
+    async (url, followed, opened) => {
+      await openSettings();
+      await act(async () => navigate(Routes.TermsAndConditions));
+      const view = webViewFake.find('policy-page');
+      expect(webViewFake.navigate(url, view)).toBe(followed);
+      await act(async () => undefined);
+      expect(linksFake.openedExternally).toEqual(opened);
+    },
+  );
+
+  test('a frame inside the page does not take the view over, nor opens anything', async () => {
     await openSettings();
     await act(async () => navigate(Routes.TermsAndConditions));
     const view = webViewFake.find('policy-page');
-    expect(webViewFake.navigate('https://elsewhere.example/', view)).toBe(
-      false,
-    );
-    expect(
-      webViewFake.navigate(
-        `${PolicySiteAddress}/privacy-policy_mobile-en/`,
-        view,
-      ),
-    ).toBe(true);
-    // A frame inside the page does not take the view over.
     expect(
       webViewFake.navigate('https://video.example/embed', view, {
         isTopFrame: false,
       }),
     ).toBe(true);
+    expect(linksFake.openedExternally).toEqual([]);
   });
 });
