@@ -62,7 +62,7 @@ export function SectionedSelect({
           title: prompt,
           heading,
           search: getText('Search', language),
-          confirm: getText('Submit', language) || getText('Next', language),
+          confirm: getText('Submit', language),
           noResults: getText('noSearchTxt1', language),
         }}
       />
