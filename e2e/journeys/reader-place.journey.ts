@@ -1,0 +1,213 @@
+import assert from 'node:assert/strict';
+import type {Page} from 'playwright-core';
+import {getText} from '../../src/i18n/StringTable';
+import {eventually, journey, type Journey} from '../harness';
+import {
+  countRequests,
+  feedShown,
+  logInWithEmail,
+  playerStandIns,
+  playersAtSpeed,
+  type PlayerStandIn,
+} from '../harness/steps';
+
+const READER = {
+  email: 'reader@mivaro.test',
+  password: 'Reader123',
+  name: 'Asha Reader',
+};
+const LATEST_PATH = '/api/v1/Videos/get-latest-videos';
+const TOPIC_PATH = '/api/v1/Videos/get-videos-topics';
+const GUEST_PATH = '/api/v1/Videos/get-guest-videos';
+/** Slow enough that a video does not end while the journey looks at it. */
+const SLOW_SPEED = 2;
+
+const en = (key: Parameters<typeof getText>[0]) => getText(key, 'en');
+
+/** The one playing stand-in (YouTube's state 1), once there is exactly one. */
+async function playing(page: Page, timeoutMs = 20_000): Promise<PlayerStandIn> {
+  return eventually(async () => {
+    const now = (await playerStandIns(page)).filter(p => p.state === '1');
+    assert.equal(now.length, 1, JSON.stringify(now));
+    const [only] = now;
+    assert.ok(only);
+    return only;
+  }, timeoutMs);
+}
+
+/** Every stand-in is mounted and none plays; answers the one of `videoId`. */
+async function allPaused(page: Page, videoId: string): Promise<PlayerStandIn> {
+  return eventually(async () => {
+    const players = await playerStandIns(page);
+    assert.deepEqual(
+      players.filter(p => p.state === '1'),
+      [],
+      `nothing plays: ${JSON.stringify(players)}`,
+    );
+    const mine = players.find(p => p.videoId === videoId);
+    assert.ok(mine, `the player of ${videoId} is still there`);
+    return mine;
+  });
+}
+
+/** The header's back control of a stack screen that shows one. */
+async function headerBack(page: Page): Promise<void> {
+  // A link on the web (it carries the previous screen's address).
+  await page
+    .getByRole('link', {name: /back/i})
+    .filter({visible: true})
+    .first()
+    .click();
+}
+
+/** The selected entry of the topic strip. */
+async function selectedTopic(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('topic-strip')
+    .getByRole('tab', {selected: true})
+    .allInnerTexts();
+}
+
+/** Signed in as the seeded reader, on "Sports", its first video playing a while. */
+async function readerOnSports(j: Journey) {
+  const {page, openApp, context} = j;
+  await playersAtSpeed(context, SLOW_SPEED);
+  await openApp({storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'}});
+  await logInWithEmail(page, READER);
+  await feedShown(page);
+  await page.getByTestId('header-news').waitFor();
+  const strip = page.getByTestId('topic-strip');
+  await strip.getByRole('tab', {name: 'Sports'}).click({timeout: 20_000});
+  await eventually(async () =>
+    assert.deepEqual(await selectedTopic(page), ['Sports']),
+  );
+  const first = await playing(page);
+  // Far enough in that a restart would show.
+  await eventually(async () => {
+    const now = await playing(page);
+    assert.equal(now.videoId, first.videoId);
+    assert.ok(now.time >= 3, `played a while (${now.time} s)`);
+  }, 15_000);
+  assert.ok(first.videoId);
+  return first.videoId;
+}
+
+journey(
+  'a reader on a topic: the menu, about, contact, a policy page and the player settings, and back the same video plays on from its place with no new request',
+  async j => {
+    const {page, watch} = j;
+    const latest = countRequests(page, LATEST_PATH, 'GET');
+    const topic = countRequests(page, TOPIC_PATH, 'GET');
+    const videoId = await readerOnSports(j);
+    const latestBefore = latest();
+    const topicBefore = topic();
+
+    await page.getByTestId('header-settings').click();
+    const menu = page.getByTestId('settings-menu');
+    await menu.waitFor();
+    assert.equal(
+      await page.getByTestId('settings-user-name').innerText(),
+      READER.name,
+    );
+    const paused = await allPaused(page, videoId);
+    assert.ok(paused.time >= 3, `paused where it was (${paused.time} s)`);
+
+    await menu.getByRole('button', {name: en('AboutUs')}).click();
+    const about = page.getByTestId('about-menu');
+    await about
+      .getByRole('button', {name: en('ContactUs'), exact: true})
+      .click();
+    await page.getByTestId('contact-page').waitFor();
+    await allPaused(page, videoId);
+    await headerBack(page);
+    await about
+      .getByRole('button', {name: en('TermsAndConditions'), exact: true})
+      .click();
+    await page.locator('iframe[title="Terms and Conditions"]').waitFor();
+    await allPaused(page, videoId);
+    await headerBack(page);
+    // The about screen's own bar goes back to the menu.
+    await page.getByTestId('about-top-bar').click();
+    await menu.waitFor();
+    await allPaused(page, videoId);
+
+    await menu.getByRole('button', {name: en('VideoPlayerSettings')}).click();
+    await page.getByText(en('AutoPlayVideos')).waitFor();
+    await allPaused(page, videoId);
+    await headerBack(page);
+    await menu.waitFor();
+    await page.waitForTimeout(500);
+    // Still paused where it was: nothing played behind the menu.
+    const still = await allPaused(page, videoId);
+    assert.ok(
+      Math.abs(still.time - paused.time) < 0.5,
+      `no time went by under the menu (${paused.time} s, then ${still.time} s)`,
+    );
+
+    await page.getByTestId('settings-top-bar').click();
+    await menu.waitFor({state: 'hidden'});
+    const again = await playing(page);
+    assert.equal(again.videoId, videoId, 'the same video plays again');
+    assert.ok(
+      again.time >= paused.time - 0.5,
+      `it plays on from ${paused.time} s, not from the start (${again.time} s)`,
+    );
+    assert.deepEqual(await selectedTopic(page), ['Sports']);
+    assert.equal(
+      latest(),
+      latestBefore,
+      'no page of the latest news asked for',
+    );
+    assert.equal(topic(), topicBefore, 'no page of the topic asked for again');
+    assert.equal(await page.getByTestId('header-news').innerText(), 'News');
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'muting in the player settings reloads the feed muted: back, the same topic and video play, muted, with no new request',
+  async j => {
+    const {page, watch} = j;
+    const latest = countRequests(page, LATEST_PATH, 'GET');
+    const topic = countRequests(page, TOPIC_PATH, 'GET');
+    const guest = countRequests(page, GUEST_PATH, 'GET');
+    const videoId = await readerOnSports(j);
+    const before = (await playerStandIns(page)).find(
+      p => p.videoId === videoId,
+    );
+    assert.equal(before?.muted, 'false', 'it starts with the sound on');
+    const latestBefore = latest();
+    const topicBefore = topic();
+
+    await page.getByTestId('header-settings').click();
+    const menu = page.getByTestId('settings-menu');
+    await menu.getByRole('button', {name: en('VideoPlayerSettings')}).click();
+    await page.getByTestId('player-setting-muteVideos').click();
+    await eventually(async () =>
+      assert.equal(
+        await page
+          .getByTestId('player-setting-muteVideos')
+          .getAttribute('aria-checked'),
+        'true',
+      ),
+    );
+    await headerBack(page);
+    await page.getByTestId('settings-top-bar').click();
+    await menu.waitFor({state: 'hidden'});
+
+    const again = await playing(page);
+    assert.equal(again.videoId, videoId, 'the same video plays again');
+    await eventually(async () => {
+      const now = await playing(page);
+      assert.equal(now.videoId, videoId);
+      assert.equal(now.muted, 'true', 'its page was loaded anew, muted');
+    });
+    assert.deepEqual(await selectedTopic(page), ['Sports']);
+    assert.equal(latest(), latestBefore);
+    assert.equal(topic(), topicBefore);
+    assert.equal(guest(), 0);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
