@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {getText} from '../../src/i18n/StringTable';
-import {eventually, journey, type Journey} from '../harness';
+import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
 import {
   countRequests,
   feedShown,
   logInWithEmail,
   playerStandIns,
   playersAtSpeed,
+  setHidden,
   type PlayerStandIn,
 } from '../harness/steps';
 
@@ -207,6 +208,54 @@ journey(
     assert.equal(latest(), latestBefore);
     assert.equal(topic(), topicBefore);
     assert.equal(guest(), 0);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
+
+// Seed video 8 (id and YouTube id of the reference backend).
+const SHARED_VIDEO = {id: 8, youtubeId: 'mvSeed00008'};
+
+journey(
+  'a link that arrives while the app is in the background opens its video when the app is back, and the feed plays after "Watch More News"',
+  async j => {
+    const {page, stack, watch, openApp, context} = j;
+    await playersAtSpeed(context, SLOW_SPEED);
+    const guestPages = countRequests(page, GUEST_PATH, 'GET');
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    const first = await playing(page);
+    assert.notEqual(first.videoId, SHARED_VIDEO.youtubeId);
+    await stack.connectedApp();
+
+    await setHidden(page, true);
+    await allPaused(page, first.videoId ?? '');
+    assert.ok((await stack.sendLink(stack.sharedLink(SHARED_VIDEO.id))) >= 1);
+    // Held while hidden: the feed is still there, paused.
+    await page.waitForTimeout(1_000);
+    assert.equal(await page.getByTestId('shared-post').count(), 0);
+    await allPaused(page, first.videoId ?? '');
+
+    await setHidden(page, false);
+    await page.getByTestId('shared-post').waitFor({timeout: 20_000});
+    const shared = await playing(page);
+    assert.equal(
+      shared.videoId,
+      SHARED_VIDEO.youtubeId,
+      'the shared video plays',
+    );
+    await eventually(async () => {
+      const now = await playing(page);
+      assert.equal(now.videoId, SHARED_VIDEO.youtubeId);
+      assert.ok(now.time > shared.time, 'and goes on playing');
+    });
+
+    const pagesBefore = guestPages();
+    await page.getByRole('button', {name: 'Watch More News'}).click();
+    await feedShown(page);
+    const feed = await playing(page);
+    assert.ok(feed.videoId && stack.videoDurations[feed.videoId]);
+    assert.equal(guestPages(), pagesBefore + 1, 'page 1 of the feed, once');
     watch.assertNoErrors();
   },
   {timeoutMs: 120_000},
