@@ -260,3 +260,39 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  'a first launch opened by a notification with a video: language and policies, the sign-in entry, then that video, then a feed in English',
+  async j => {
+    const {page, watch, openApp, context} = j;
+    await playersAtSpeed(context, SLOW_SPEED);
+    await openApp({notification: {videoId: String(SHARED_VIDEO.id)}});
+    await page.getByTestId('language-tile-en').click({timeout: 30_000});
+    // Choosing the language comes first: the video has not opened over it.
+    assert.equal(await page.getByTestId('shared-post').count(), 0);
+    await page.getByTestId('language-next').click();
+    await page.getByText(en('LoginTitle')).first().waitFor({timeout: 20_000});
+    assert.equal(await page.getByTestId('shared-post').count(), 0);
+    assert.equal(
+      await page.evaluate('localStorage.getItem("PrivacyPolicyAccepted")'),
+      'true',
+      'the policies were accepted on the way',
+    );
+    await page.getByTestId('skip-login').click();
+
+    await page.getByTestId('shared-post').waitFor({timeout: 20_000});
+    await page.getByRole('button', {name: 'Watch More News'}).waitFor();
+    const shared = await playing(page);
+    assert.equal(shared.videoId, SHARED_VIDEO.youtubeId, 'the video it named');
+
+    await page.getByRole('button', {name: 'Watch More News'}).click();
+    await feedShown(page);
+    // A guest's header in English, and a feed that plays.
+    await page.getByRole('button', {name: 'Login', exact: true}).waitFor();
+    assert.deepEqual(await selectedTopic(page), ['Latest News']);
+    const feed = await playing(page);
+    assert.ok(feed.videoId && j.stack.videoDurations[feed.videoId]);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
