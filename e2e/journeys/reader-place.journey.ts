@@ -296,3 +296,117 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+/** The user pool's request that tells who is signed in. */
+const isUserLookup = (headers: Record<string, string>) =>
+  (headers['x-amz-target'] ?? '').endsWith('.GetUser');
+
+/** A signed-in reader on the feed as a reader, page 1 of the latest news asked for. */
+async function feedAsReader(page: Page, latestPages: () => number) {
+  await feedShown(page);
+  await page.getByTestId('header-news').waitFor({timeout: 20_000});
+  assert.equal(await page.getByTestId('header-login').count(), 0);
+  await eventually(() => assert.ok(latestPages() >= 1, 'the reader feed'));
+  await playing(page);
+}
+
+async function settingsName(page: Page): Promise<string> {
+  await page.getByTestId('header-settings').click();
+  await page.getByTestId('settings-menu').waitFor();
+  const name = await page.getByTestId('settings-user-name').innerText();
+  await page.getByTestId('settings-top-bar').click();
+  await page.getByTestId('settings-menu').waitFor({state: 'hidden'});
+  return name;
+}
+
+journey(
+  'a signed-in reader offline at the start is still the reader once online: the reader feed, "News" in the header, the name in the settings',
+  async j => {
+    const {page, context, watch} = j;
+    await playersAtSpeed(context, SLOW_SPEED);
+    await j.openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, READER);
+    await feedShown(page);
+
+    // The next start asks the pool who is signed in; the device goes
+    // offline while that question is on its way.
+    const held: Array<{abort(code: string): Promise<void>}> = [];
+    let offline = false;
+    await context.route('**/*', route => {
+      if (!isUserLookup(route.request().headers())) {
+        return route.fallback();
+      }
+      if (offline) {
+        return route.abort('internetdisconnected');
+      }
+      held.push(route);
+      return undefined;
+    });
+    const latest = countRequests(page, LATEST_PATH, 'GET');
+    const guest = countRequests(page, GUEST_PATH, 'GET');
+    await page.reload({waitUntil: 'load'});
+    await eventually(() => assert.ok(held.length >= 1, 'the lookup went out'));
+    await context.setOffline(true);
+    offline = true;
+    await Promise.all(held.map(r => r.abort('internetdisconnected')));
+    await page.getByTestId('no-connection-view').waitFor({timeout: 20_000});
+    await context.unroute('**/*');
+
+    await context.setOffline(false);
+    await feedAsReader(page, latest);
+    assert.equal(guest(), 0, 'never the guest feed');
+    await eventually(async () =>
+      assert.equal(await settingsName(page), READER.name),
+    );
+    // Requests that met the offline device are reported by the browser
+    // itself; nothing else may have gone wrong.
+    assert.deepEqual(
+      watch.errors.filter(
+        e => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e),
+      ),
+      [],
+    );
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'a signed-in reader whose user pool cannot be reached at the start stays the reader, and the name shows after the next foreground',
+  async j => {
+    const {page, context} = j;
+    await playersAtSpeed(context, SLOW_SPEED);
+    await j.openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, READER);
+    await feedShown(page);
+
+    let refused = 0;
+    await context.route('**/*', route => {
+      if (isUserLookup(route.request().headers())) {
+        refused += 1;
+        return route.abort('connectionrefused');
+      }
+      return route.fallback();
+    });
+    const latest = countRequests(page, LATEST_PATH, 'GET');
+    const guest = countRequests(page, GUEST_PATH, 'GET');
+    await page.reload({waitUntil: 'load'});
+    await feedAsReader(page, latest);
+    assert.ok(refused >= 1, 'the pool was asked and could not answer');
+    assert.equal(guest(), 0, 'never the guest feed');
+    assert.equal(await settingsName(page), '', 'no name yet, and not "Guest"');
+
+    await context.unroute('**/*');
+    await setHidden(page, true);
+    await setHidden(page, false);
+    await eventually(async () =>
+      assert.equal(await settingsName(page), READER.name),
+    );
+    await page.getByTestId('header-news').waitFor();
+    await playing(page);
+  },
+  {timeoutMs: 120_000},
+);
