@@ -204,6 +204,12 @@ journey(
       assert.equal(now.videoId, videoId);
       assert.equal(now.muted, 'true', 'its page was loaded anew, muted');
     });
+    // The card was not made anew: its row keeps saying "Mute".
+    await page
+      .getByRole('button', {name: 'Mute', exact: true})
+      .filter({visible: true})
+      .first()
+      .waitFor();
     assert.deepEqual(await selectedTopic(page), ['Sports']);
     assert.equal(latest(), latestBefore);
     assert.equal(topic(), topicBefore);
