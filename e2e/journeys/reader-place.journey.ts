@@ -416,3 +416,36 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  'a notification opened while the app is in the background: back in the foreground its video plays, and so does the feed after "Watch More News"',
+  async j => {
+    const {page, stack, watch, openApp, context} = j;
+    await playersAtSpeed(context, SLOW_SPEED);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    const first = await playing(page);
+    const token = await stack.connectedApp();
+
+    await setHidden(page, true);
+    await allPaused(page, first.videoId ?? '');
+    assert.equal(
+      await stack.sendNotification(
+        {videoId: String(SHARED_VIDEO.id)},
+        {token, opened: true},
+      ),
+      1,
+    );
+    await page.getByTestId('shared-post').waitFor({timeout: 20_000});
+    await setHidden(page, false);
+    const shared = await playing(page);
+    assert.equal(shared.videoId, SHARED_VIDEO.youtubeId, 'the video it named');
+
+    await page.getByRole('button', {name: 'Watch More News'}).click();
+    await feedShown(page);
+    const feed = await playing(page);
+    assert.ok(feed.videoId && stack.videoDurations[feed.videoId]);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 120_000},
+);
