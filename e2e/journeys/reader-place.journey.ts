@@ -94,12 +94,23 @@ async function readerOnSports(j: Journey) {
 }
 
 journey(
-  'a reader on a topic: the menu, about, contact, a policy page and the player settings, and back the same video plays on from its place with no new request',
+  'a reader scrolled on in a topic: the menu, about, contact, a policy page and the player settings, and back the same video plays on from its place with no new request',
   async j => {
     const {page, watch} = j;
     const latest = countRequests(page, LATEST_PATH, 'GET');
     const topic = countRequests(page, TOPIC_PATH, 'GET');
-    const videoId = await readerOnSports(j);
+    const firstId = await readerOnSports(j);
+    // The reader scrolls on to the next card: the place to keep is not
+    // the top of the list.
+    await page.mouse.move(180, 400);
+    await page.mouse.wheel(0, 500);
+    const next = await eventually(async () => {
+      const now = await playing(page);
+      assert.notEqual(now.videoId, firstId, 'the next card plays');
+      assert.ok(now.time >= 3, `played a while (${now.time} s)`);
+      return now;
+    }, 20_000);
+    const videoId = next.videoId ?? '';
     const latestBefore = latest();
     const topicBefore = topic();
 
