@@ -1,5 +1,5 @@
 /** Steps several journeys take alike. */
-import type {Page} from 'playwright-core';
+import type {BrowserContext, Page} from 'playwright-core';
 
 export interface Credentials {
   readonly email: string;
@@ -77,4 +77,33 @@ export async function playerStandIns(page: Page): Promise<PlayerStandIn[]> {
     }
   }
   return found;
+}
+
+/**
+ * Player stand-ins of this context play `speed` seconds of video per second
+ * instead of the run's speed (a slower player leaves time to look at a
+ * position before the video ends).
+ */
+export async function playersAtSpeed(
+  context: BrowserContext,
+  speed: number,
+): Promise<void> {
+  await context.route('**/player/iframe_api.js*', route => {
+    const address = new URL(route.request().url());
+    address.searchParams.set('speed', String(speed));
+    return route.continue({url: address.href});
+  });
+}
+
+/** The app as the browser sees it when its tab is hidden or shown again. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate(`(() => {
+    const hidden = ${JSON.stringify(hidden)};
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', {configurable: true, get: () => hidden});
+    document.dispatchEvent(new Event('visibilitychange'));
+  })()`);
 }

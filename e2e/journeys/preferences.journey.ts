@@ -225,6 +225,14 @@ journey(
         JSON.stringify(now),
       );
     }, 20_000);
+    // The feed lived on under the menu: each row keeps the state it had
+    // when its card was made ("Mute"); pressing it mutes and says "Unmute".
+    const row = page
+      .getByRole('button', {name: 'Mute', exact: true})
+      .filter({visible: true})
+      .first();
+    await row.waitFor();
+    await row.click();
     await page.getByRole('button', {name: 'Unmute'}).first().waitFor();
     watch.assertNoErrors();
   },

@@ -1,7 +1,14 @@
 import {act, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 import {SaveVideoViews} from '../api/VideoViewApi';
-import {authFake, linksFake, storageFake} from '../platform/testing';
+import {NoCurrentUserError} from '../platform/auth/types';
+import {
+  appStateFake,
+  authFake,
+  connectivityFake,
+  linksFake,
+  storageFake,
+} from '../platform/testing';
 import {
   AppContextProvider,
   appContextStore,
@@ -151,15 +158,122 @@ describe('load sequence', () => {
     });
   });
 
-  test('a failing user lookup gives the guest values', async () => {
+  test.each([
+    ['nobody is signed in', new NoCurrentUserError()],
+    [
+      'the pool refuses the session',
+      {
+        code: 'NotAuthorizedException',
+        message: 'Access Token has been revoked',
+      },
+    ],
+  ])('a lookup that says %s gives the guest values', async (_what, failure) => {
     authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
-    authFake.failNext('currentUserAttributes', new Error('network down'));
+    authFake.failNext('currentUserAttributes', failure);
     await loadAppContext();
     expect(state()).toMatchObject({
       nameOfUser: 'Guest',
       emailOfUser: '',
       userLoggedIn: false,
     });
+  });
+
+  test('a lookup that fails on the way with no session stored gives the guest values', async () => {
+    authFake.failNext('currentUserAttributes', {
+      code: 'NetworkError',
+      message: 'A network error has occurred.',
+    });
+    await loadAppContext();
+    expect(state()).toMatchObject({nameOfUser: 'Guest', userLoggedIn: false});
+  });
+
+  test('offline at the start with a session: signed in at once, the name once the device is online', async () => {
+    authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+    connectivityFake.set(false);
+    authFake.failNext('currentUserAttributes', {
+      code: 'NetworkError',
+      message: 'A network error has occurred.',
+    });
+    await loadAppContext();
+    expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+    await settle();
+    // Still offline: nothing asked again.
+    expect(authFake.callsOf('currentUserAttributes')).toHaveLength(1);
+
+    connectivityFake.set(true);
+    await settle();
+    expect(state()).toMatchObject({
+      nameOfUser: 'Asha',
+      emailOfUser: 'asha@example.com',
+      userLoggedIn: true,
+    });
+    expect(authFake.callsOf('currentUserAttributes')).toHaveLength(2);
+    // Settled: later reports ask nothing more.
+    connectivityFake.set(false);
+    connectivityFake.set(true);
+    appStateFake.set('active');
+    await settle();
+    expect(authFake.callsOf('currentUserAttributes')).toHaveLength(2);
+  });
+
+  test('a pool that never answers: signed in after the time limit, the name on the next foreground', async () => {
+    jest.useFakeTimers();
+    try {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      connectivityFake.set(false);
+      const lookup = jest
+        .spyOn(authFake, 'currentUserAttributes')
+        .mockReturnValueOnce(new Promise(() => undefined));
+      const loaded = loadAppContext();
+      await jest.advanceTimersByTimeAsync(15_000);
+      await loaded;
+      expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+      appStateFake.set('active');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state()).toMatchObject({nameOfUser: 'Asha', userLoggedIn: true});
+      expect(lookup).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('an unreachable pool while online is asked again every 15 s until it answers', async () => {
+    jest.useFakeTimers();
+    try {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      const down = {code: 'NetworkError', message: 'Failed to fetch'};
+      // The load's lookup, the one on the first connectivity report, and
+      // the first timed retry fail.
+      authFake.failNext('currentUserAttributes', down);
+      authFake.failNext('currentUserAttributes', down);
+      authFake.failNext('currentUserAttributes', down);
+      await loadAppContext();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(state().nameOfUser).toBe('');
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(state().nameOfUser).toBe('Asha');
+      expect(authFake.callsOf('currentUserAttributes')).toHaveLength(4);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a sign-out while the name is unsettled ends the retries', async () => {
+    authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+    connectivityFake.set(false);
+    authFake.failNext('currentUserAttributes', {
+      code: 'NetworkError',
+      message: 'A network error has occurred.',
+    });
+    await loadAppContext();
+    authFake.emit({event: 'signOut'});
+    appContextStore.setState({userLoggedIn: false, nameOfUser: 'Guest'});
+    connectivityFake.set(true);
+    await settle();
+    expect(authFake.callsOf('currentUserAttributes')).toHaveLength(1);
+    expect(state()).toMatchObject({userLoggedIn: false, nameOfUser: 'Guest'});
   });
 
   test('the link that opened the app lands in sharedLink', async () => {

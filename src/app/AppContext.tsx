@@ -7,11 +7,15 @@ import {createStore, useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
 import {SaveVideoViews} from '../api/VideoViewApi';
 import type {ContentLanguageChoice, Topic, VideoId} from '../api/types';
-import {auth} from '../platform/auth';
 import {links} from '../platform/links';
 import {storage} from '../platform/storage';
 import {videoIdFromSharedLink} from './sharedLink';
 import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
+import {
+  finishLookupLater,
+  lookUpReader,
+  type LookupOutcome,
+} from './userLookup';
 
 export type {VideoId};
 
@@ -321,21 +325,34 @@ async function runLoad(): Promise<void> {
     })
     .catch(() => undefined);
 
-  try {
-    const attributes = await withinTime(
-      Promise.resolve().then(() => auth.currentUserAttributes()),
-      USER_LOOKUP_TIME_LIMIT_MS,
-    );
-    if (typeof attributes !== 'object' || attributes === null) {
-      throw new Error('no reader');
-    }
-    setState({
-      nameOfUser: attributes.name ?? '',
-      emailOfUser: attributes.email ?? '',
+  const outcome = await lookUpReader(USER_LOOKUP_TIME_LIMIT_MS);
+  if (outcome.kind === 'unsettled') {
+    // Someone is signed in: the app runs as that reader (start-up uses the
+    // session's token anyway) and learns the name once the pool answers.
+    setState({nameOfUser: '', emailOfUser: '', userLoggedIn: true});
+    stopLookup?.();
+    stopLookup = finishLookupLater(settleReader, USER_LOOKUP_TIME_LIMIT_MS);
+  } else {
+    settleReader(outcome);
+  }
+}
+
+let stopLookup: (() => void) | null = null;
+
+function settleReader(outcome: Exclude<LookupOutcome, {kind: 'unsettled'}>) {
+  stopLookup = null;
+  if (outcome.kind === 'reader') {
+    appContextStore.setState({
+      nameOfUser: outcome.name,
+      emailOfUser: outcome.email,
       userLoggedIn: true,
     });
-  } catch {
-    setState({nameOfUser: 'Guest', emailOfUser: ''});
+  } else {
+    appContextStore.setState({
+      nameOfUser: 'Guest',
+      emailOfUser: '',
+      userLoggedIn: false,
+    });
   }
 }
 
@@ -357,6 +374,8 @@ export function isAppContextLoaded(): boolean {
 
 /** Tests only: back to the state before the load. */
 export function resetAppContext(): void {
+  stopLookup?.();
+  stopLookup = null;
   loading = null;
   loaded = false;
   writeBackPaused = true;

@@ -24,6 +24,7 @@ import {
 } from '../platform/testing';
 import {appContextStore, resetAppContext} from './AppContext';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
+import * as navigation from './navigation';
 import {flushPendingNavigation, navigationRef} from './navigation';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
 import {sharedLinkFor} from './sharedLink';
@@ -344,6 +345,7 @@ describe('notifications', () => {
       data: {videoId: '42'},
     });
     let answerTopics: ((topics: Topic[]) => void) | undefined;
+    appContextStore.setState({userLoggedIn: true});
     getLanguages.mockResolvedValue([language('hi', true)]);
     getTopics.mockReturnValue(new Promise(r => (answerTopics = r)));
     await launch();
@@ -353,6 +355,49 @@ describe('notifications', () => {
     await settle();
     expect(stack()).toEqual([Routes.SharedPost]);
   });
+
+  test.each<[string, Situation & {userLoggedIn?: boolean}, string, boolean]>([
+    ['a first launch', {appLanguage: null}, Routes.ChooseLanguage, false],
+    [
+      'a guest who never skipped sign-in',
+      {languages: new NoCurrentUserError()},
+      Routes.Login,
+      false,
+    ],
+    [
+      'a guest who skipped sign-in',
+      {languages: new NoCurrentUserError(), skipLogin: 'true'},
+      Routes.SharedPost,
+      true,
+    ],
+    [
+      'a signed-in reader',
+      {
+        userLoggedIn: true,
+        languages: [language('hi', true)],
+        topics: [topic(1, true)],
+      },
+      Routes.SharedPost,
+      true,
+    ],
+  ])(
+    'a starting notification with a video id at %s: set-up first, the link kept for the tabs',
+    async (_who, situation, first, sharedPostAtOnce) => {
+      messagingFake.setInitialNotification({
+        messageId: `first-${first}`,
+        data: {videoId: '42'},
+      });
+      arrange(situation);
+      appContextStore.setState({userLoggedIn: situation.userLoggedIn ?? false});
+      // Every reset asked for, also one that a later reset replaced at once.
+      const resets = jest.spyOn(navigation, 'resetTo');
+      await launch();
+      const asked = resets.mock.calls.map(([route]) => route);
+      expect(asked.includes(Routes.SharedPost)).toBe(sharedPostAtOnce);
+      expect(asked).toContain(first);
+      expect(appContextStore.getState().sharedLink).toBe(sharedLinkFor('42'));
+    },
+  );
 
   test('a starting notification that never answers holds the tabs back only briefly', async () => {
     jest
@@ -367,6 +412,7 @@ describe('notifications', () => {
 
   test('an opened notification acts once, also after the loading screen is gone', async () => {
     arrange({languages: [language('hi', true)], topics: [topic(1, true)]});
+    appContextStore.setState({userLoggedIn: true});
     await launch();
     expect(stack()).toEqual([Routes.TabNavigator]);
     const message = {messageId: 'm2', data: {videoId: '77'}};

@@ -121,12 +121,12 @@ function clearProceedToTabs(): void {
 export function actOnNotification(
   message: PushMessage | null | undefined,
   how: {source: 'opened' | 'starting'; variant: LoadingScreenVariant},
-): void {
+): Promise<void> {
   if (typeof message !== 'object' || message === null) {
-    return;
+    return Promise.resolve();
   }
   if (!firstSighting(message)) {
-    return;
+    return Promise.resolve();
   }
   const data: Readonly<Record<string, unknown>> | undefined =
     typeof message.data === 'object' && message.data !== null
@@ -135,9 +135,7 @@ export function actOnNotification(
   const videoId = asVideoId(data?.videoId);
   if (videoId !== null) {
     appContextStore.getState().setSharedLink(sharedLinkFor(videoId));
-    clearProceedToTabs();
-    resetTo(Routes.SharedPost);
-    return;
+    return openSharedVideo();
   }
   if (
     data?.type === SECTION_TYPE &&
@@ -146,6 +144,32 @@ export function actOnNotification(
     alert.alert(SECTION_ALERT_TEXT);
     clearProceedToTabs();
   }
+  return Promise.resolve();
+}
+
+/**
+ * Whether the reader still has to choose the app language (with the
+ * policies) or pass the sign-in entry before reaching the app.
+ */
+export async function mustSetUpFirst(): Promise<boolean> {
+  const {appLanguage, userLoggedIn} = appContextStore.getState();
+  if (!appLanguage) {
+    return true;
+  }
+  return !userLoggedIn && !(await readSkipLogin());
+}
+
+/**
+ * The shared video of a notification. A reader who still has to set the
+ * app up goes that way first, as with a shared link: the link waits in
+ * `sharedLink`, and the tabs open it once start-up reaches them.
+ */
+async function openSharedVideo(): Promise<void> {
+  if (await mustSetUpFirst()) {
+    return;
+  }
+  clearProceedToTabs();
+  resetTo(Routes.SharedPost);
 }
 
 /** Once per process; the subscription outlives the loading screens. */
@@ -155,9 +179,9 @@ function installOpenedNotificationHandling(
   if (openedSubscription !== null) {
     return;
   }
-  openedSubscription = messaging.onNotificationOpenedApp(message =>
-    actOnNotification(message, {source: 'opened', variant}),
-  );
+  openedSubscription = messaging.onNotificationOpenedApp(message => {
+    void actOnNotification(message, {source: 'opened', variant});
+  });
 }
 
 /** Once per launch: the notification that started the app. */

@@ -21,7 +21,12 @@ import type {ScreenProps} from '../../app/screens';
 import {sharedLinkFor} from '../../app/sharedLink';
 import {SharedLinkPrefix} from '../../config/settings';
 import {NoCurrentUserError} from '../../platform/auth/types';
-import {analyticsFake, toastFake, webViewFake} from '../../platform/testing';
+import {
+  analyticsFake,
+  appStateFake,
+  toastFake,
+  webViewFake,
+} from '../../platform/testing';
 import {SharedPostScreen} from './SharedPostScreen';
 import {sharedPostEffect} from './sharedPostReactions';
 
@@ -336,5 +341,30 @@ describe('a language that lacks some texts', () => {
     await fireEvent.press(like!);
     await act(async () => {});
     expect(screen.getByText('  Like This Video?  ')).toBeTruthy();
+  });
+});
+
+describe('the pause while the shared post is shown', () => {
+  const paused = () => appContextStore.getState().triggerPause;
+
+  it('a pause left from the tabs is lifted when the screen shows in the foreground', async () => {
+    guestVideo.mockResolvedValue(video());
+    appContextStore.setState({triggerPause: true});
+    await open({signedIn: false});
+    expect(paused()).toBe(false);
+  });
+
+  it('opened in the background, it waits for the app to be active; later trips pause and resume', async () => {
+    guestVideo.mockResolvedValue(video());
+    appStateFake.set('background');
+    appContextStore.setState({triggerPause: true});
+    await open({signedIn: false});
+    expect(paused()).toBe(true);
+    await act(async () => appStateFake.set('active'));
+    expect(paused()).toBe(false);
+    await act(async () => appStateFake.set('background'));
+    expect(paused()).toBe(true);
+    await act(async () => appStateFake.set('active'));
+    expect(paused()).toBe(false);
   });
 });

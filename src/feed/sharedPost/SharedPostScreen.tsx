@@ -17,6 +17,7 @@ import {textFor} from '../search/texts';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
+import {startSharedPostPause} from './sharedPostPause';
 import {sharedPostEffect} from './sharedPostReactions';
 
 /** The short toast when a signed-in reader's video cannot be loaded. */
@@ -50,6 +51,8 @@ export function SharedPostScreen(
   const [promptHeading, setPromptHeading] = useState('');
   const [promptSubtext, setPromptSubtext] = useState('');
   const leaving = useRef(false);
+
+  useEffect(() => startSharedPostPause(), []);
 
   const leave = useCallback(() => {
     if (leaving.current) {

@@ -3,9 +3,16 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {flushPendingNavigation, navigationRef} from '../../app/navigation';
+import {
+  flushPendingNavigation,
+  goBack,
+  navigate,
+  navigationRef,
+  resetTo,
+} from '../../app/navigation';
 import {Routes, type RootStackParamList} from '../../app/routes';
 import {SharedLinkPrefix} from '../../config/settings';
+import {appStateFake} from '../../platform/testing';
 import {TabNavigator} from './TabNavigator';
 
 const mockMounts: string[] = [];
@@ -50,12 +57,18 @@ function SharedPostStandIn() {
   return <Text testID="shared-post">Shared Post</Text>;
 }
 
+function SettingsStandIn() {
+  return <Text testID="settings">Settings</Text>;
+}
+
 async function renderTabs() {
   await render(
     <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
       <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
         <Stack.Screen name={Routes.TabNavigator} component={TabNavigator} />
         <Stack.Screen name={Routes.SharedPost} component={SharedPostStandIn} />
+        <Stack.Screen name={Routes.Settings} component={SettingsStandIn} />
+        <Stack.Screen name={Routes.AboutUs} component={SettingsStandIn} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -108,4 +121,52 @@ test('a shared link pending when the tabs are first shown leads to Shared Post',
   expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
     'Shared Post',
   ]);
+});
+
+const paused = () => appContextStore.getState().triggerPause;
+
+test('a stack screen over the tabs keeps the chosen tab, paused, and back lifts the pause', async () => {
+  appContextStore.setState({appLanguage: 'en'});
+  await renderTabs();
+  await fireEvent.press(screen.getByRole('button', {name: 'count feed'}));
+  expect(paused()).toBe(false);
+
+  await act(async () => navigate(Routes.Settings));
+  expect(screen.getByTestId('settings')).toBeTruthy();
+  expect(paused()).toBe(true);
+  await act(async () => navigate(Routes.AboutUs));
+  expect(paused()).toBe(true);
+
+  // A screen above that lifts the pause does not make the hidden feed play.
+  await act(async () => appContextStore.getState().setTriggerPause(false));
+  expect(paused()).toBe(true);
+  await act(async () => goBack());
+  expect(paused()).toBe(true);
+
+  await act(async () => goBack());
+  expect(paused()).toBe(false);
+  expect(screen.getByText('feed: 1')).toBeTruthy();
+  expect(mockMounts).toEqual(['mount feed']);
+});
+
+test('uncovered while the app is in the background, the pause stays until the app is active', async () => {
+  appContextStore.setState({appLanguage: 'en'});
+  await renderTabs();
+  await act(async () => navigate(Routes.Settings));
+  await act(async () => appStateFake.set('background'));
+  await act(async () => goBack());
+  expect(paused()).toBe(true);
+  await act(async () => appStateFake.set('active'));
+  expect(paused()).toBe(false);
+  expect(mockMounts).toEqual(['mount feed']);
+});
+
+test('tabs reset away while covered leave no pause behind', async () => {
+  appContextStore.setState({appLanguage: 'en'});
+  await renderTabs();
+  await act(async () => navigate(Routes.Settings));
+  expect(paused()).toBe(true);
+  await act(async () => resetTo(Routes.SharedPost));
+  expect(screen.getByTestId('shared-post')).toBeTruthy();
+  expect(paused()).toBe(false);
 });

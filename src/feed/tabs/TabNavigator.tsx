@@ -1,13 +1,14 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
-import {useIsFocused} from '@react-navigation/native';
+import {useIsFocused, useNavigationState} from '@react-navigation/native';
 import {useEffect, useMemo, type ComponentType} from 'react';
 import {useAppContext} from '../../app/AppContext';
-import {resetTo} from '../../app/navigation';
+import {navigationRef, resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
 import {fontFor, scaleSize} from '../../app/Theme';
 import {HeaderFrame} from '../header/HeaderFrame';
+import {holdPauseWhileCovered} from './coverPause';
 import {MainTabs, type MainTab} from './tabTable';
 import {tabLabels} from './tabLabels';
 import {startTabsLifecycle} from './tabsLifecycle';
@@ -19,22 +20,31 @@ export const TAB_ACTIVE_TINT = '#C25C70';
 export const TAB_INACTIVE_TINT = 'grey';
 
 /**
- * A tab's screen exists only while its tab is shown: leaving the tab
- * destroys it, coming back makes a new one.
+ * A tab's screen exists only while its tab is the chosen one: choosing
+ * another tab destroys it, coming back makes a new one. A stack screen
+ * over the tabs does not count as leaving: the tab lives on under it,
+ * paused (see coverPause.ts).
  */
-function whileFocused(
+function whileChosen(
   Screen: ComponentType<TabScreenProps>,
 ): ComponentType<TabScreenProps> {
-  function OnlyWhileFocused(props: TabScreenProps) {
+  function OnlyWhileChosen(props: TabScreenProps) {
+    // Focus follows the tab at once when another tab is chosen; the tab's
+    // own state tells a tab under a stack screen from one that was left.
     const focused = useIsFocused();
-    return focused ? <Screen {...props} /> : null;
+    const chosen = useNavigationState(
+      state => state.routes[state.index]?.key === props.route.key,
+    );
+    const covered =
+      !focused && props.navigation.getParent()?.isFocused() === false;
+    return focused || (chosen && covered) ? <Screen {...props} /> : null;
   }
-  return OnlyWhileFocused;
+  return OnlyWhileChosen;
 }
 
 // Made once, so that a redraw of the tabs never remounts a screen.
 const tabScreens = new Map<MainTab, ComponentType<TabScreenProps>>(
-  MainTabs.map(tab => [tab, whileFocused(HeaderFrame(tab.screen))]),
+  MainTabs.map(tab => [tab, whileChosen(HeaderFrame(tab.screen))]),
 );
 
 function openSharedPost(): void {
@@ -42,7 +52,7 @@ function openSharedPost(): void {
 }
 
 /** The app's home: the main tabs along the bottom edge. */
-export function TabNavigator(_props: ScreenProps<typeof Routes.TabNavigator>) {
+export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
   const appLanguage = useAppContext(s => s.appLanguage);
   const labels = useMemo(
     () =>
@@ -54,6 +64,16 @@ export function TabNavigator(_props: ScreenProps<typeof Routes.TabNavigator>) {
   );
 
   useEffect(() => startTabsLifecycle({openSharedPost}), []);
+  useEffect(
+    () =>
+      holdPauseWhileCovered({
+        tabsKey: route.key,
+        stackState: () =>
+          navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+        onStackChange: listener => navigationRef.addListener('state', listener),
+      }),
+    [route.key],
+  );
 
   const font = fontFor(appLanguage);
   return (

@@ -143,16 +143,28 @@ describe('shared links', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  test('a link opened while the app is in the background opens Shared Post for that link', () => {
-    const o = observe();
-    start(o.openSharedPost);
-    appStateFake.set('background');
-    linksFake.open(link('55'));
-    appStateFake.set('active');
-    expect(appContextStore.getState().sharedLink).toBe(link('55'));
-    expect(o.openSharedPost).toHaveBeenCalled();
-    o.unsubscribe();
-  });
+  test.each(['background', 'inactive'] as const)(
+    'a link that arrives while the app is %s is held, then opened once the pause is lifted',
+    away => {
+      const o = observe();
+      start(o.openSharedPost);
+      appStateFake.set(away);
+      appContextStore.setState({triggerPause: true});
+      o.steps.length = 0;
+      linksFake.open(link('55'));
+      expect(o.openSharedPost).not.toHaveBeenCalled();
+      expect(appContextStore.getState().sharedLink).toBe(link('55'));
+
+      appStateFake.set('active');
+      expect(o.steps).toEqual([
+        `link "${link('55')}"`,
+        'pause false',
+        'open Shared Post',
+      ]);
+      expect(o.openSharedPost).toHaveBeenCalledTimes(1);
+      o.unsubscribe();
+    },
+  );
 
   test('a link that is no shared link leaves a pending one to be opened', () => {
     const o = observe();

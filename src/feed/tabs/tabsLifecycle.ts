@@ -30,6 +30,8 @@ export function startTabsLifecycle({
   let last: AppStateStatus = appState.current();
   let stopLinks: (() => void) | null = null;
 
+  const inBackground = () => last === 'background' || last === 'inactive';
+
   const leaveForSharedPost = () => {
     if (!ended) {
       openSharedPost();
@@ -40,11 +42,13 @@ export function startTabsLifecycle({
     if (ended) {
       return;
     }
-    const store = appContextStore.getState();
     if (isSharedLink(url)) {
-      store.setSharedLink(url);
-      leaveForSharedPost();
-    } else if (pendingSharedLink()) {
+      appContextStore.getState().setSharedLink(url);
+    }
+    // A link that arrives in the background is held in `sharedLink`: the
+    // shared post opens when the app is active again, after the pause is
+    // lifted, so its video can start.
+    if (!inBackground() && pendingSharedLink()) {
       leaveForSharedPost();
     }
   };
@@ -73,7 +77,7 @@ export function startTabsLifecycle({
       void store.sendVideoViewData();
       store.setTriggerPause(true);
     }
-    if (changed && pendingSharedLink()) {
+    if (changed && !inBackground() && pendingSharedLink()) {
       leaveForSharedPost();
     }
   };
