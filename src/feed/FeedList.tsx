@@ -16,6 +16,7 @@ import {toast} from '../platform/toast';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
+import {PageRequests} from './list/pageRequests';
 import {reactionEffect} from './list/reactionTable';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
 
@@ -25,6 +26,7 @@ export type LoadMoreDataFn = (
   pageNumber: number,
   pageSize: number,
   append: boolean,
+  signal?: AbortSignal,
 ) => Promise<Video[] | LoginPrompt>;
 
 export interface FeedListProps {
@@ -41,6 +43,8 @@ export interface FeedListProps {
   /** Shown while the first load runs. */
   readonly beforeFetching: ReactNode;
   readonly appLanguage: string | null;
+  /** How long a further page may stay unanswered before it is asked again. */
+  readonly pageTimeLimitMs?: number;
 }
 
 /** The toast when the next card is not laid out yet. */
@@ -110,7 +114,8 @@ export function FeedList(props: FeedListProps) {
   const mounted = useRef(true);
   // Each first load starts a new generation; older results are dropped.
   const generation = useRef(0);
-  const pageInFlight = useRef<number | null>(null);
+  const pages = useRef<PageRequests | null>(null);
+  pages.current ??= new PageRequests(props.pageTimeLimitMs);
   const guestLimit = useRef(false);
   const movingOn = useRef(false);
   const queryTaken = useRef(false);
@@ -129,6 +134,7 @@ export function FeedList(props: FeedListProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pages.current?.cancelAll();
       appContextStore.getState().sendVideoViewData();
     };
   }, []);
@@ -151,7 +157,7 @@ export function FeedList(props: FeedListProps) {
       p.clearPrevDataFunc(false);
     }
     const mine = ++generation.current;
-    pageInFlight.current = null;
+    pages.current?.cancelAll();
     const request = Promise.resolve().then(() =>
       p.LoadMoreData(shown.current, 1, FEED_PAGE_SIZE, false),
     );
@@ -197,31 +203,30 @@ export function FeedList(props: FeedListProps) {
       base.length,
       appContextStore.getState().maxItems,
     );
-    // The list signals its end repeatedly while it waits; one request a page.
-    if (pageInFlight.current === page) {
-      return;
-    }
-    pageInFlight.current = page;
     const mine = generation.current;
-    Promise.resolve()
-      .then(() => latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true))
-      .catch((): LoginPrompt => LOGIN_PROMPT)
-      .then(result => {
-        if (pageInFlight.current === page) {
-          pageInFlight.current = null;
-        }
-        if (!mounted.current || mine !== generation.current) {
-          return;
-        }
-        if (Array.isArray(result) && result.length > 0) {
-          showVideos(result);
-          setRecords(previous => withVideos(previous, result));
-          setNoResults(false);
-        } else if (!appContextStore.getState().userLoggedIn) {
-          guestLimit.current = true;
-          showGuestPrompt();
-        }
-      });
+    // The list signals its end repeatedly while it waits; one request a page.
+    const request = pages.current?.start(page, signal =>
+      latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true, signal),
+    );
+    request?.then(outcome => {
+      if (!mounted.current || mine !== generation.current) {
+        return;
+      }
+      // A failed or given-up page is asked for again at the next end signal.
+      if (outcome.kind !== 'answer') {
+        return;
+      }
+      const result = outcome.value;
+      if (Array.isArray(result) && result.length > 0) {
+        showVideos(result);
+        setRecords(previous => withVideos(previous, result));
+        setNoResults(false);
+      } else if (!appContextStore.getState().userLoggedIn) {
+        // Only the backend's own answer ends a guest's pages.
+        guestLimit.current = true;
+        showGuestPrompt();
+      }
+    });
   }, [showGuestPrompt, showVideos]);
 
   // Watch-time report when the list opens and at every change of the active card.
