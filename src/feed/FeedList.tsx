@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
 import type {Video, VideoId} from '../api/types';
-import {SaveVideoViews} from '../api/VideoViewApi';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {getText} from '../i18n';
 import {analytics} from '../platform/analytics';
@@ -19,6 +18,7 @@ import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
 import {PageRequests} from './list/pageRequests';
 import {reactionEffect} from './list/reactionTable';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
+import {reportPendingWatchTime} from './watchTime';
 
 /** Given the videos shown, a page number, a page size and an append flag. */
 export type LoadMoreDataFn = (
@@ -76,21 +76,6 @@ function withVideos(records: Records, videos: readonly Video[]): Records {
           };
   }
   return next;
-}
-
-function reportWatchTime(): void {
-  const {userLoggedIn, globalVideoViewId, globalVideoViewTime} =
-    appContextStore.getState();
-  if (
-    userLoggedIn &&
-    Number.isFinite(globalVideoViewTime) &&
-    globalVideoViewTime !== 0
-  ) {
-    // A failed report is dropped.
-    SaveVideoViews(globalVideoViewId, Math.trunc(globalVideoViewTime)).catch(
-      () => undefined,
-    );
-  }
 }
 
 export function FeedList(props: FeedListProps) {
@@ -231,7 +216,7 @@ export function FeedList(props: FeedListProps) {
 
   // Watch-time report when the list opens and at every change of the active card.
   useEffect(() => {
-    reportWatchTime();
+    reportPendingWatchTime();
   }, [activeIndex]);
 
   // Snap the active card to the top; a newer change cancels a pending snap.
