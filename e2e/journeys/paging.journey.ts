@@ -73,6 +73,14 @@ function pagesAsked(page: Page, path: string): string[] {
 
 /** The videos of the first sound answer for page `number` of `path`. */
 function pageAnswer(page: Page, path: string, number: string) {
+  const answer = pageVideos(page, path, number);
+  // Awaited later, if at all: a journey that fails before must report its
+  // own failure, not this wait's end when the page closes.
+  answer.catch(() => undefined);
+  return answer;
+}
+
+function pageVideos(page: Page, path: string, number: string) {
   return page
     .waitForResponse(
       response => {
@@ -230,53 +238,77 @@ journey(
   {timeoutMs: 120_000},
 );
 
+/**
+ * Holds the first request for page 2 of `path` unanswered; answers how long
+ * after it was sent the app aborted it (undefined until it has).
+ */
+async function holdPageTwo(
+  page: Page,
+  path: string,
+): Promise<() => number | undefined> {
+  let held: Request | undefined;
+  let heldAt = 0;
+  let abortedAfterMs: number | undefined;
+  page.on('requestfailed', request => {
+    if (request === held) {
+      abortedAfterMs = Date.now() - heldAt;
+    }
+  });
+  // Taken and never answered.
+  await routePage(page, path, '2', 1, async route => {
+    held = route.request();
+    heldAt = Date.now();
+  });
+  return () => abortedAfterMs;
+}
+
+/**
+ * Page 2 of the list `listId` hangs: end signals while it waits ask nothing
+ * more; once the app's time limit has passed it is aborted, and the next
+ * end signal asks for it again.
+ */
+async function hungPageAskedAgain(
+  page: Page,
+  listId: string,
+  asked: readonly string[],
+  abortedAfter: () => number | undefined,
+): Promise<void> {
+  await eventually(async () => {
+    await endSignal(page, listId);
+    assert.deepEqual(asked, ['1', '2']);
+  }, 20_000);
+  // Waiting on it: further end signals ask nothing more.
+  for (let i = 0; i < 3; i += 1) {
+    await endSignal(page, listId);
+    await page.waitForTimeout(500);
+  }
+  assert.deepEqual(asked, ['1', '2']);
+
+  await eventually(
+    () => assert.ok(abortedAfter() !== undefined, 'the request is aborted'),
+    PAGE_TIME_LIMIT_MS + 10_000,
+  );
+  assert.ok(
+    (abortedAfter() ?? 0) >= PAGE_TIME_LIMIT_MS - 500,
+    `given up after ${abortedAfter()} ms`,
+  );
+  await eventually(async () => {
+    await endSignal(page, listId);
+    assert.deepEqual(asked, ['1', '2', '2']);
+  }, 20_000);
+}
+
 journey(
   "an unanswered page 2 is given up (aborted) after the app's time limit and asked again; its first video plays",
-  async j => {
-    const {page, openApp} = j;
+  async ({page, openApp}) => {
     const asked = pagesAsked(page, GUEST_PATH);
-    let held: Request | undefined;
-    let abortedAfterMs: number | undefined;
-    let heldAt = 0;
-    page.on('requestfailed', request => {
-      if (request === held) {
-        abortedAfterMs = Date.now() - heldAt;
-      }
-    });
-    // Taken and never answered.
-    await routePage(page, GUEST_PATH, '2', 1, async route => {
-      held = route.request();
-      heldAt = Date.now();
-    });
+    const abortedAfter = await holdPageTwo(page, GUEST_PATH);
     const second = pageAnswer(page, GUEST_PATH, '2');
     await openApp({storage: GUEST_NO_SCROLL});
     await feedShown(page);
     await playingId(page);
 
-    await eventually(async () => {
-      await endSignal(page, 'feed-list');
-      assert.deepEqual(asked, ['1', '2']);
-    }, 20_000);
-    // Waiting on it: further end signals ask nothing more.
-    for (let i = 0; i < 3; i += 1) {
-      await endSignal(page, 'feed-list');
-      await page.waitForTimeout(500);
-    }
-    assert.deepEqual(asked, ['1', '2']);
-
-    await eventually(
-      () => assert.ok(abortedAfterMs !== undefined, 'the request is aborted'),
-      PAGE_TIME_LIMIT_MS + 10_000,
-    );
-    assert.ok(
-      (abortedAfterMs ?? 0) >= PAGE_TIME_LIMIT_MS - 500,
-      `given up after ${abortedAfterMs} ms`,
-    );
-    assert.equal(await page.getByText(GUEST_PROMPT).count(), 0);
-    await eventually(async () => {
-      await endSignal(page, 'feed-list');
-      assert.deepEqual(asked, ['1', '2', '2']);
-    }, 20_000);
+    await hungPageAskedAgain(page, 'feed-list', asked, abortedAfter);
     const [next] = await second;
     assert.ok(next);
     await eventually(async () => {
@@ -284,6 +316,30 @@ journey(
       assert.equal(await playingId(page, 3_000), next.youtubeVideoId);
     }, 20_000);
     assert.equal(await page.getByText(GUEST_PROMPT).count(), 0);
+  },
+  {timeoutMs: 120_000},
+);
+
+/** The search tab with the results of " & " (13 seed videos: 10, then 3). */
+async function searchAmpersand(page: Page) {
+  await page.getByTestId('tab-Search').click({timeout: 30_000});
+  const input = page.getByPlaceholder('Enter Topic To Search');
+  await input.fill(' & ');
+  await input.press('Enter');
+  const rows = page.locator('[data-testid^="search-result-"]');
+  await eventually(async () => assert.equal(await rows.count(), 10));
+  return rows;
+}
+
+journey(
+  "search: an unanswered page 2 is given up after the app's time limit and asked again; its results show",
+  async ({page, openApp}) => {
+    const asked = pagesAsked(page, SEARCH_PATH);
+    const abortedAfter = await holdPageTwo(page, SEARCH_PATH);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    const rows = await searchAmpersand(page);
+    await hungPageAskedAgain(page, 'search-results', asked, abortedAfter);
+    await eventually(async () => assert.equal(await rows.count(), 13));
   },
   {timeoutMs: 120_000},
 );
@@ -297,12 +353,7 @@ journey(
       spoil(route, 'http-500'),
     );
     await openApp({storage: GUEST_IN_ENGLISH});
-    await page.getByTestId('tab-Search').click({timeout: 30_000});
-    const input = page.getByPlaceholder('Enter Topic To Search');
-    await input.fill(' & ');
-    await input.press('Enter');
-    const rows = page.locator('[data-testid^="search-result-"]');
-    await eventually(async () => assert.equal(await rows.count(), 10));
+    const rows = await searchAmpersand(page);
 
     await eventually(async () => {
       await endSignal(page, 'search-results');
@@ -312,7 +363,6 @@ journey(
       await endSignal(page, 'search-results');
       assert.deepEqual(asked, ['1', '2', '2']);
     }, 20_000);
-    // " & " matches 13 seed videos: page 2 brings the last three.
     await eventually(async () => assert.equal(await rows.count(), 13));
     assertOnlySpoiltLoads(j, SEARCH_PATH);
   },
