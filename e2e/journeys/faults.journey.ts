@@ -255,7 +255,9 @@ const AREAS: readonly Area[] = [
     name: 'places',
     endpoint: 'Geography/get-states',
     reader: true,
-    empty: ['no-inner'],
+    // A JSON answer without a list of states (a 500's null among them) holds
+    // nothing to offer: no toast; only a failed request toasts.
+    empty: ['no-inner', 'http-500', 'wrong-list'],
     async open({page}) {
       await page.getByTestId('header-settings').click({timeout: 30_000});
       await page

@@ -184,6 +184,10 @@ test('web build, app routes, callback page, policy pages, and nothing outside th
   for (const [p, status, body] of [
     ['/', 200, '<p>the app</p>'],
     ['/v/mvSeed00001', 200, '<p>the app</p>'],
+    ['/v/12', 200, '<p>the app</p>'],
+    ['/v/12.5', 200, '<p>the app</p>'],
+    ['/v/', 200, '<p>the app</p>'],
+    ['/v/not-a-video.js', 200, '<p>the app</p>'],
     ['/assets/app-1.js', 200, 'run()'],
     ['/auth/callback?code=abc&state=xyz', 200, '<p>callback</p>'],
     ['/assets/missing.js', 404, undefined],

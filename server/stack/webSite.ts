@@ -2,6 +2,9 @@ import {createReadStream, statSync, type Stats} from 'node:fs';
 import path from 'node:path';
 import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
 
+/** Where shared video links point on the app's own origin. */
+export const SHARED_VIDEO_PATH = '/v/';
+
 /** Paths that belong to the stack's own services, never to the web build. */
 export const RESERVED_PREFIXES = [
   '/api/',
@@ -97,7 +100,7 @@ function sendFile(reply: FastifyReply, file: string, stats: Stats) {
 /**
  * Serves the web build: its files, and index.html for any other page
  * address (the app routes itself), but not for the stack's own prefixes or
- * for missing files with an extension.
+ * for missing files with an extension (except under /v/, shared videos).
  */
 export function registerWebSite(app: FastifyInstance, webDir: string): void {
   const index = path.join(webDir, 'index.html');
@@ -120,7 +123,10 @@ export function registerWebSite(app: FastifyInstance, webDir: string): void {
       }
       const last = urlPath.split('/').pop() ?? '';
       const indexStats = fileAt(index);
-      if (!last.includes('.') && indexStats) {
+      // A shared video's address is the app's whatever follows /v/: the app
+      // itself opens the video, or the feed when it names none.
+      const sharedVideo = urlPath.startsWith(SHARED_VIDEO_PATH);
+      if ((sharedVideo || !last.includes('.')) && indexStats) {
         return sendFile(reply, index, indexStats);
       }
     }

@@ -6,15 +6,26 @@ import type {Video, VideoId} from './types';
 
 const VIDEOS = ['response', 'data', 'videos'] as const;
 
+/**
+ * How a feed page is asked for: a status outside 2xx is a failure (so the
+ * list asks for the page again), and `signal` gives the request up.
+ */
+export interface PageOptions {
+  readonly signal?: AbortSignal;
+}
+
 /** A signed-in reader's page of latest videos; an answer without `response` is an empty page. */
 export async function getLatestTopics(
   pageNumber: number,
   _itemsPerPage?: number,
+  options: PageOptions = {},
 ): Promise<Video[] | undefined> {
   const answer = await callApi({
     method: 'GET',
     address: () => Endpoints.GET_NEWS_TOPICS(pageNumber),
     identity: READER,
+    okOnly: true,
+    signal: options.signal,
   });
   const response = unwrap(answer, ['response']);
   if (response === undefined || response === null) {
@@ -28,11 +39,14 @@ export async function getPrefferedTopics(
   topicId: number | string,
   pageNumber: number,
   _itemsPerPage?: number,
+  options: PageOptions = {},
 ): Promise<Video[] | undefined> {
   const answer = await callApi({
     method: 'GET',
     address: () => Endpoints.GET_PREFERRED_NEWS(topicId, pageNumber),
     identity: READER,
+    okOnly: true,
+    signal: options.signal,
   });
   return asList<Video>(unwrap(answer, VIDEOS), 'videos');
 }
@@ -43,12 +57,15 @@ export async function getLatestTopicsGuest(
   _itemsPerPage: number | undefined,
   languageCodes: readonly string[],
   topics: readonly {readonly topicId: number | string}[],
+  options: PageOptions = {},
 ): Promise<Video[] | LoginPrompt | undefined> {
   const answer = await callApi({
     method: 'GET',
     address: () =>
       Endpoints.__GUEST_GET_NEWS_TOPICS(pageNumber, languageCodes, topics),
     identity: GUEST,
+    okOnly: true,
+    signal: options.signal,
   });
   const videos = asList<Video>(unwrap(answer, VIDEOS), 'videos');
   if (videos === undefined) {

@@ -1,12 +1,13 @@
 /**
  * States and cities of local news. Unlike every other operation these two
  * catch a failed request themselves: a toast with the failure, and nothing.
+ * An answer that holds no list gives nothing, without a toast.
  */
 import {isNoCurrentUser} from '../platform/auth';
 import {toast} from '../platform/toast';
 import * as Endpoints from './Endpoints';
 import {failureText} from './failureText';
-import {READER, asList, callApi, unwrap, type ApiRequest} from './request';
+import {READER, callApi, type ApiRequest} from './request';
 import type {CityEntry, StateEntry} from './types';
 
 async function geographyList<Entry>(
@@ -15,7 +16,6 @@ async function geographyList<Entry>(
   let answer: unknown;
   try {
     answer = await callApi(request);
-    return asList<Entry>(unwrap(answer, ['response']), 'response');
   } catch (failure) {
     // A missing session is the caller's to handle, like everywhere else.
     if (isNoCurrentUser(failure)) {
@@ -24,6 +24,16 @@ async function geographyList<Entry>(
     toast.long(failureText(failure));
     return undefined;
   }
+  // The request went through: an answer without a list of entries is
+  // nothing to offer, not a failure to show.
+  const response = isObject(answer) ? answer.response : undefined;
+  return Array.isArray(response)
+    ? (response.filter(isObject) as unknown as Entry[])
+    : undefined;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The states, named in `languageCode`; on a failed request a toast and nothing. */

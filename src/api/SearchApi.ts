@@ -1,5 +1,6 @@
 /** Search suggestions and search; always without identity. */
 import * as Endpoints from './Endpoints';
+import type {PageOptions} from './FeedApi';
 import {GUEST, asList, callApi, unwrap} from './request';
 import type {SearchResult, SearchSuggestion} from './types';
 
@@ -18,16 +19,22 @@ export async function SearchSuggestions(): Promise<
   );
 }
 
-/** One page of search results for `key` (the only list that sends its page size). */
+/**
+ * One page of search results for `key` (the only list that sends its page
+ * size); a status outside 2xx is a failure, as for feed pages.
+ */
 export async function SearchForVideos(
   itemsPerPage: number,
   pageNumber: number,
   key: string,
+  options: PageOptions = {},
 ): Promise<SearchResult[] | undefined> {
   const answer = await callApi({
     method: 'GET',
     address: () => Endpoints.SEARCH_VIDEOS(itemsPerPage, pageNumber, key),
     identity: GUEST,
+    okOnly: true,
+    signal: options.signal,
   });
   return asList<SearchResult>(
     unwrap(answer, ['response', 'data', 'searchResults']),

@@ -2,7 +2,8 @@
  * How every backend request is made and its answer read, in one place:
  * identity, headers, body, JSON parsing and unwrapping. Failures of the
  * platform's fetch and of JSON parsing travel to the caller unchanged; no
- * retries, no caching, no time limit of our own.
+ * retries and no caching. A caller that gives up on a request aborts it
+ * through `signal`.
  */
 import {auth} from '../platform/auth';
 import {DefaultHeaders} from './DefaultHeaders';
@@ -44,6 +45,13 @@ export interface ApiRequest {
   readonly body?: Readonly<Record<string, unknown>>;
   /** Body members sent as JSON null when they have no value. */
   readonly nullable?: readonly string[];
+  /**
+   * Fails with `HttpStatusError` on a status outside 200-299, whatever the
+   * body: for pages and reports that must be asked for again after an error.
+   */
+  readonly okOnly?: boolean;
+  /** Aborts the request when the caller gives up on it. */
+  readonly signal?: AbortSignal;
 }
 
 /** An answer that parsed as JSON but does not have the form the operation reads. */
@@ -55,6 +63,17 @@ export class ApiAnswerError extends Error {
   // Screens show failures as JSON text; a bare Error would read "{}".
   toJSON(): {name: string; message: string} {
     return {name: this.name, message: this.message};
+  }
+}
+
+/** An answer whose HTTP status is outside 200-299, for requests that check it. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The backend answered with status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+  toJSON(): {name: string; message: string; status: number} {
+    return {name: this.name, message: this.message, status: this.status};
   }
 }
 
@@ -88,7 +107,7 @@ function jsonBody(
 
 /**
  * Makes the request and resolves with the parsed answer body, whatever the
- * HTTP status. A reader request with nobody signed in fails with the user
+ * HTTP status unless `okOnly` is set. A reader request with nobody signed in fails with the user
  * pool's "No current user" before anything is sent.
  */
 export async function callApi(request: ApiRequest): Promise<unknown> {
@@ -112,15 +131,26 @@ export async function callApi(request: ApiRequest): Promise<unknown> {
     }
   }
 
-  const init: {method: HttpMethod; headers: Headers; body?: string} = {
+  const init: {
+    method: HttpMethod;
+    headers: Headers;
+    body?: string;
+    signal?: AbortSignal;
+  } = {
     method: request.method,
     headers,
   };
+  if (request.signal !== undefined) {
+    init.signal = request.signal;
+  }
   if (request.method === 'POST' && request.body !== undefined) {
     init.body = jsonBody(request.body, request.nullable);
   }
 
   const answer = await fetch(request.address(), init);
+  if (request.okOnly === true && (answer.status < 200 || answer.status > 299)) {
+    throw new HttpStatusError(answer.status);
+  }
   const text = await answer.text();
   return JSON.parse(text) as unknown;
 }

@@ -262,7 +262,9 @@ describe('FeedList', () => {
     await scrollTo(5 * CARD - AREA, 5, true);
     await scrollTo(0, 5, true);
     await scrollTo(5 * CARD - AREA, 5, true);
-    expect(loader.mock.calls.slice(1)).toEqual([[range(1, 5), 2, 5, true]]);
+    expect(loader.mock.calls.slice(1).map(call => call.slice(0, 4))).toEqual([
+      [range(1, 5), 2, 5, true],
+    ]);
     expect(props.setLoginPopup).toHaveBeenCalledTimes(2);
     expect(props.setLoginPopup).toHaveBeenLastCalledWith(
       '  Please Login For More Videos  ',
@@ -270,6 +272,103 @@ describe('FeedList', () => {
     expect(props.setDispMesg2).toHaveBeenLastCalledWith(
       '  Create your account to watch Unlimited Videos  ',
     );
+  });
+
+  /** Scrolls to the last of `count` cards, away and back: one end signal each time. */
+  async function endSignals(count: number, times: number) {
+    for (let i = 0; i < times; i++) {
+      await scrollTo(0, count, true);
+      await scrollTo(count * CARD - AREA, count, true);
+    }
+  }
+  const pagesAsked = (loader: jest.Mock) =>
+    loader.mock.calls.slice(1).map(call => call[1] as number);
+
+  it.each([
+    ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['not JSON', () => Promise.reject(new SyntaxError('Unexpected token <'))],
+    ['a 500', () => Promise.reject(new Error('status 500'))],
+  ])(
+    'a further page that failed (%s) is asked again at the next end signal, for a guest without the prompt',
+    async (_what, fail) => {
+      for (const userLoggedIn of [false, true]) {
+        appContextStore.setState({userLoggedIn, maxItems: 0});
+        const loader = jest.fn<
+          ReturnType<LoadMoreDataFn>,
+          Parameters<LoadMoreDataFn>
+        >();
+        loader
+          .mockResolvedValueOnce(range(1, 5))
+          .mockImplementationOnce(fail)
+          .mockImplementationOnce(async previous => [
+            ...previous,
+            ...range(6, 10),
+          ])
+          .mockResolvedValue('loginPrompt');
+        const props = setup(loader);
+        const view = await render(<FeedList {...props} />);
+        await layOut(5);
+        await endSignals(5, 1);
+        expect(pagesAsked(loader)).toEqual([2]);
+        expect(props.setLoginPopup).not.toHaveBeenCalled();
+        await endSignals(5, 1);
+        expect(pagesAsked(loader)).toEqual([2, 2]);
+        // The retried page was shown: ten cards, and the next page is 3.
+        expect(screen.getByTestId('video-card-6')).toBeTruthy();
+        await layOut(10);
+        await endSignals(10, 1);
+        expect(pagesAsked(loader)).toEqual([2, 2, 3]);
+        // Only the backend's own answer ends a guest's pages.
+        expect(props.setLoginPopup).toHaveBeenCalledTimes(userLoggedIn ? 0 : 1);
+        await view.unmount();
+      }
+    },
+  );
+
+  it('a page unanswered for the time limit is given up (aborted), asked again, and its late answer dropped', async () => {
+    const late: {
+      previous: readonly Video[];
+      signal?: AbortSignal;
+      resolve: (videos: Video[]) => void;
+    }[] = [];
+    const loader = jest.fn<
+      ReturnType<LoadMoreDataFn>,
+      Parameters<LoadMoreDataFn>
+    >();
+    loader.mockResolvedValueOnce(range(1, 5)).mockImplementation(
+      (previous, _page, _size, _append, signal) =>
+        new Promise(resolve => {
+          late.push({previous, signal, resolve});
+        }),
+    );
+    const props = setup(loader, {pageTimeLimitMs: 300});
+    await render(<FeedList {...props} />);
+    await layOut(5);
+    await endSignals(5, 1);
+    // Still waiting: further end signals ask nothing.
+    await endSignals(5, 1);
+    expect(pagesAsked(loader)).toEqual([2]);
+    expect(late[0]?.signal?.aborted).toBe(false);
+
+    await wait(400);
+    expect(late[0]?.signal?.aborted).toBe(true);
+    await endSignals(5, 1);
+    expect(pagesAsked(loader)).toEqual([2, 2]);
+
+    // The abandoned request answers after all: nothing of it is shown.
+    await act(async () => late[0]?.resolve([...range(1, 5), video(66)]));
+    await wait(50);
+    expect(screen.queryByTestId('video-card-66')).toBeNull();
+    await act(async () =>
+      late[1]?.resolve([...(late[1]?.previous ?? []), ...range(6, 10)]),
+    );
+    await wait(50);
+    expect(screen.getByTestId('video-card-6')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-66')).toBeNull();
+    await layOut(10);
+    await endSignals(10, 1);
+    expect(pagesAsked(loader)).toEqual([2, 2, 3]);
+    expect(props.setLoginPopup).not.toHaveBeenCalled();
   });
 
   it('a signed-in reader at the end gets no prompt; a new page appends and redraws no old card', async () => {
@@ -294,7 +393,7 @@ describe('FeedList', () => {
     await scrollTo(0, 7);
     await scrollTo(7 * CARD - AREA, 7, true);
     // 7 shown in a first batch of 7: page 2.
-    expect(loader.mock.calls[1]?.slice(1)).toEqual([2, 5, true]);
+    expect(loader.mock.calls[1]?.slice(1, 4)).toEqual([2, 5, true]);
 
     cardDraws.length = 0;
     await act(async () => deliver(range(8, 12)));

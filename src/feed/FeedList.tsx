@@ -8,7 +8,6 @@ import {
 } from 'react-native';
 import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
 import type {Video, VideoId} from '../api/types';
-import {SaveVideoViews} from '../api/VideoViewApi';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {getText} from '../i18n';
 import {analytics} from '../platform/analytics';
@@ -16,8 +15,10 @@ import {toast} from '../platform/toast';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
+import {PageRequests} from './list/pageRequests';
 import {reactionEffect} from './list/reactionTable';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
+import {reportPendingWatchTime} from './watchTime';
 
 /** Given the videos shown, a page number, a page size and an append flag. */
 export type LoadMoreDataFn = (
@@ -25,6 +26,7 @@ export type LoadMoreDataFn = (
   pageNumber: number,
   pageSize: number,
   append: boolean,
+  signal?: AbortSignal,
 ) => Promise<Video[] | LoginPrompt>;
 
 export interface FeedListProps {
@@ -41,6 +43,8 @@ export interface FeedListProps {
   /** Shown while the first load runs. */
   readonly beforeFetching: ReactNode;
   readonly appLanguage: string | null;
+  /** How long a further page may stay unanswered before it is asked again. */
+  readonly pageTimeLimitMs?: number;
 }
 
 /** The toast when the next card is not laid out yet. */
@@ -74,21 +78,6 @@ function withVideos(records: Records, videos: readonly Video[]): Records {
   return next;
 }
 
-function reportWatchTime(): void {
-  const {userLoggedIn, globalVideoViewId, globalVideoViewTime} =
-    appContextStore.getState();
-  if (
-    userLoggedIn &&
-    Number.isFinite(globalVideoViewTime) &&
-    globalVideoViewTime !== 0
-  ) {
-    // A failed report is dropped.
-    SaveVideoViews(globalVideoViewId, Math.trunc(globalVideoViewTime)).catch(
-      () => undefined,
-    );
-  }
-}
-
 export function FeedList(props: FeedListProps) {
   const {queryData, appLanguage} = props;
   const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
@@ -110,7 +99,8 @@ export function FeedList(props: FeedListProps) {
   const mounted = useRef(true);
   // Each first load starts a new generation; older results are dropped.
   const generation = useRef(0);
-  const pageInFlight = useRef<number | null>(null);
+  const pages = useRef<PageRequests | null>(null);
+  pages.current ??= new PageRequests(props.pageTimeLimitMs);
   const guestLimit = useRef(false);
   const movingOn = useRef(false);
   const queryTaken = useRef(false);
@@ -129,6 +119,7 @@ export function FeedList(props: FeedListProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pages.current?.cancelAll();
       appContextStore.getState().sendVideoViewData();
     };
   }, []);
@@ -151,7 +142,7 @@ export function FeedList(props: FeedListProps) {
       p.clearPrevDataFunc(false);
     }
     const mine = ++generation.current;
-    pageInFlight.current = null;
+    pages.current?.cancelAll();
     const request = Promise.resolve().then(() =>
       p.LoadMoreData(shown.current, 1, FEED_PAGE_SIZE, false),
     );
@@ -197,36 +188,35 @@ export function FeedList(props: FeedListProps) {
       base.length,
       appContextStore.getState().maxItems,
     );
-    // The list signals its end repeatedly while it waits; one request a page.
-    if (pageInFlight.current === page) {
-      return;
-    }
-    pageInFlight.current = page;
     const mine = generation.current;
-    Promise.resolve()
-      .then(() => latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true))
-      .catch((): LoginPrompt => LOGIN_PROMPT)
-      .then(result => {
-        if (pageInFlight.current === page) {
-          pageInFlight.current = null;
-        }
-        if (!mounted.current || mine !== generation.current) {
-          return;
-        }
-        if (Array.isArray(result) && result.length > 0) {
-          showVideos(result);
-          setRecords(previous => withVideos(previous, result));
-          setNoResults(false);
-        } else if (!appContextStore.getState().userLoggedIn) {
-          guestLimit.current = true;
-          showGuestPrompt();
-        }
-      });
+    // The list signals its end repeatedly while it waits; one request a page.
+    const request = pages.current?.start(page, signal =>
+      latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true, signal),
+    );
+    request?.then(outcome => {
+      if (!mounted.current || mine !== generation.current) {
+        return;
+      }
+      // A failed or given-up page is asked for again at the next end signal.
+      if (outcome.kind !== 'answer') {
+        return;
+      }
+      const result = outcome.value;
+      if (Array.isArray(result) && result.length > 0) {
+        showVideos(result);
+        setRecords(previous => withVideos(previous, result));
+        setNoResults(false);
+      } else if (!appContextStore.getState().userLoggedIn) {
+        // Only the backend's own answer ends a guest's pages.
+        guestLimit.current = true;
+        showGuestPrompt();
+      }
+    });
   }, [showGuestPrompt, showVideos]);
 
   // Watch-time report when the list opens and at every change of the active card.
   useEffect(() => {
-    reportWatchTime();
+    reportPendingWatchTime();
   }, [activeIndex]);
 
   // Snap the active card to the top; a newer change cancels a pending snap.

@@ -20,6 +20,9 @@ import {topicPage} from './__tests__/feedVideos';
 import {NewsFeedScreen} from './NewsFeedScreen';
 import type {TabScreenProps} from './tabs/types';
 
+// Page requests carry their options (the signal that gives them up).
+const PAGE_OPTIONS = expect.objectContaining({});
+
 jest.mock('../api/FeedApi', () => ({
   getLatestTopics: jest.fn(),
   getPrefferedTopics: jest.fn(),
@@ -83,7 +86,7 @@ beforeEach(() => {
 test('first shown: the crash-log line, page 1 of the latest news and the strip', async () => {
   await show(true);
   expect(crashLogFake.lines).toEqual(['News Feed Page']);
-  expect(getLatestTopics).toHaveBeenCalledWith(1, 5);
+  expect(getLatestTopics).toHaveBeenCalledWith(1, 5, PAGE_OPTIONS);
   expect(GetPrefferedTopics).toHaveBeenCalledWith('en');
   expect(screen.getByTestId('video-card-1')).toBeTruthy();
   const strip = within(screen.getByTestId('topic-strip'));
@@ -99,7 +102,7 @@ test('a topic and back: the second visit makes no request and shows every video 
   await show(true);
   await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
   await settle();
-  expect(getLatestTopics).toHaveBeenLastCalledWith(2, 5);
+  expect(getLatestTopics).toHaveBeenLastCalledWith(2, 5, PAGE_OPTIONS);
   expect(appContextStore.getState().maxItems).toBe(5);
   const reportsBefore = jest.mocked(SaveVideoViews).mock.calls.length;
 
@@ -109,7 +112,7 @@ test('a topic and back: the second visit makes no request and shows every video 
     reportsBefore,
   );
   expect(SaveVideoViews).toHaveBeenCalledWith(9, 42);
-  expect(getPrefferedTopics).toHaveBeenCalledWith(3, 1, 5);
+  expect(getPrefferedTopics).toHaveBeenCalledWith(3, 1, 5, PAGE_OPTIONS);
   expect(screen.getByTestId('video-card-301')).toBeTruthy();
   expect(screen.queryByTestId('video-card-1')).toBeNull();
 
@@ -124,7 +127,7 @@ test('a topic and back: the second visit makes no request and shows every video 
   // Further pages go on after the last one fetched, not page 2 again.
   await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
   await settle();
-  expect(getLatestTopics).toHaveBeenLastCalledWith(3, 5);
+  expect(getLatestTopics).toHaveBeenLastCalledWith(3, 5, PAGE_OPTIONS);
 });
 
 test('a failed topics request: the toast, only the loading look, the latest news still shown', async () => {
@@ -142,7 +145,13 @@ test('a guest has only the latest news and always asks in "hi"', async () => {
   expect(
     screen.getAllByRole('tab').map(tab => tab.props.accessibilityLabel),
   ).toEqual(['Latest News']);
-  expect(getLatestTopicsGuest).toHaveBeenCalledWith(1, 5, ['hi'], []);
+  expect(getLatestTopicsGuest).toHaveBeenCalledWith(
+    1,
+    5,
+    ['hi'],
+    [],
+    PAGE_OPTIONS,
+  );
 });
 
 test.each([

@@ -3,6 +3,9 @@ import type {Video} from '../api/types';
 import {topicPage} from './__tests__/feedVideos';
 import {FeedLoader, type FeedFetchers} from './feedLoader';
 
+// Page requests carry their options (the signal that gives them up).
+const PAGE_OPTIONS = expect.objectContaining({});
+
 function setup(options: {loggedIn?: boolean; lastPage?: number} = {}) {
   const loggedIn = options.loggedIn ?? true;
   const lastPage = options.lastPage ?? 3;
@@ -49,16 +52,29 @@ describe('FeedLoader', () => {
     const {loader, fetchers} = setup();
     const first = await loader.LoadMoreData([], 1, 5, false);
     expect(ids(first)).toEqual([1, 2, 3, 4, 5]);
-    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(1, 5);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(
+      1,
+      5,
+      PAGE_OPTIONS,
+    );
 
     const more = await loader.LoadMoreData(first as Video[], 2, 5, true);
     expect(ids(more)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(2, 5);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(
+      2,
+      5,
+      PAGE_OPTIONS,
+    );
 
     loader.setActiveTopic(7);
     const topic = await loader.LoadMoreData([], 1, 5, false);
     expect(ids(topic)).toEqual([701, 702, 703, 704, 705]);
-    expect(fetchers.getPrefferedTopics).toHaveBeenLastCalledWith(7, 1, 5);
+    expect(fetchers.getPrefferedTopics).toHaveBeenLastCalledWith(
+      7,
+      1,
+      5,
+      PAGE_OPTIONS,
+    );
   });
 
   test('switching to a topic and back makes no request the second time', async () => {
@@ -101,23 +117,63 @@ describe('FeedLoader', () => {
     fetchers.getLatestTopics.mockClear();
     const next = await loader.LoadMoreData(restored, 2, 5, true);
     expect(fetchers.getLatestTopics).toHaveBeenCalledTimes(1);
-    expect(fetchers.getLatestTopics).toHaveBeenCalledWith(4, 5);
+    expect(fetchers.getLatestTopics).toHaveBeenCalledWith(4, 5, PAGE_OPTIONS);
     expect(ids(next)).toEqual([...shown.map(v => v.id), 16, 17, 18, 19, 20]);
     const after = await loader.LoadMoreData(next as Video[], 3, 5, true);
-    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(5, 5);
+    expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(
+      5,
+      5,
+      PAGE_OPTIONS,
+    );
     expect(after).toHaveLength(25);
   });
 
   test.each([
     ['an empty page', () => Promise.resolve([])],
     ['an answer without videos', () => Promise.resolve(undefined)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s gives the marker and leaves the cache as it was', async (_, fail) => {
     const {loader, fetchers} = setup();
     const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
     fetchers.getLatestTopics.mockImplementationOnce(fail as never);
     expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
     expect(ids(loader.cached(-1))).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  test.each([
+    ['offline', new TypeError('fetch failed')],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token <')],
+    ['a status outside 2xx', new Error('The backend answered with status 500')],
+  ])(
+    'a failed request (%s) rejects with its failure, not the marker, and the page is asked again',
+    async (_, failure) => {
+      for (const loggedIn of [true, false]) {
+        const {loader, fetchers} = setup({loggedIn});
+        const fetch = loggedIn
+          ? fetchers.getLatestTopics
+          : fetchers.getLatestTopicsGuest;
+        const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+        fetch.mockImplementationOnce(() => Promise.reject(failure));
+        await expect(loader.LoadMoreData(first, 2, 5, true)).rejects.toBe(
+          failure,
+        );
+        expect(ids(loader.cached(-1))).toEqual([1, 2, 3, 4, 5]);
+        // The same page again: asked for and shown.
+        const again = await loader.LoadMoreData(first, 2, 5, true);
+        expect(fetch.mock.calls.map(call => call[0])).toEqual([1, 2, 2]);
+        expect(ids(again)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+      }
+    },
+  );
+
+  test('the signal reaches the request', async () => {
+    const {loader, fetchers} = setup();
+    const controller = new AbortController();
+    const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    await loader.LoadMoreData(first, 2, 5, true, controller.signal);
+    const options = fetchers.getLatestTopics.mock.calls[1] as unknown[];
+    expect((options[2] as {signal?: AbortSignal}).signal).toBe(
+      controller.signal,
+    );
   });
 
   test('a guest asks the guest feed in "hi" and gets the marker after the last page', async () => {
@@ -129,6 +185,7 @@ describe('FeedLoader', () => {
       5,
       ['hi'],
       [],
+      PAGE_OPTIONS,
     );
     expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
     expect(fetchers.getLatestTopics).not.toHaveBeenCalled();

@@ -89,13 +89,16 @@ export class FeedLoader {
 
   /**
    * Given the videos shown, a page number, a page size and an append flag:
-   * the whole list to show, or "loginPrompt" when the page holds no videos.
+   * the whole list to show, or "loginPrompt" when the backend's answer holds
+   * no videos. A failed request rejects (the list asks for the page again);
+   * `signal` gives the request up.
    */
   readonly LoadMoreData = async (
     previous: readonly Video[],
     pageNumber: number,
     pageSize: number,
     append: boolean,
+    signal?: AbortSignal,
   ): Promise<LoadResult> => {
     const topic = this.topic;
     const generation = this.generation;
@@ -107,7 +110,16 @@ export class FeedLoader {
     }
 
     const page = this.pageToAsk(entry, previous, pageNumber, append);
-    const videos = await this.fetchPage(topic, page, pageSize);
+    let videos: Video[];
+    try {
+      videos = await this.fetchPage(topic, page, pageSize, signal);
+    } catch (failure) {
+      this.useCache = false;
+      if (generation !== this.generation) {
+        return dropped();
+      }
+      throw failure;
+    }
 
     if (videos.length === 0) {
       this.useCache = false;
@@ -147,29 +159,34 @@ export class FeedLoader {
       : 1;
   }
 
+  /** The backend's page; a failed request (not reachable, not JSON, not 2xx) rejects. */
   private async fetchPage(
     topic: number,
     page: number,
     pageSize: number,
+    signal: AbortSignal | undefined,
   ): Promise<Video[]> {
+    const options = {signal};
     let answer: Video[] | LoginPrompt | undefined;
-    try {
-      if (!this.reader.userLoggedIn()) {
-        answer = await this.fetchers.getLatestTopicsGuest(
-          page,
-          pageSize,
-          GUEST_CONTENT_LANGUAGES,
-          this.reader.topicsForGuest(),
-        );
-      } else if (topic === LATEST_NEWS_TOPIC) {
-        answer = await this.fetchers.getLatestTopics(page, pageSize);
-      } else {
-        answer = await this.fetchers.getPrefferedTopics(topic, page, pageSize);
-      }
-    } catch {
-      // A failed fetch counts as an empty page.
-      return [];
+    if (!this.reader.userLoggedIn()) {
+      answer = await this.fetchers.getLatestTopicsGuest(
+        page,
+        pageSize,
+        GUEST_CONTENT_LANGUAGES,
+        this.reader.topicsForGuest(),
+        options,
+      );
+    } else if (topic === LATEST_NEWS_TOPIC) {
+      answer = await this.fetchers.getLatestTopics(page, pageSize, options);
+    } else {
+      answer = await this.fetchers.getPrefferedTopics(
+        topic,
+        page,
+        pageSize,
+        options,
+      );
     }
+    // An answer without videos, or the guests' marker: the end of the pages.
     return Array.isArray(answer) ? answer : [];
   }
 }

@@ -6,7 +6,7 @@
 import {NoCurrentUserError} from '../../platform/auth';
 import {authFake} from '../../platform/auth/fake';
 import {toastFake} from '../../platform/toast/fake';
-import {ApiAnswerError} from '../request';
+import {ApiAnswerError, HttpStatusError} from '../request';
 import {TOKEN, wireCases, type Api} from './cases';
 import {Recorder, closedPortBase} from './recorder';
 
@@ -215,6 +215,74 @@ describe('no signed-in reader', () => {
   });
 });
 
+/** Pages and the watch-time report: only a 2xx answer counts as taken. */
+const statusChecked: {
+  name: string;
+  call: (a: Api) => Promise<unknown>;
+  answer: unknown;
+  value: unknown;
+}[] = [
+  {
+    name: 'getLatestTopics',
+    call: a => a.getLatestTopics(2, 5),
+    answer: nest(['response', 'data', 'videos'], [VIDEO]),
+    value: [VIDEO],
+  },
+  {
+    name: 'getPrefferedTopics',
+    call: a => a.getPrefferedTopics(3, 2, 5),
+    answer: nest(['response', 'data', 'videos'], [VIDEO]),
+    value: [VIDEO],
+  },
+  {
+    name: 'getLatestTopicsGuest',
+    call: a => a.getLatestTopicsGuest(2, 5, ['hi'], []),
+    answer: nest(['response', 'data', 'videos'], []),
+    value: 'loginPrompt',
+  },
+  {
+    name: 'SearchForVideos',
+    call: a => a.SearchForVideos(10, 2, 'x'),
+    answer: nest(['response', 'data', 'searchResults'], [VIDEO]),
+    value: [VIDEO],
+  },
+  {
+    name: 'SaveVideoViews',
+    call: a => a.SaveVideoViews(812, 30),
+    answer: {message: 'Success'},
+    value: 'Success',
+  },
+];
+
+describe('pages and the watch-time report examine the status', () => {
+  test.each(statusChecked.map(r => [r.name, r] as const))(
+    '%s: 2xx resolves by the body, any other status fails with it',
+    async (_name, read) => {
+      for (const status of [200, 201, 202, 299]) {
+        recorder.answer({status, body: read.answer});
+        await expect(read.call(api)).resolves.toEqual(read.value);
+      }
+      for (const status of [300, 400, 401, 404, 500, 503]) {
+        // A sound body all the same: the status alone decides.
+        recorder.answer({status, body: read.answer});
+        const failure: unknown = await read.call(api).catch(e => e);
+        expect(failure).toBeInstanceOf(HttpStatusError);
+        expect((failure as HttpStatusError).status).toBe(status);
+      }
+    },
+  );
+
+  test('a request given up through its signal is aborted', async () => {
+    const controller = new AbortController();
+    recorder.answer({body: nest(['response', 'data', 'videos'], [VIDEO])});
+    controller.abort();
+    const failure: unknown = await api
+      .getLatestTopics(2, 5, {signal: controller.signal})
+      .catch(e => e);
+    expect((failure as Error).name).toBe('AbortError');
+  });
+});
+
 describe('the status code is never examined', () => {
   test.each([200, 201, 400, 401, 404, 500, 503])(
     'status %i with a JSON body resolves by the body',
@@ -227,7 +295,7 @@ describe('the status code is never examined', () => {
       await expect(api.BookmarkTheVideo(812)).resolves.toBe(
         'Bookmark Added Successfully',
       );
-      await expect(api.getPrefferedTopics(3, 1)).resolves.toEqual([VIDEO]);
+      await expect(api.GetBookmarks(1)).resolves.toEqual([VIDEO]);
       await expect(api.SubmitUserTopics([])).resolves.toEqual({
         message: 'Topics Saved Successfully',
         response: null,
@@ -251,7 +319,8 @@ describe('failures are passed on unchanged', () => {
       } catch (failure) {
         parserFailure = failure;
       }
-      recorder.always({status: 502, body, contentType: 'text/html'});
+      // 200: the pages and the report fail on any other status first.
+      recorder.always({status: 200, body, contentType: 'text/html'});
       for (const read of [...listReads, ...valueReads, ...wholeAnswerReads]) {
         const failure: unknown = await read.call(api).catch(e => e);
         expect(failure).toBeInstanceOf(SyntaxError);
@@ -371,15 +440,15 @@ describe('a payload of the wrong type where a list is expected', () => {
   );
 
   test.each(wrongLists)(
-    '%s: the geography reads toast and give nothing',
+    '%s: the geography reads give nothing and no toast',
     async (_what, payload) => {
       for (const read of geographyReads) {
-        toastFake.reset();
-        recorder.answer({body: {response: payload}});
-        await expect(read.call(api)).resolves.toBeUndefined();
-        expect(toastFake.shown).toEqual([
-          {kind: 'long', message: expect.stringContaining('is not a list')},
-        ]);
+        for (const status of [200, 500]) {
+          toastFake.reset();
+          recorder.answer({status, body: {message: 'x', response: payload}});
+          await expect(read.call(api)).resolves.toBeUndefined();
+          expect(toastFake.shown).toEqual([]);
+        }
       }
     },
   );

@@ -77,11 +77,18 @@ function VideoCardImpl(props: VideoCardProps) {
         handleReaction={props.handleReaction}
         appLanguage={appLanguage}
       />
+      {/* One line when both fit; otherwise the time and date go under the
+          source, whole. Only a publisher too long for two lines is cut. */}
       <View style={styles.bottom}>
-        <Text style={[styles.source, small]} numberOfLines={1}>
+        <Text
+          style={[styles.source, small]}
+          numberOfLines={2}
+          testID={`card-source-${String(video.id)}`}>
           {getText('Source', appLanguage)} : {video.publisher}
         </Text>
-        <Text style={[styles.published, small]} numberOfLines={1}>
+        <Text
+          style={[styles.published, small]}
+          testID={`card-published-${String(video.id)}`}>
           {publishedTime(video.publishedAt)}
           {TIME_DATE_SEPARATOR}
           {publishedDate(video.publishedAt, appLanguage)}
@@ -144,7 +151,20 @@ const styles = StyleSheet.create({
   },
   titleSeparate: {paddingHorizontal: 14, paddingTop: 12, paddingBottom: 4},
   views: {color: '#000', paddingHorizontal: 10, paddingTop: 4},
-  bottom: {flexDirection: 'row', paddingHorizontal: 10, paddingBottom: 10},
-  source: {width: '45%', paddingRight: 6, color: '#555'},
-  published: {width: '55%', color: '#555', textAlign: 'right'},
+  bottom: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 12,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+  },
+  source: {flexShrink: 1, maxWidth: '100%', color: '#555'},
+  published: {
+    flexShrink: 1,
+    maxWidth: '100%',
+    marginLeft: 'auto',
+    color: '#555',
+    textAlign: 'right',
+  },
 });

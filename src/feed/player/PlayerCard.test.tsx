@@ -75,6 +75,20 @@ describe('PlayerCard', () => {
     expect(p.scrollToNext).toHaveBeenCalledTimes(1);
   });
 
+  it('never records a position past the length the page told', async () => {
+    const p = props();
+    await render(<PlayerCard {...p} />);
+    await send('{"VideoWatchTime" : 12.5}');
+    await send('{"totalVideoTime" : 65}');
+    await send('{"VideoWatchTime" : 65.4}');
+    await send('{"VideoWatchTime" : 40.2}');
+    expect(jest.mocked(p.setVideoViewTime).mock.calls).toEqual([
+      [12.5],
+      [65],
+      [40.2],
+    ]);
+  });
+
   it('mutes and unmutes this player only, without touching the setting', async () => {
     appContextStore.setState({muteVideos: true});
     await render(<PlayerCard {...props()} />);

@@ -21,6 +21,7 @@ import {
   parsePageMessage,
 } from './messages';
 import {playerErrorText} from './playerErrorText';
+import {withinLength} from '../watchTime';
 
 export interface YouTubePlayerViewProps {
   readonly videoID: string;
@@ -63,6 +64,8 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
   const [muted, setMuted] = useState(() => muteVideos === 1);
   const [duration, setDuration] = useState('0');
   const [errorCode, setErrorCode] = useState<number | null>(null);
+  // The video's length as the page last told it; 0 until then.
+  const lengthSeconds = useRef(0);
 
   // Callbacks and flags read when a message arrives, without re-creating
   // the handler (and so without redrawing the web view).
@@ -129,10 +132,13 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
           current.scrollToNext();
           break;
         case 'watchTime':
-          current.setVideoViewTime(message.seconds);
+          current.setVideoViewTime(
+            withinLength(message.seconds, lengthSeconds.current),
+          );
           current.setVideoViewId(current.id);
           break;
         case 'totalTime':
+          lengthSeconds.current = message.seconds;
           setDuration(formatDuration(message.seconds));
           break;
         case 'playerError':

@@ -8,6 +8,7 @@ import {
 import type {SearchResult, VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
 import type {SearchLoader} from './searchLoader';
+import {PageRequests} from '../list/pageRequests';
 import {SEARCH_PAGE_SIZE, nextSearchPage} from './searchPage';
 import {SearchResultRow} from './SearchResultRow';
 
@@ -24,6 +25,8 @@ export interface SearchResultListProps {
   readonly setShowOneVideo: (value: boolean) => void;
   readonly setChosenVideoId: (id: VideoId) => void;
   readonly appLanguage: string | null;
+  /** How long a further page may stay unanswered before it is asked again. */
+  readonly pageTimeLimitMs?: number;
 }
 
 export function SearchResultList(props: SearchResultListProps) {
@@ -39,7 +42,8 @@ export function SearchResultList(props: SearchResultListProps) {
   const mounted = useRef(true);
   // Each new search starts a generation; answers of an older one are dropped.
   const generation = useRef(0);
-  const pageInFlight = useRef<number | null>(null);
+  const pages = useRef<PageRequests | null>(null);
+  pages.current ??= new PageRequests(props.pageTimeLimitMs);
   // A page that brought nothing new is not asked for again.
   const exhaustedPage = useRef<number | null>(null);
 
@@ -52,6 +56,7 @@ export function SearchResultList(props: SearchResultListProps) {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      pages.current?.cancelAll();
     };
   }, []);
 
@@ -61,7 +66,7 @@ export function SearchResultList(props: SearchResultListProps) {
     }
     const p = latest.current;
     const mine = ++generation.current;
-    pageInFlight.current = null;
+    pages.current?.cancelAll();
     exhaustedPage.current = null;
     const request = Promise.resolve().then(() =>
       p.LoadMoreData(shown.current, 1, SEARCH_PAGE_SIZE, false),
@@ -95,36 +100,30 @@ export function SearchResultList(props: SearchResultListProps) {
       base.length,
       appContextStore.getState().maxItems,
     );
-    if (pageInFlight.current === page || exhaustedPage.current === page) {
+    if (exhaustedPage.current === page) {
       return;
     }
-    pageInFlight.current = page;
     const mine = generation.current;
-    Promise.resolve()
-      .then(() =>
-        latest.current.LoadMoreData(base, page, SEARCH_PAGE_SIZE, true),
-      )
-      .then(
-        answer => {
-          if (pageInFlight.current === page) {
-            pageInFlight.current = null;
-          }
-          if (!mounted.current || mine !== generation.current) {
-            return;
-          }
-          if (answer.length <= base.length) {
-            exhaustedPage.current = page;
-          }
-          if (answer.length > 0) {
-            show(answer);
-          }
-        },
-        () => {
-          if (pageInFlight.current === page) {
-            pageInFlight.current = null;
-          }
-        },
-      );
+    const request = pages.current?.start(page, signal =>
+      latest.current.LoadMoreData(base, page, SEARCH_PAGE_SIZE, true, signal),
+    );
+    request?.then(outcome => {
+      // A failed or given-up page is asked for again at the next end signal.
+      if (
+        outcome.kind !== 'answer' ||
+        !mounted.current ||
+        mine !== generation.current
+      ) {
+        return;
+      }
+      const answer = outcome.value;
+      if (answer.length <= base.length) {
+        exhaustedPage.current = page;
+      }
+      if (answer.length > 0) {
+        show(answer);
+      }
+    });
   }, [show]);
 
   const open = useCallback((result: SearchResult) => {

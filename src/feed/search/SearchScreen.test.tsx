@@ -8,6 +8,9 @@ import {analyticsFake} from '../../platform/testing';
 import type {TabScreenProps} from '../tabs/types';
 import {SearchScreen} from './SearchScreen';
 
+// Page requests carry their options (the signal that gives them up).
+const PAGE_OPTIONS = expect.objectContaining({});
+
 jest.mock('../../api/SearchApi', () => ({
   SearchSuggestions: jest.fn(),
   SearchForVideos: jest.fn(),
@@ -92,7 +95,12 @@ describe('before a search', () => {
     await fireEvent.changeText(bar, 'metro');
     await fireEvent(bar, 'submitEditing');
     await act(async () => {});
-    expect(searchApi).toHaveBeenCalledWith(expect.any(Number), 1, 'metro');
+    expect(searchApi).toHaveBeenCalledWith(
+      expect.any(Number),
+      1,
+      'metro',
+      PAGE_OPTIONS,
+    );
   });
 
   it('lists the suggestions and sends the report the feed left', async () => {
@@ -119,7 +127,7 @@ describe('searching', () => {
     expect(
       screen.getByPlaceholderText('Enter Topic To Search').props.value,
     ).toBe('online');
-    expect(searchApi).toHaveBeenCalledWith(10, 1, 'online');
+    expect(searchApi).toHaveBeenCalledWith(10, 1, 'online', PAGE_OPTIONS);
     expect(screen.getByText('Result number 3')).toBeTruthy();
     const [event] = analyticsFake.named('Search');
     expect(event?.params).toEqual({
@@ -139,7 +147,7 @@ describe('searching', () => {
     );
     await fireEvent.press(screen.getByRole('button', {name: 'Search'}));
     await act(async () => {});
-    expect(searchApi).toHaveBeenCalledWith(10, 1, 'Desk & Live');
+    expect(searchApi).toHaveBeenCalledWith(10, 1, 'Desk & Live', PAGE_OPTIONS);
     expect(analyticsFake.named('Search')[0]?.params?.keyword).toBe(
       'Desk & Live',
     );
@@ -150,7 +158,7 @@ describe('searching', () => {
     await open();
     await fireEvent.press(screen.getByRole('button', {name: 'Search'}));
     await act(async () => {});
-    expect(searchApi).toHaveBeenCalledWith(10, 1, '');
+    expect(searchApi).toHaveBeenCalledWith(10, 1, '', PAGE_OPTIONS);
   });
 
   it('a search that finds nothing says so', async () => {
@@ -168,12 +176,12 @@ describe('searching', () => {
 
     searchApi.mockResolvedValueOnce(results(11, 14));
     await endOfList();
-    expect(searchApi).toHaveBeenLastCalledWith(10, 2, 'news');
+    expect(searchApi).toHaveBeenLastCalledWith(10, 2, 'news', PAGE_OPTIONS);
 
     // 14 shown (the short page was added): the next page is 3, not 2.4.
     searchApi.mockResolvedValueOnce([]);
     await endOfList();
-    expect(searchApi).toHaveBeenLastCalledWith(10, 3, 'news');
+    expect(searchApi).toHaveBeenLastCalledWith(10, 3, 'news', PAGE_OPTIONS);
     // That page was empty: the end of the list asks for it no more.
     await endOfList();
     expect(searchApi).toHaveBeenCalledTimes(3);

@@ -4,12 +4,12 @@ import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
 import {holdsVideo} from '../holdsVideo';
 import type {Video, VideoId} from '../../api/types';
-import {SaveVideoViews} from '../../api/VideoViewApi';
 import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
+import {sendWatchTime} from '../watchTime';
 import {seperateVideoChange} from './seperateVideoReactions';
 
 /** The back control's text, the same in every language. */
@@ -72,20 +72,11 @@ export function SeperateVideo({
     if (report.current !== 'none' || !appContextStore.getState().userLoggedIn) {
       return;
     }
-    const seconds = Math.trunc(lastTime.current);
-    if (!Number.isFinite(seconds)) {
-      return;
-    }
     report.current = 'sending';
-    SaveVideoViews(id, seconds).then(
-      () => {
-        report.current = 'sent';
-      },
-      () => {
-        // Not lost: the next report tries again.
-        report.current = 'none';
-      },
-    );
+    void sendWatchTime(id, lastTime.current).then(outcome => {
+      // Not lost: a report not taken is tried again at the next one.
+      report.current = outcome === 'taken' ? 'sent' : 'none';
+    });
   }, []);
 
   const handleReaction = useCallback<ReactionHandler>(

@@ -7,15 +7,18 @@ export type SearchLoader = (
   pageNumber: number,
   pageSize: number,
   append: boolean,
+  signal?: AbortSignal,
 ) => Promise<SearchResult[]>;
 
 /**
  * The result list's loader: one page for the keyword of the time of the
- * call, after the previous results when appending. A failure rejects.
+ * call, after the previous results when appending. A failure (not
+ * reachable, not JSON, not 2xx) rejects; `signal` gives the request up.
  */
 export function makeSearchLoader(keyword: () => string): SearchLoader {
-  return async (previous, pageNumber, pageSize, append) => {
-    const page = (await SearchForVideos(pageSize, pageNumber, keyword())) ?? [];
+  return async (previous, pageNumber, pageSize, append, signal) => {
+    const page =
+      (await SearchForVideos(pageSize, pageNumber, keyword(), {signal})) ?? [];
     return append ? [...previous, ...page] : page;
   };
 }

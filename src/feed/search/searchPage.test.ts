@@ -3,6 +3,9 @@ import type {SearchResult} from '../../api/types';
 import {makeSearchLoader} from './searchLoader';
 import {nextSearchPage} from './searchPage';
 
+// Page requests carry their options (the signal that gives them up).
+const PAGE_OPTIONS = expect.objectContaining({});
+
 jest.mock('../../api/SearchApi', () => ({SearchForVideos: jest.fn()}));
 const searchApi = jest.mocked(SearchForVideos);
 
@@ -36,13 +39,18 @@ describe('makeSearchLoader', () => {
     searchApi.mockResolvedValueOnce([result(1), result(2)]);
     const firstPage = await load([], 1, 10, false);
     expect(firstPage.map(r => r.videoId)).toEqual([1, 2]);
-    expect(searchApi).toHaveBeenLastCalledWith(10, 1, 'first');
+    expect(searchApi).toHaveBeenLastCalledWith(10, 1, 'first', PAGE_OPTIONS);
 
     keyword = 'Mivaro & Desk';
     searchApi.mockResolvedValueOnce([result(3)]);
     const more = await load(firstPage, 2, 10, true);
     expect(more.map(r => r.videoId)).toEqual([1, 2, 3]);
-    expect(searchApi).toHaveBeenLastCalledWith(10, 2, 'Mivaro & Desk');
+    expect(searchApi).toHaveBeenLastCalledWith(
+      10,
+      2,
+      'Mivaro & Desk',
+      PAGE_OPTIONS,
+    );
   });
 
   it('replaces when not appending, and an answer without results is an empty page', async () => {

@@ -96,6 +96,32 @@ describe('the starting link (?link=)', () => {
     expect(await links.getInitialLink()).toBe(expected);
   });
 
+  it.each([
+    ['/v/42', '', 'http://localhost:8080/v/42'],
+    ['/v/42', '?utm=x', 'http://localhost:8080/v/42'],
+    ['/v/a%20b%2F7', '', 'http://localhost:8080/v/a b/7'],
+    ['/v/', '', null],
+    ['/v/%20%20', '', null],
+    ['/v/%E0%A4', '', null],
+    ['/', '', null],
+    ['/video/42', '', null],
+    ['/auth/callback', '', null],
+  ])(
+    'the page opened at %s (query %j) gives %s',
+    async (pathname, search, expected) => {
+      setGlobal('location', {pathname, search});
+      expect(await links.getInitialLink()).toBe(expected);
+    },
+  );
+
+  it('a link in ?link= comes before the page address', async () => {
+    setGlobal('location', {
+      pathname: '/v/42',
+      search: '?link=http%3A%2F%2Flocalhost%3A8080%2Fv%2F7',
+    });
+    expect(await links.getInitialLink()).toBe('http://localhost:8080/v/7');
+  });
+
   it('builds the App Link of a video from the prefix and the escaped id', async () => {
     expect(await links.buildVideoLink('a b/7', 'Title')).toBe(
       'http://localhost:8080/v/a%20b%2F7',

@@ -1,3 +1,5 @@
+import {videoIdFromSharedLink} from '../../app/sharedLink';
+import {SharedLinkPrefix} from '../../config/settings';
 import {pageQueryParam} from '../browser.web';
 import {onDevLink} from '../devChannel.web';
 import {isWebAddress} from './external';
@@ -7,10 +9,49 @@ import {videoLink} from './videoLink';
 /** The page address parameter that carries the link that opened the app. */
 export const INITIAL_LINK_PARAM = 'link';
 
+/**
+ * The shared link that the page's own address is, when the app was opened
+ * at the shared-link path (`/v/<id>`) itself: the prefix followed by the
+ * text after that path, as Android hands it over. Null for any other
+ * address, and for a path that names no video.
+ */
+export function linkFromPageAddress(
+  pathname: string,
+  prefix: string = SharedLinkPrefix,
+): string | null {
+  let prefixPath: string;
+  try {
+    prefixPath = new URL(prefix).pathname;
+  } catch {
+    return null;
+  }
+  // A prefix at the root would claim every page of the site.
+  if (prefixPath === '/' || !pathname.startsWith(prefixPath)) {
+    return null;
+  }
+  let rest: string;
+  try {
+    rest = decodeURIComponent(pathname.slice(prefixPath.length));
+  } catch {
+    return null;
+  }
+  const link = `${prefix}${rest}`;
+  return videoIdFromSharedLink(link) === null ? null : link;
+}
+
+function pagePath(): string {
+  const path: unknown =
+    typeof location === 'undefined' ? undefined : location.pathname;
+  return typeof path === 'string' ? path : '';
+}
+
 export const links: Links = {
   async getInitialLink() {
     const link = pageQueryParam(INITIAL_LINK_PARAM);
-    return link === null || link === '' ? null : link;
+    if (link !== null && link !== '') {
+      return link;
+    }
+    return linkFromPageAddress(pagePath());
   },
   onLink: listener => onDevLink(listener),
   buildVideoLink: async videoId => videoLink(videoId),
