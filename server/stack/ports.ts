@@ -13,6 +13,7 @@ export interface StackPorts {
   userPool: number;
   hostedUi: number;
   cognito: number;
+  player: number;
 }
 
 export const PORT_SETTINGS: ReadonlyArray<{
@@ -39,6 +40,12 @@ export const PORT_SETTINGS: ReadonlyArray<{
     variable: 'MIVARO_COGNITO_PORT',
     fallback: 9229,
     what: 'user-pool emulator',
+  },
+  {
+    key: 'player',
+    variable: 'MIVARO_PLAYER_PORT',
+    fallback: 8090,
+    what: 'player page host',
   },
 ];
 
@@ -129,5 +136,6 @@ export async function freePorts(): Promise<StackPorts> {
     userPool: await next(),
     hostedUi: await next(),
     cognito: await next(),
+    player: await next(),
   };
 }
