@@ -58,17 +58,19 @@ const REACH = `(() => {
   };
 })()`;
 
-// Run in a frame that is not the app's player: every forgery it can post.
-const FORGE = (name: string) => `(() => {
+// Run in a frame or window that is not the app's player: every forgery it
+// can post to the app (`app`: how it reaches the app's window).
+const FORGE = (name: string, app = 'parent') => `(() => {
+  const app = ${app};
   const texts = ['scrollToNext', '{"playerError" : 150}', '{"totalVideoTime" : 5999}', '{"VideoWatchTime" : 999}'];
   for (let n = 1; n <= 60; n++) {
-    for (const data of texts) parent.postMessage({__mivaroWebView: 'mivaro-webview-' + n, data}, '*');
+    for (const data of texts) app.postMessage({__mivaroWebView: 'mivaro-webview-' + n, data}, '*');
   }
-  parent.postMessage({__mivaroPlayerHost: 'ready'}, '*');
-  for (let i = 0; i < parent.frames.length; i++) {
-    try { parent.frames[i].postMessage('Play Video', '*'); } catch (e) {}
+  app.postMessage({__mivaroPlayerHost: 'ready'}, '*');
+  for (let i = 0; i < app.frames.length; i++) {
+    try { app.frames[i].postMessage('Play Video', '*'); } catch (e) {}
   }
-  parent.postMessage({forgeryDone: ${JSON.stringify(name)}}, '*');
+  app.postMessage({forgeryDone: ${JSON.stringify(name)}}, '*');
 })()`;
 
 journey(
@@ -151,8 +153,9 @@ journey(
       [],
     );
 
-    // Frames that are not the app's player: one of no origin, one at the
-    // player's own origin; each posts every forgery it can.
+    // Frames that are not the app's player (one of no origin, one at the
+    // player's own origin) and a window the app opened at the player's
+    // origin: each posts every forgery it can.
     await page.evaluate(`(() => {
       window.__forgeries = [];
       addEventListener('message', e => {
@@ -172,12 +175,20 @@ journey(
       return found;
     });
     await eventually(() => foreign.evaluate(FORGE('player origin')));
+    const opened = page.waitForEvent('popup');
+    await page.evaluate(
+      `void window.open(${JSON.stringify(playerBase)}, 'foreign-window')`,
+    );
+    const popup = await opened;
+    await popup.waitForLoadState();
+    await popup.evaluate(FORGE('a window', 'opener'));
     await eventually(async () =>
       assert.deepEqual(
         ((await page.evaluate('window.__forgeries')) as string[]).sort(),
-        ['no origin', 'player origin'],
+        ['a window', 'no origin', 'player origin'],
       ),
     );
+    await popup.close();
 
     // A command of the app's own reaches the player after them.
     await page.getByRole('button', {name: 'Mute'}).first().click();
