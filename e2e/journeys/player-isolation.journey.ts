@@ -71,6 +71,7 @@ const FORGE = (name: string, app = 'parent') => `(() => {
     try { app.frames[i].postMessage('Play Video', '*'); } catch (e) {}
   }
   app.postMessage({forgeryDone: ${JSON.stringify(name)}}, '*');
+  return location.origin;
 })()`;
 
 journey(
@@ -169,24 +170,35 @@ journey(
       host.src = ${JSON.stringify(playerBase)};
       document.body.appendChild(host);
     })()`);
+    const forgeries = async () =>
+      (await page.evaluate('window.__forgeries')) as string[];
+    const playerOrigin = new URL(playerBase).origin;
     const foreign = await eventually(async () => {
       const found = page.frames().find(f => f.name() === 'foreign-player');
       assert.ok(found && found.url() === playerBase);
       return found;
     });
-    await eventually(() => foreign.evaluate(FORGE('player origin')));
+    await foreign.waitForLoadState();
+    // Until its last message has come: the first try may meet the frame
+    // while it still changes documents.
+    await eventually(async () => {
+      const from = await foreign.evaluate(FORGE('player origin'));
+      assert.equal(from, playerOrigin);
+      assert.ok((await forgeries()).includes('player origin'));
+    });
     const opened = page.waitForEvent('popup');
     await page.evaluate(
       `void window.open(${JSON.stringify(playerBase)}, 'foreign-window')`,
     );
     const popup = await opened;
     await popup.waitForLoadState();
-    await popup.evaluate(FORGE('a window', 'opener'));
+    await eventually(async () => {
+      const from = await popup.evaluate(FORGE('a window', 'opener'));
+      assert.equal(from, playerOrigin);
+      assert.ok((await forgeries()).includes('a window'));
+    });
     await eventually(async () =>
-      assert.deepEqual(
-        ((await page.evaluate('window.__forgeries')) as string[]).sort(),
-        ['a window', 'no origin', 'player origin'],
-      ),
+      assert.ok((await forgeries()).includes('no origin')),
     );
     await popup.close();
 
