@@ -1,7 +1,7 @@
 import {
   forwardRef,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -98,14 +98,17 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const pageRef = useRef(page);
     const frameKeyRef = useRef(frameKey);
     const handedTo = useRef<string | null>(null);
-    useEffect(() => {
+    // In the commit itself: a new frame may ask for its page right after it.
+    useLayoutEffect(() => {
       onMessageRef.current = onMessage;
       onLoadEndRef.current = onLoadEnd;
       pageRef.current = page;
       frameKeyRef.current = frameKey;
     });
 
-    useEffect(() => {
+    // Listening from the commit that makes the frame on: the host asks for
+    // its page once, as soon as it has loaded.
+    useLayoutEffect(() => {
       const receive = (event: MessageEvent) => {
         const target = frame.current?.contentWindow ?? null;
         // Only our own frame, by identity, showing the page's own origin:
