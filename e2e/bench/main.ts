@@ -13,7 +13,11 @@ import {StackError} from '../../server/stack/ports';
 import {startStack, type Stack} from '../../server/stack/stack';
 import {REPO_ROOT} from '../../server/stack/webBuild';
 import {buildPlayerPage} from '../../src/feed/player/buildPlayerPage';
-import {withBridge} from '../../src/platform/webview/frameBridge';
+import {
+  FRAME_MESSAGE_KEY,
+  HOST_MESSAGE_KEY,
+  withBridge,
+} from '../../src/platform/webview/frameBridge';
 import {findChromium, HarnessError, launchChromium} from '../harness/chromium';
 import {appAddress, GUEST_IN_ENGLISH, VIEWPORT} from '../harness/index';
 import {endToNext, kB, median, ms, ratio, table, type Row} from './stats';
@@ -42,24 +46,42 @@ interface BenchEvent {
   t: number;
 }
 
-/** In every frame: player states as they change (epoch ms); on top, the most frames at once. */
+/**
+ * In every frame: player states as they change (epoch ms); on top, the most
+ * frames at once. The player pages run in an origin of their own: from
+ * there a state goes to the top window as a message.
+ */
 const PROBE = `(() => {
   let top;
-  try { top = window.top; void top.document; } catch (_) { top = window; }
+  let reached = true;
+  try { top = window.top; void top.document; } catch (_) { top = window; reached = false; }
   const B = top.__bench || (top.__bench = {events: [], maxFrames: 0, t0: top.performance.timeOrigin, redrawn: null, seen: new top.WeakMap()});
   const now = () => performance.timeOrigin + performance.now();
   const note = el => {
     const s = el.getAttribute && el.getAttribute('data-state');
     if (s === null || s === undefined || B.seen.get(el) === s) return;
     B.seen.set(el, s);
+    const id = el.getAttribute('data-video-id') || '';
+    if (!reached) {
+      window.top.postMessage({__benchEvent: {id, state: s, t: now()}}, '*');
+      return;
+    }
     // Made in the top window's realm: an object of a frame's own would keep
     // that frame's whole window alive after its card lets it go.
     const record = new top.Object();
-    record.id = el.getAttribute('data-video-id') || '';
+    record.id = id;
     record.state = s;
     record.t = now();
     B.events.push(record);
   };
+  if (window === top) {
+    addEventListener('message', e => {
+      const m = e.data && e.data.__benchEvent;
+      if (m && typeof m.id === 'string' && typeof m.state === 'string' && typeof m.t === 'number') {
+        B.events.push({id: m.id, state: m.state, t: m.t});
+      }
+    });
+  }
   new MutationObserver(list => {
     for (const m of list) {
       if (m.type === 'attributes') note(m.target);
@@ -441,7 +463,10 @@ async function buildBare(outDir: string): Promise<void> {
   }
 }
 
-/** Our own page: one player page of the app with the same stand-in, played at once. */
+/**
+ * Our own page: one player page of the app with the same stand-in, handed to
+ * the same player host as the app's pages, played at once.
+ */
 function floorPage(stack: Stack): string {
   const html = buildPlayerPage({
     thumbUrl: `${stack.appUrl}media/thumbs/${FIRST_VIDEO.id}.png`,
@@ -452,18 +477,27 @@ function floorPage(stack: Stack): string {
     skipTo: 0,
     apiAddress: stack.settings.MIVARO_YOUTUBE_IFRAME_API_ADDRESS ?? '',
   });
-  const page = withBridge(html, 'floor', stack.appUrl);
+  const host = stack.settings.MIVARO_PLAYER_PAGE_BASE_ADDRESS ?? '';
+  const hostOrigin = new URL(host).origin;
+  const page = withBridge(html, 'floor', new URL(stack.appUrl).origin);
   return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head>
-<body style="margin:0"><iframe id="f" style="border:0;width:360px;height:640px"></iframe>
+<body style="margin:0"><iframe id="f" sandbox="allow-scripts allow-same-origin" allow="autoplay; encrypted-media" style="border:0;width:360px;height:640px"></iframe>
 <script>
 const f = document.getElementById('f');
+const page = ${JSON.stringify(page).replace(/</g, '\\u003c')};
+let handed = false;
 let asked = false;
 addEventListener('message', e => {
-  if (e.source !== f.contentWindow || asked) return;
-  asked = true;
-  f.contentWindow.postMessage('Play Video', location.origin);
+  if (e.source !== f.contentWindow || e.origin !== ${JSON.stringify(hostOrigin)}) return;
+  if (e.data && e.data.${HOST_MESSAGE_KEY} === 'ready' && !handed) {
+    handed = true;
+    f.contentWindow.postMessage({${HOST_MESSAGE_KEY}: 'page', html: page}, e.origin);
+  } else if (!asked && e.data && e.data.${FRAME_MESSAGE_KEY}) {
+    asked = true;
+    f.contentWindow.postMessage('Play Video', e.origin);
+  }
 });
-f.srcdoc = ${JSON.stringify(page).replace(/</g, '\\u003c')};
+f.src = ${JSON.stringify(host)};
 </script></body></html>`;
 }
 

@@ -52,6 +52,10 @@ export class StackHandle {
   get devUrl(): string {
     return this.stack.devUrl;
   }
+  /** The player page's own address (its host page), e.g. http://127.0.0.1:41236/ */
+  get playerPageUrl(): string {
+    return this.stack.settings.MIVARO_PLAYER_PAGE_BASE_ADDRESS ?? '';
+  }
 
   /** The shared link of a video, as the app builds it. */
   sharedLink(videoId: string | number): string {

@@ -18,23 +18,40 @@ interface Sample {
   at: number;
 }
 
-// Runs in the page; a script text, so this file needs no DOM types.
-const SAMPLER = `(() => {
-  const w = window;
-  w.__playerSamples = [];
-  w.__sampler = setInterval(() => {
-    const frames = Array.from(document.querySelectorAll('iframe'));
-    const players = {};
-    for (const f of frames) {
-      const p = f.contentDocument && f.contentDocument.querySelector('[data-mivaro-player]');
-      if (p) players[p.getAttribute('data-video-id')] = p.getAttribute('data-state');
-    }
-    w.__playerSamples.push({frames: frames.length, players, at: performance.now()});
-  }, 20);
+// The player pages run in an origin of their own: the app's document
+// cannot look into them, so their states are read through each frame.
+const PLAYER_STATE = `(() => {
+  const p = document.querySelector('[data-mivaro-player]');
+  return p ? [p.getAttribute('data-video-id'), p.getAttribute('data-state')] : null;
 })()`;
 
-async function samples(page: Page): Promise<Sample[]> {
-  return (await page.evaluate('window.__playerSamples')) as Sample[];
+/** Samples the feed every ~20 ms until stopped: its frames and their players' states. */
+function sampleFeed(page: Page) {
+  const all: Sample[] = [];
+  let running = true;
+  const done = (async () => {
+    while (running) {
+      const frames = (await page.evaluate(
+        "document.querySelectorAll('iframe').length",
+      )) as number;
+      const players: Record<string, string> = {};
+      for (const frame of page.frames()) {
+        if (frame === page.mainFrame()) continue;
+        const found = (await frame.evaluate(PLAYER_STATE).catch(() => null)) as
+          [string, string] | null;
+        if (found) players[found[0]] = found[1];
+      }
+      all.push({frames, players, at: Date.now()});
+      await new Promise(resolve => setTimeout(resolve, 20));
+    }
+  })();
+  return {
+    samples: () => all,
+    stop: async () => {
+      running = false;
+      await done;
+    },
+  };
 }
 
 function playingIds(sample: Sample): string[] {
@@ -76,20 +93,21 @@ journey(
   async ({page, watch, openApp}) => {
     await openApp({storage: GUEST_IN_ENGLISH});
     await page.locator('iframe').first().waitFor({timeout: 20_000});
-    await page.evaluate(SAMPLER);
+    const sampler = sampleFeed(page);
 
     // A guest's feed: its pages run out after a few; the list stops there.
     const MOVES = 9;
     let heapAfter5 = 0;
     for (let played = 1; played <= MOVES; played++) {
       await eventually(async () => {
-        const {order} = timeline(await samples(page));
+        const {order} = timeline(sampler.samples());
         assert.ok(order.length >= played, `${order.length} videos played`);
       }, 30_000);
       if (played === 5) heapAfter5 = await usedHeap(page);
     }
     const heapAfterAll = await usedHeap(page);
-    const all = await samples(page);
+    await sampler.stop();
+    const all = sampler.samples();
     const {firstSeen, playing, ended, order} = timeline(all);
 
     const mostFrames = Math.max(...all.map(s => s.frames));
@@ -196,7 +214,10 @@ journey(
         skipTo: 0,
         apiAddress: api,
       });
-      await mountSrcdocFrame(page, withBridge(html, p.id));
+      await mountSrcdocFrame(
+        page,
+        withBridge(html, p.id, new URL(stack.appUrl).origin),
+      );
     }
     const texts = async (id: string) =>
       (await postedMessages<{__mivaroWebView?: string; data?: string}>(page))

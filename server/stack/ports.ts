@@ -12,6 +12,7 @@ export interface StackPorts {
   app: number;
   userPool: number;
   hostedUi: number;
+  player: number;
 }
 
 export const PORT_SETTINGS: ReadonlyArray<{
@@ -32,6 +33,12 @@ export const PORT_SETTINGS: ReadonlyArray<{
     variable: 'MIVARO_HOSTED_UI_PORT',
     fallback: 9443,
     what: 'hosted sign-in',
+  },
+  {
+    key: 'player',
+    variable: 'MIVARO_PLAYER_PORT',
+    fallback: 8090,
+    what: 'player page host',
   },
 ];
 
@@ -121,5 +128,6 @@ export async function freePorts(): Promise<StackPorts> {
     app: await next(),
     userPool: await next(),
     hostedUi: await next(),
+    player: await next(),
   };
 }

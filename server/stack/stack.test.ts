@@ -27,6 +27,7 @@ test('ports come from their variables; a bad or shared port is named', () => {
     app: 8080,
     userPool: 9230,
     hostedUi: 9443,
+    player: 8090,
   });
   assert.equal(portsFromEnv({MIVARO_PORT: '3000'}).app, 3000);
   for (const [env, message] of [
@@ -77,6 +78,7 @@ test('npm start with a busy port ends with one plain sentence and exit code 1', 
           MIVARO_PORT: String(ports.app),
           MIVARO_USERPOOL_PORT: String(ports.userPool),
           MIVARO_HOSTED_UI_PORT: String(ports.hostedUi),
+          MIVARO_PLAYER_PORT: String(ports.player),
         },
         encoding: 'utf8',
         timeout: 30_000,
@@ -103,7 +105,9 @@ test('the web build points at this stack, except where a person chose otherwise'
     hostedUiDomain: 'localhost:9500',
     webSettings: {MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH'},
   };
-  const own = webSettings('http://localhost:4000', pool, {});
+  const player = 'http://127.0.0.1:4001/';
+  const own = webSettings('http://localhost:4000', pool, {}, player);
+  assert.equal(own.MIVARO_PLAYER_PAGE_BASE_ADDRESS, player);
   assert.equal(own.MIVARO_API_BASE_ADDRESS, 'http://localhost:4000');
   assert.equal(
     own.MIVARO_YOUTUBE_IFRAME_API_ADDRESS,
@@ -116,10 +120,18 @@ test('the web build points at this stack, except where a person chose otherwise'
   );
   assert.equal(own.MIVARO_USER_POOL_ENDPOINT, 'http://localhost:9300');
   assert.equal(own.MIVARO_OAUTH_DOMAIN, 'localhost:9500');
-  const real = webSettings('http://localhost:4000', pool, {
-    MIVARO_YOUTUBE_IFRAME_API_ADDRESS: 'https://www.youtube.com/iframe_api',
-    MIVARO_API_BASE_ADDRESS: 'https://elsewhere.example',
-  });
+  const real = webSettings(
+    'http://localhost:4000',
+    pool,
+    {
+      MIVARO_YOUTUBE_IFRAME_API_ADDRESS: 'https://www.youtube.com/iframe_api',
+      MIVARO_API_BASE_ADDRESS: 'https://elsewhere.example',
+      MIVARO_PLAYER_PAGE_BASE_ADDRESS: 'http://localhost:4000',
+    },
+    player,
+  );
+  // The player's own origin is the stack's, never the app's.
+  assert.equal(real.MIVARO_PLAYER_PAGE_BASE_ADDRESS, player);
   assert.equal(
     real.MIVARO_YOUTUBE_IFRAME_API_ADDRESS,
     'https://www.youtube.com/iframe_api',

@@ -11,6 +11,7 @@ import {
   type ExtraSeed,
   type UserPool,
 } from './peers';
+import {startPlayerHost} from './player/host';
 import {parseSpeed} from './player/standin';
 import {
   assertPortsFree,
@@ -77,6 +78,7 @@ export function webSettings(
     'userPoolId' | 'clientId' | 'endpoint' | 'hostedUiDomain' | 'webSettings'
   >,
   env: NodeJS.ProcessEnv,
+  playerPageBase: string,
 ): Record<string, string> {
   const settings: Record<string, string> = {
     ...pool.webSettings,
@@ -88,7 +90,7 @@ export function webSettings(
     MIVARO_LINK_FALLBACK_ADDRESS: `${appUrl}/`,
     MIVARO_TOPIC_IMAGE_BASE_ADDRESS: `${appUrl}/media/`,
     MIVARO_POLICY_SITE_ADDRESS: appUrl,
-    MIVARO_PLAYER_PAGE_BASE_ADDRESS: appUrl,
+    MIVARO_PLAYER_PAGE_BASE_ADDRESS: playerPageBase,
     MIVARO_SIGN_IN_FLOW: 'USER_PASSWORD_AUTH',
     MIVARO_USER_POOL_ID: pool.userPoolId,
     MIVARO_WEB_CLIENT_ID: pool.clientId,
@@ -163,7 +165,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const seedReaderSubs = await userPool.seed(SEED_READERS);
 
     checkpoint();
-    const settings = webSettings(appUrl, userPool, env);
+    const playerHost = await startPlayerHost({
+      port: ports.player,
+      appOrigin: appUrl,
+    });
+    stops.push(() => playerHost.close());
+    const settings = webSettings(appUrl, userPool, env, playerHost.url);
     if (options.build) {
       log('building the web app');
       await buildWeb({

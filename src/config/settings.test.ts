@@ -120,9 +120,22 @@ describe('MIVARO_* variables', () => {
           typeof value === 'string' && /^[a-z]+:\/\//.test(value),
       );
     expect(addresses.length).toBeGreaterThanOrEqual(10);
+    const player = new URL(defaults.PlayerPageBaseAddress);
     for (const address of addresses) {
-      expect(new URL(address).hostname).toBe('localhost');
+      const {hostname} = new URL(address);
+      expect(hostname).toBe(
+        address === player.href ? '127.0.0.1' : 'localhost',
+      );
     }
+  });
+
+  test('the player page has an origin of its own, under another host name than the app', () => {
+    const app = new URL(defaults.ApiBaseAddress);
+    const player = new URL(defaults.PlayerPageBaseAddress);
+    expect(player.origin).not.toBe(app.origin);
+    // Cookies are kept per host name: the port alone would share them.
+    expect(player.hostname).not.toBe(app.hostname);
+    expect(player.port).toBe('8090');
   });
 });
 

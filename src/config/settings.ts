@@ -135,10 +135,17 @@ export const YouTubeIframeApiAddress = read(
   `${LOCAL_STACK}/player/iframe_api.js`,
 );
 
-/** Origin the player page is loaded under (its referrer for YouTube). */
+/**
+ * Where the player page lives: an origin of its own, never the app's, so
+ * that nothing in the page reaches the app's storage, cookies or DOM. On
+ * Android it is the page's base address; in the browser a small host page
+ * served here takes the page from the app. It is the page's referrer for
+ * YouTube. Locally another host name than the app's ("localhost"): cookies
+ * are kept per name, not per port.
+ */
 export const PlayerPageBaseAddress = read(
   env.playerPageBaseAddress,
-  LOCAL_STACK,
+  'http://127.0.0.1:8090/',
 );
 
 /**

@@ -8,13 +8,6 @@ import {appContextStore} from '../app/AppContext';
 
 export type ReportOutcome = 'taken' | 'failed' | 'nothing to send';
 
-/** The position to record: never past the video's length, once the player has told it. */
-export function withinLength(position: number, length: number): number {
-  return Number.isFinite(length) && length > 0 && position > length
-    ? length
-    : position;
-}
-
 /**
  * Sends the watched seconds of `videoId` (fraction cut off) for a signed-in
  * reader with time to report. Never rejects: a failed report (no 2xx

@@ -21,7 +21,6 @@ let recorder: Recorder;
 let appContextStore: AppContextModule['appContextStore'];
 let resetAppContext: AppContextModule['resetAppContext'];
 let sendWatchTime: WatchTimeModule['sendWatchTime'];
-let withinLength: WatchTimeModule['withinLength'];
 
 beforeAll(async () => {
   recorder = await Recorder.start();
@@ -30,7 +29,7 @@ beforeAll(async () => {
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({appContextStore, resetAppContext} =
     require('../../app/AppContext') as AppContextModule);
-  ({sendWatchTime, withinLength} = require('../watchTime') as WatchTimeModule);
+  ({sendWatchTime} = require('../watchTime') as WatchTimeModule);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });
 
@@ -112,17 +111,5 @@ describe('sendWatchTime', () => {
     appContextStore.setState({userLoggedIn});
     await expect(sendWatchTime(5, seconds)).resolves.toBe('nothing to send');
     expect(recorder.requests).toEqual([]);
-  });
-});
-
-describe('withinLength', () => {
-  test.each([
-    [42.7, 65, 42.7],
-    [65.04, 65, 65],
-    [120, 65, 65],
-    [30, 0, 30], // length not told yet
-    [30, Number.NaN, 30],
-  ])('position %d of a video of %d records %d', (position, length, kept) => {
-    expect(withinLength(position, length)).toBe(kept);
   });
 });

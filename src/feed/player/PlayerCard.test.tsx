@@ -141,12 +141,81 @@ describe('PlayerCard', () => {
     expect(webViewFake.mounted).toHaveLength(1);
   });
 
+  describe('navigation of the player page', () => {
+    const PAGE = 'https://player.mivaro.example/';
+    const top = (url: string) => ({url, isTopFrame: true});
+    const inner = (url: string) => ({url, isTopFrame: false});
+    it.each([
+      // The generated page itself, at its base address.
+      [top(PAGE), true],
+      [top(`${PAGE}#t=3`), true],
+      [{url: PAGE}, true],
+      [inner('https://www.youtube.com/embed/x?enablejsapi=1'), true],
+      [inner('about:blank'), true],
+      // Any other page, and every scheme that is not the web.
+      [top('https://www.youtube.com/watch?v=x'), false],
+      [{url: 'http://evil.example/'}, false],
+      [top('https://player.mivaro.example/other'), false],
+      [top('https://player.mivaro.example.evil.example/'), false],
+      [top('http://player.mivaro.example/'), false],
+      [top('intent://scan/#Intent;scheme=zxing;package=com.evil;end'), false],
+      [top('market://details?id=com.evil'), false],
+      [top('data:text/html,<script>alert(1)</script>'), false],
+      [top('javascript:alert(document.cookie)'), false],
+      [top('file:///data/data/com.mivaro/shared_prefs/x.xml'), false],
+      [top('content://com.android.contacts/contacts'), false],
+      [top('tel:+911234567890'), false],
+      [top('mailto:a@b.example'), false],
+      [top('blob:https://player.mivaro.example/1'), false],
+      [top('about:blank'), false],
+      [top(' JAVASCRIPT:alert(1)'), false],
+      [inner('intent://scan/#Intent;package=com.evil;end'), false],
+      [inner('javascript:alert(1)'), false],
+      [inner('data:text/html,x'), false],
+      [inner('market://details?id=com.evil'), false],
+      [inner('file:///sdcard/x.html'), false],
+    ])('%j allowed: %p', (request, allowed) => {
+      expect(allowPlayerNavigation(request, PAGE)).toBe(allowed);
+    });
+
+    it('is what the player web view asks', async () => {
+      await render(<PlayerCard {...props()} />);
+      const base = String((page().props.source as {baseUrl?: string}).baseUrl);
+      expect(webViewFake.navigate(base, page())).toBe(true);
+      expect(webViewFake.navigate('intent://x#Intent;end', page())).toBe(false);
+      expect(webViewFake.navigate('https://www.youtube.com/', page())).toBe(
+        false,
+      );
+      // A refused address must never go to the system: every one reaches the check.
+      expect(page().props.originWhitelist).toEqual(['*']);
+    });
+  });
+
   it.each([
-    [{url: 'https://www.youtube.com/watch?v=x', isTopFrame: true}, false],
-    [{url: 'http://evil.example/', isTopFrame: undefined}, false],
-    [{url: 'https://www.youtube.com/embed/x', isTopFrame: false}, true],
-    [{url: 'about:blank', isTopFrame: true}, true],
-  ])('navigation %j allowed: %p', (request, allowed) => {
-    expect(allowPlayerNavigation(request)).toBe(allowed);
+    ['{"VideoWatchTime" : 900.5}', 125.4],
+    ['{"VideoWatchTime" : 60.25}', 60.25],
+  ])('reports %s as %p s of a 125.4 s video', async (text, reported) => {
+    const card = props();
+    await render(<PlayerCard {...card} />);
+    await send('{"totalVideoTime" : 125.4}');
+    await send(text);
+    expect(card.setVideoViewTime).toHaveBeenCalledWith(reported);
+    expect(card.setVideoViewId).toHaveBeenCalledWith(42);
+  });
+
+  it('ignores texts outside the protocol', async () => {
+    const card = props();
+    await render(<PlayerCard {...card} />);
+    for (const text of [
+      '{"VideoWatchTime" : 20, "id" : 7}',
+      '{"VideoWatchTime" : -5}',
+      '[{"VideoWatchTime" : 20}]',
+      '{"VideoWatchTime" : "20"}',
+      '{"totalVideoTime" : 9, "VideoWatchTime" : 20}',
+    ]) {
+      await send(text);
+    }
+    expect(card.setVideoViewTime).not.toHaveBeenCalled();
+    expect(card.setVideoViewId).not.toHaveBeenCalled();
   });
 });

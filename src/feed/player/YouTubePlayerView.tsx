@@ -19,9 +19,9 @@ import {
   PlayerCommand,
   durationText as formatDuration,
   parsePageMessage,
+  watchTimeWithin,
 } from './messages';
 import {playerErrorText} from './playerErrorText';
-import {withinLength} from '../watchTime';
 
 export interface YouTubePlayerViewProps {
   readonly videoID: string;
@@ -41,9 +41,35 @@ export interface YouTubePlayerViewProps {
   readonly appLanguage: string | null;
 }
 
-/** The page stays the generated one: no top-level navigation to an address. */
-export function allowPlayerNavigation(request: WebViewNavigation): boolean {
-  return request.isTopFrame === false || !request.url.includes('http');
+const WEB_SCHEMES = /^(https?:|about:(blank|srcdoc)$)/i;
+
+function withoutFragment(address: string): string {
+  const at = address.indexOf('#');
+  return at < 0 ? address : address.slice(0, at);
+}
+
+/**
+ * The page stays the generated one: the only top-level load allowed is the
+ * page itself, at its base address. The frames it embeds (the YouTube
+ * player) load web pages as usual; no frame follows another scheme
+ * (`intent:` would start another app).
+ */
+export function allowPlayerNavigation(
+  request: WebViewNavigation,
+  pageAddress: string = PlayerPageBaseAddress,
+): boolean {
+  const url = request.url.trim();
+  if (!WEB_SCHEMES.test(url)) {
+    return false;
+  }
+  if (request.isTopFrame === false) {
+    return true;
+  }
+  return withoutFragment(url) === withoutFragment(pageAddress);
+}
+
+function refuseOtherPages(request: WebViewNavigation): boolean {
+  return allowPlayerNavigation(request);
 }
 
 function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
@@ -64,8 +90,8 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
   const [muted, setMuted] = useState(() => muteVideos === 1);
   const [duration, setDuration] = useState('0');
   const [errorCode, setErrorCode] = useState<number | null>(null);
-  // The video's length as the page last told it; 0 until then.
-  const lengthSeconds = useRef(0);
+  // The length the page last reported: a position beyond it is cut to it.
+  const length = useRef<number | null>(null);
 
   // Callbacks and flags read when a message arrives, without re-creating
   // the handler (and so without redrawing the web view).
@@ -96,6 +122,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
   useEffect(() => {
     if (shownHtml.current !== html) {
       shownHtml.current = html;
+      length.current = null;
       setErrorCode(null);
       gate.pageReloaded();
     }
@@ -133,12 +160,12 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
           break;
         case 'watchTime':
           current.setVideoViewTime(
-            withinLength(message.seconds, lengthSeconds.current),
+            watchTimeWithin(message.seconds, length.current),
           );
           current.setVideoViewId(current.id);
           break;
         case 'totalTime':
-          lengthSeconds.current = message.seconds;
+          length.current = message.seconds;
           setDuration(formatDuration(message.seconds));
           break;
         case 'playerError':
@@ -173,7 +200,9 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
           source={source}
           style={styles.web}
           onMessage={onMessage}
-          onShouldStartLoadWithRequest={allowPlayerNavigation}
+          onShouldStartLoadWithRequest={refuseOtherPages}
+          // Every address reaches the check above: one outside this list
+          // would be handed to the system (on Android, to another app).
           originWhitelist={['*']}
           scrollEnabled={false}
           scalesPageToFit

@@ -34,6 +34,10 @@ export type PageMessage =
   | {readonly kind: 'totalTime'; readonly seconds: number}
   | {readonly kind: 'playerError'; readonly code: number};
 
+/**
+ * The number of a report written as the page writes it: a JSON object of
+ * that one member, a finite number. Anything more or less is not a report.
+ */
 function numberMember(text: string, key: PageReportKeyText): number | null {
   let parsed: unknown;
   try {
@@ -41,7 +45,11 @@ function numberMember(text: string, key: PageReportKeyText): number | null {
   } catch {
     return null;
   }
-  if (typeof parsed !== 'object' || parsed === null) {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return null;
+  }
+  const members = Object.keys(parsed);
+  if (members.length !== 1 || members[0] !== key) {
     return null;
   }
   const value = (parsed as Record<string, unknown>)[key];
@@ -49,9 +57,9 @@ function numberMember(text: string, key: PageReportKeyText): number | null {
 }
 
 /**
- * What a text from the page asks for, or null to ignore it. The order
- * matters: "scrollToNext" (only while auto-scroll is on), then a watch-time
- * report, then a length report, then a player error.
+ * What a text from the page asks for, or null to ignore it: "scrollToNext"
+ * (only while auto-scroll is on), or one of the reports, each alone in its
+ * text. Positions and lengths are never negative.
  */
 export function parsePageMessage(
   text: unknown,
@@ -60,22 +68,39 @@ export function parsePageMessage(
   if (typeof text !== 'string') {
     return null;
   }
-  if (text === SCROLL_TO_NEXT && scrollEnabled) {
-    return {kind: 'scrollToNext'};
+  if (text === SCROLL_TO_NEXT) {
+    return scrollEnabled ? {kind: 'scrollToNext'} : null;
   }
   if (text.includes(PageReportKey.watchTime)) {
     const seconds = numberMember(text, PageReportKey.watchTime);
-    return seconds === null ? null : {kind: 'watchTime', seconds};
+    return seconds === null || seconds < 0
+      ? null
+      : {kind: 'watchTime', seconds};
   }
   if (text.includes(PageReportKey.totalTime)) {
     const seconds = numberMember(text, PageReportKey.totalTime);
-    return seconds === null ? null : {kind: 'totalTime', seconds};
+    return seconds === null || seconds < 0
+      ? null
+      : {kind: 'totalTime', seconds};
   }
   if (text.includes(PageReportKey.playerError)) {
     const code = numberMember(text, PageReportKey.playerError);
-    return code === null ? null : {kind: 'playerError', code};
+    return code === null || !Number.isInteger(code)
+      ? null
+      : {kind: 'playerError', code};
   }
   return null;
+}
+
+/**
+ * A reported position, never beyond the video's length as the page last
+ * reported it (unknown until a length above 0 has come).
+ */
+export function watchTimeWithin(
+  seconds: number,
+  length: number | null,
+): number {
+  return length !== null && length > 0 && seconds > length ? length : seconds;
 }
 
 /** The duration text: whole minutes, " : ", the rest in whole seconds with two digits. */

@@ -1,8 +1,18 @@
 import {forwardRef, useImperativeHandle, useRef} from 'react';
 import {WebView as NativeWebView} from 'react-native-webview';
-import type {WebViewHandle, WebViewProps} from './types';
+import {webOrigin} from './origins';
+import type {WebViewHandle, WebViewProps, WebViewSource} from './types';
 
 const EVERY_ORIGIN = ['*'];
+
+/**
+ * The origin whose messages the app hears: the page's own (its base address
+ * for a page given as text). react-native-webview hands over the messages of
+ * every frame of the page, each with its sender's origin as `url`.
+ */
+export function messageOrigin(source: WebViewSource): string | null {
+  return webOrigin('html' in source ? source.baseUrl : source.uri);
+}
 
 /** react-native-webview with the props the player and policy pages use. */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
@@ -17,6 +27,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       [],
     );
     const {
+      source,
       onMessage,
       onShouldStartLoadWithRequest,
       originWhitelist,
@@ -27,6 +38,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       <NativeWebView
         ref={inner}
         {...rest}
+        source={source}
         originWhitelist={
           originWhitelist === undefined ? EVERY_ORIGIN : [...originWhitelist]
         }
@@ -36,7 +48,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         onMessage={
           onMessage === undefined
             ? undefined
-            : event => onMessage({nativeEvent: {data: event.nativeEvent.data}})
+            : event => {
+                const {data, url} = event.nativeEvent;
+                const from = messageOrigin(source);
+                // Frames the page embeds (and pages it was led to) are not the page.
+                if (
+                  from !== null &&
+                  webOrigin(url) === from &&
+                  typeof data === 'string'
+                ) {
+                  onMessage({nativeEvent: {data}});
+                }
+              }
         }
         onShouldStartLoadWithRequest={
           onShouldStartLoadWithRequest === undefined

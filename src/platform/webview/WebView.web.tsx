@@ -1,13 +1,21 @@
 import {
   forwardRef,
-  useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
 import {StyleSheet, View} from 'react-native';
-import {frameMessageText, frameTargetOrigin, withBridge} from './frameBridge';
+import {
+  framePlan,
+  frameMessageText,
+  frameTarget,
+  isHostReady,
+  pageEnvelope,
+  withBridge,
+  type FrameSender,
+} from './frameBridge';
 import type {WebViewHandle, WebViewProps} from './types';
 
 let framesMade = 0;
@@ -21,18 +29,27 @@ const frameStyle = {
   display: 'block',
 } as const;
 
+// Scripts and its own origin (the frame's origin is not the app's, so the
+// two together open nothing of the app); no popups, no navigation of the
+// app's window, no other apps through custom schemes.
+const HOSTED_SANDBOX = 'allow-scripts allow-same-origin';
+const SRCDOC_SANDBOX = 'allow-scripts';
+
 /**
- * The browser's web view: an iframe. A page given as text becomes its srcdoc
- * with a bridge script first; a page given by address becomes its src.
+ * The browser's web view: an iframe. A page given as text with a web base
+ * address is handed to the host page served at that address, which writes
+ * it into its own document: the page runs in that origin, apart from the
+ * app, with the bridge script first. Without a base address it runs in a
+ * sandboxed srcdoc of no origin. A page given by address becomes the src.
  *
  * Limits of a browser: `onShouldStartLoadWithRequest` cannot see the frame's
- * navigations. For a page given by address on the app's own origin it is asked
- * about each link the reader follows (a refused one is not followed); other
- * pages keep their links from being followed themselves, as the player page
- * does with its cover layer, and `javaScriptEnabled`,
- * `scrollEnabled` and `scalesPageToFit` have no counterpart. There is no
- * `sandbox`: it would drop the referrer that the embedded player needs.
- * A page given by address gets no bridge and sends no messages.
+ * navigations; instead a page given as text refuses every navigation of its
+ * own document (the bridge) and the sandbox keeps it from the app's window,
+ * popups and other apps. For a page given by address on the app's own
+ * origin it is asked about each link the reader follows (a refused one is
+ * not followed). `javaScriptEnabled`, `scrollEnabled` and `scalesPageToFit`
+ * have no counterpart. A page given by address gets no bridge and sends no
+ * messages.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
@@ -47,51 +64,83 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
     const [frameId] = useState(() => `mivaro-webview-${++framesMade}`);
-    // A new key re-creates the iframe: that is a reload, for srcdoc pages too.
+    // A new key re-creates the iframe: that is a reload.
     const [generation, setGeneration] = useState(0);
 
     const html = 'html' in source ? source.html : undefined;
     const baseUrl = 'html' in source ? source.baseUrl : undefined;
     const uri = 'uri' in source ? source.uri : undefined;
-    const srcDoc = useMemo(
+    // The page text itself does not change the plan.
+    const hasHtml = html !== undefined;
+    const plan = useMemo(
       () =>
-        html === undefined ? undefined : withBridge(html, frameId, baseUrl),
-      [html, frameId, baseUrl],
+        framePlan(
+          hasHtml ? {html: '', baseUrl} : {uri: uri ?? ''},
+          window.location.href,
+        ),
+      [hasHtml, baseUrl, uri],
     );
-    const targetOrigin = useMemo(
+    const page = useMemo(
       () =>
-        frameTargetOrigin(html === undefined ? {uri: uri ?? ''} : {html}, {
-          origin: window.location.origin,
-          href: window.location.href,
-        }),
-      [html, uri],
+        html === undefined
+          ? undefined
+          : withBridge(html, frameId, window.location.origin),
+      [html, frameId],
     );
+
+    // A changed page is a new frame: the host takes one page per load.
+    const [shown, setShown] = useState({page, version: 0});
+    if (shown.page !== page) {
+      setShown({page, version: shown.version + 1});
+    }
+    const frameKey = `${generation}:${shown.version}`;
 
     const onMessageRef = useRef(onMessage);
     const onLoadEndRef = useRef(onLoadEnd);
     const onShouldStartRef = useRef(props.onShouldStartLoadWithRequest);
-    useEffect(() => {
+    const pageRef = useRef(page);
+    const frameKeyRef = useRef(frameKey);
+    const handedTo = useRef<string | null>(null);
+    // In the commit itself: a new frame may ask for its page right after it.
+    useLayoutEffect(() => {
       onMessageRef.current = onMessage;
       onLoadEndRef.current = onLoadEnd;
       onShouldStartRef.current = props.onShouldStartLoadWithRequest;
+      pageRef.current = page;
+      frameKeyRef.current = frameKey;
     });
 
-    useEffect(() => {
+    // Listening from the commit that makes the frame on: the host asks for
+    // its page once, as soon as it has loaded.
+    useLayoutEffect(() => {
       const receive = (event: MessageEvent) => {
-        // Only our own frame, by identity: other frames and windows can post too.
-        const text = frameMessageText(
-          event,
-          frame.current?.contentWindow ?? null,
-          frameId,
-        );
+        const target = frame.current?.contentWindow ?? null;
+        // Only our own frame, by identity, showing the page's own origin:
+        // other frames and windows can post too.
+        const sender: FrameSender = {window: target, origin: plan.origin};
+        if (plan.kind === 'hosted' && isHostReady(event, sender)) {
+          // Once per load: a host that asks again was navigated, not reloaded by us.
+          const current = pageRef.current;
+          if (
+            target !== null &&
+            current !== undefined &&
+            handedTo.current !== frameKeyRef.current
+          ) {
+            handedTo.current = frameKeyRef.current;
+            target.postMessage(pageEnvelope(current), plan.origin);
+          }
+          return;
+        }
+        const text = frameMessageText(event, sender, frameId);
         if (text !== null) {
           onMessageRef.current?.({nativeEvent: {data: text}});
         }
       };
       window.addEventListener('message', receive);
       return () => window.removeEventListener('message', receive);
-    }, [frameId]);
+    }, [frameId, plan]);
 
+    const targetOrigin = frameTarget(plan);
     useImperativeHandle(
       ref,
       () => ({
@@ -118,27 +167,47 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       [targetOrigin],
     );
 
+    const allow = mediaPlaybackRequiresUserAction
+      ? 'encrypted-media'
+      : 'autoplay; encrypted-media';
     return (
       <View style={[styles.container, style]} testID={testID}>
-        <iframe
-          key={generation}
-          ref={frame}
-          title={accessibilityLabel ?? 'web page'}
-          srcDoc={srcDoc}
-          src={srcDoc === undefined ? uri : undefined}
-          allow={
-            mediaPlaybackRequiresUserAction
-              ? 'encrypted-media'
-              : 'autoplay; encrypted-media'
-          }
-          style={frameStyle}
-          onLoad={() => {
-            if (uri !== undefined) {
+        {plan.kind === 'hosted' ? (
+          <iframe
+            key={frameKey}
+            ref={frame}
+            title={accessibilityLabel ?? 'web page'}
+            src={plan.src}
+            sandbox={HOSTED_SANDBOX}
+            allow={allow}
+            style={frameStyle}
+            onLoad={() => onLoadEndRef.current?.()}
+          />
+        ) : plan.kind === 'srcdoc' ? (
+          <iframe
+            key={frameKey}
+            ref={frame}
+            title={accessibilityLabel ?? 'web page'}
+            srcDoc={page}
+            sandbox={SRCDOC_SANDBOX}
+            allow={allow}
+            style={frameStyle}
+            onLoad={() => onLoadEndRef.current?.()}
+          />
+        ) : (
+          <iframe
+            key={frameKey}
+            ref={frame}
+            title={accessibilityLabel ?? 'web page'}
+            src={plan.src}
+            allow={allow}
+            style={frameStyle}
+            onLoad={() => {
               askBeforeFollowingLinks(frame.current, onShouldStartRef);
-            }
-            onLoadEndRef.current?.();
-          }}
-        />
+              onLoadEndRef.current?.();
+            }}
+          />
+        )}
       </View>
     );
   },

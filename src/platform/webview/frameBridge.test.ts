@@ -1,54 +1,102 @@
 import {runInNewContext} from 'node:vm';
 import {
   FRAME_MESSAGE_KEY,
+  HOST_MESSAGE_KEY,
   bridgeScript,
   frameMessageText,
-  frameTargetOrigin,
+  framePlan,
+  frameTarget,
+  isHostReady,
+  pageEnvelope,
   withBridge,
+  type FrameMessageEvent,
 } from './frameBridge';
+
+const APP = 'http://localhost:8080';
+const PLAYER = 'http://127.0.0.1:8090';
 
 describe('messages from the frame', () => {
   const frame = {name: 'our frame'};
+  const sender = {window: frame, origin: PLAYER};
   const envelope = (data: unknown, id = 'f1') => ({
     [FRAME_MESSAGE_KEY]: id,
     data,
   });
+  const from = (source: unknown, data: unknown, origin = PLAYER) => ({
+    source,
+    data,
+    origin,
+  });
 
-  it.each<[string, {source: unknown; data: unknown}, unknown, string | null]>([
+  it.each<[string, FrameMessageEvent, unknown, string | null]>([
     [
       'our frame, our envelope',
-      {source: frame, data: envelope('scrollToNext')},
-      frame,
+      from(frame, envelope('scrollToNext')),
+      sender,
       'scrollToNext',
     ],
+    ['another window', from({}, envelope('scrollToNext')), sender, null],
     [
-      'another window',
-      {source: {}, data: envelope('scrollToNext')},
-      frame,
+      'our frame, led to another origin',
+      from(frame, envelope('scrollToNext'), 'https://evil.example'),
+      sender,
       null,
     ],
-    ['no frame yet', {source: null, data: envelope('x')}, null, null],
     [
-      'another web view',
-      {source: frame, data: envelope('x', 'f2')},
-      frame,
+      'our frame, at the app origin',
+      from(frame, envelope('scrollToNext'), APP),
+      sender,
       null,
     ],
-    ['a bare text', {source: frame, data: 'scrollToNext'}, frame, null],
-    ['a non-text payload', {source: frame, data: envelope(12)}, frame, null],
+    [
+      'our frame, no origin given',
+      {source: frame, data: envelope('scrollToNext')},
+      sender,
+      null,
+    ],
+    [
+      'no frame yet',
+      from(null, envelope('x')),
+      {window: null, origin: PLAYER},
+      null,
+    ],
+    [
+      'a frame whose page may not speak',
+      from(frame, envelope('x')),
+      {window: frame, origin: null},
+      null,
+    ],
+    ['another web view', from(frame, envelope('x', 'f2')), sender, null],
+    ['a bare text', from(frame, 'scrollToNext'), sender, null],
+    ['a non-text payload', from(frame, envelope(12)), sender, null],
     [
       'the player inside the page',
-      {source: frame, data: {event: 'onReady'}},
-      frame,
+      from(frame, {event: 'onReady'}),
+      sender,
       null,
     ],
   ])('%s', (_case, event, ours, expected) => {
-    expect(frameMessageText(event, ours, 'f1')).toBe(expected);
+    expect(frameMessageText(event, ours as typeof sender, 'f1')).toBe(expected);
+  });
+
+  it('hears the host page ask for its page only from its own frame and origin', () => {
+    const ready = {[HOST_MESSAGE_KEY]: 'ready'};
+    expect(isHostReady(from(frame, ready), sender)).toBe(true);
+    expect(isHostReady(from({}, ready), sender)).toBe(false);
+    expect(isHostReady(from(frame, ready, APP), sender)).toBe(false);
+    expect(isHostReady(from(frame, {[HOST_MESSAGE_KEY]: 'page'}), sender)).toBe(
+      false,
+    );
+    expect(isHostReady(from(frame, envelope('ready')), sender)).toBe(false);
+    expect(pageEnvelope('<p>')).toEqual({
+      [HOST_MESSAGE_KEY]: 'page',
+      html: '<p>',
+    });
   });
 });
 
 describe('the page text with the bridge', () => {
-  const script = `<script>${bridgeScript('f1')}</script>`;
+  const script = `<script>${bridgeScript('f1', APP)}</script>`;
 
   it.each([
     [
@@ -77,29 +125,17 @@ describe('the page text with the bridge', () => {
       `${script}<div id="p"></div>`,
     ],
   ])('goes %s', (_case, html, expected) => {
-    expect(withBridge(html, 'f1')).toBe(expected);
+    expect(withBridge(html, 'f1', APP)).toBe(expected);
   });
 
   it('does not take <header> for the head', () => {
-    expect(withBridge('<html><header>x</header></html>', 'f1')).toBe(
+    expect(withBridge('<html><header>x</header></html>', 'f1', APP)).toBe(
       `<html>${script}<header>x</header></html>`,
     );
   });
 
-  it('adds the base address (escaped) unless the page has one or it is no web address', () => {
-    expect(withBridge('<head></head>', 'f1', 'http://localhost:8080/a"b')).toBe(
-      `<head><base href="http://localhost:8080/a%22b">${script}</head>`,
-    );
-    expect(
-      withBridge('<head><base href="/x/"></head>', 'f1', 'http://localhost/'),
-    ).toBe(`<head>${script}<base href="/x/"></head>`);
-    expect(withBridge('<head></head>', 'f1', 'javascript:alert(1)')).toBe(
-      `<head>${script}</head>`,
-    );
-  });
-
   it('cannot be closed early by the frame id', () => {
-    expect(bridgeScript('</script><script>evil()</script>')).not.toContain(
+    expect(bridgeScript('</script><script>evil()</script>', APP)).not.toContain(
       '</script>',
     );
   });
@@ -117,12 +153,20 @@ describe('the bridge script in the page', () => {
       postMessage: (message: unknown, origin: string) =>
         sentToApp.push({message, origin}),
     };
+    const navigateListeners: Handler[] = [];
     const pageWindow: Record<string, unknown> = {
       parent,
       addEventListener: (type: string, handler: Handler) => {
         if (type === 'message') {
           windowListeners.push(handler);
         }
+      },
+      navigation: {
+        addEventListener: (type: string, handler: Handler) => {
+          if (type === 'navigate') {
+            navigateListeners.push(handler);
+          }
+        },
       },
     };
     const context = {
@@ -133,10 +177,20 @@ describe('the bridge script in the page', () => {
       },
       MessageEvent,
     };
-    runInNewContext(bridgeScript('f1'), context);
-    const deliver = (event: {source: unknown; data: unknown}) =>
-      windowListeners.forEach(handler => handler(event));
-    return {pageWindow, parent, sentToApp, documentEvents, deliver};
+    runInNewContext(bridgeScript('f1', APP), context);
+    const deliver = (event: {
+      source: unknown;
+      data: unknown;
+      origin?: string;
+    }) => windowListeners.forEach(handler => handler({origin: APP, ...event}));
+    /** A navigation of the page's document; whether it was refused. */
+    const navigate = (cancelable: boolean) => {
+      let refused = false;
+      const event = {cancelable, preventDefault: () => (refused = true)};
+      navigateListeners.forEach(handler => handler(event));
+      return refused;
+    };
+    return {pageWindow, parent, sentToApp, documentEvents, deliver, navigate};
   }
 
   it('gives the page ReactNativeWebView.postMessage, which sends texts to the app', () => {
@@ -154,9 +208,9 @@ describe('the bridge script in the page', () => {
           [FRAME_MESSAGE_KEY]: 'f1',
           data: '{"totalVideoTime" : 125.4}',
         },
-        origin: '*',
+        origin: APP,
       },
-      {message: {[FRAME_MESSAGE_KEY]: 'f1', data: '12'}, origin: '*'},
+      {message: {[FRAME_MESSAGE_KEY]: 'f1', data: '12'}, origin: APP},
     ]);
   });
 
@@ -165,36 +219,77 @@ describe('the bridge script in the page', () => {
 
     deliver({source: parent, data: 'Play Video'});
     deliver({source: {}, data: 'Pause Video'});
+    deliver({
+      source: parent,
+      data: 'Mute Video',
+      origin: 'https://evil.example',
+    });
     deliver({source: parent, data: {event: 'infoDelivery'}});
 
     expect(documentEvents).toEqual([{type: 'message', data: 'Play Video'}]);
   });
+
+  it("refuses every navigation of the page's own document", () => {
+    const {navigate} = page();
+    expect(navigate(true)).toBe(true);
+    // Those the browser lets no page stop (the reader's back button) stay.
+    expect(navigate(false)).toBe(false);
+  });
 });
 
-describe('where app messages may go', () => {
-  const app = {
-    origin: 'http://localhost:8080',
-    href: 'http://localhost:8080/feed',
-  };
+describe('how a page is shown, and where app messages may go', () => {
+  const href = 'http://localhost:8080/feed';
 
-  it.each<[string, {html: string} | {uri: string}, string | null]>([
+  it.each<
     [
-      'a page given as text: the app origin',
+      string,
+      {html: string; baseUrl?: string} | {uri: string},
+      ReturnType<typeof framePlan>,
+      string | null,
+    ]
+  >([
+    [
+      'a page given as text with a base address: by the host there',
+      {html: '<p>', baseUrl: `${PLAYER}/`},
+      {kind: 'hosted', src: `${PLAYER}/`, origin: PLAYER},
+      PLAYER,
+    ],
+    [
+      'a page given as text without one: a srcdoc of no origin',
       {html: '<p>'},
-      'http://localhost:8080',
+      {kind: 'srcdoc', origin: 'null'},
+      '*',
+    ],
+    [
+      'a page given as text with a base that is no web address: the same',
+      {html: '<p>', baseUrl: 'javascript:alert(1)'},
+      {kind: 'srcdoc', origin: 'null'},
+      '*',
     ],
     [
       'a page by address: its origin',
       {uri: 'https://policy.example/tos/'},
+      {
+        kind: 'address',
+        src: 'https://policy.example/tos/',
+        origin: 'https://policy.example',
+      },
       'https://policy.example',
     ],
     [
       'a relative address: the app origin',
       {uri: '/privacy/'},
-      'http://localhost:8080',
+      {kind: 'address', src: '/privacy/', origin: APP},
+      APP,
     ],
-    ['an address without origin: nowhere', {uri: 'about:blank'}, null],
-  ])('%s', (_case, source, expected) => {
-    expect(frameTargetOrigin(source, app)).toBe(expected);
+    [
+      'an address without origin: nowhere',
+      {uri: 'about:blank'},
+      {kind: 'address', src: 'about:blank', origin: null},
+      null,
+    ],
+  ])('%s', (_case, source, plan, target) => {
+    expect(framePlan(source, href)).toEqual(plan);
+    expect(frameTarget(framePlan(source, href))).toBe(target);
   });
 });
