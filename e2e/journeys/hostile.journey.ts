@@ -376,6 +376,12 @@ async function launchedOnTheFeed(
   what: string,
 ): Promise<void> {
   assert.ok(page.url().startsWith(origin), page.url());
+  // Whichever comes first, so a shared post that opened is told as such.
+  await page
+    .locator('[data-testid="shared-post"], [data-testid="news-feed"]')
+    .first()
+    .waitFor({timeout: 30_000});
+  assert.equal(await page.getByTestId('shared-post').count(), 0, what);
   await page.getByTestId('news-feed').waitFor({timeout: 30_000});
   await playingNow(page);
   assert.equal(await page.getByTestId('shared-post').count(), 0, what);
