@@ -46,6 +46,8 @@ interface Cell {
   page: Page;
   appUrl: string;
   sharedLink: (id: number) => string;
+  /** The signed-in reader's bookmarked video ids, as the backend lists them. */
+  savedIds: readonly string[];
 }
 
 interface Area {
@@ -158,18 +160,32 @@ const AREAS: readonly Area[] = [
       await page.getByTestId('tab-Saved').click({timeout: 30_000});
       await visible(page, 'saved-screen');
     },
-    async outcome({page}, expect) {
+    async outcome({page, savedIds}, expect) {
+      const tiles = page.locator('[data-testid^="saved-tile-"]');
       if (expect === 'waiting') {
         await stays(page, 'loading-indicator');
+        assert.equal(await tiles.count(), 0);
         return 'loading view';
       }
       if (expect === 'answered') {
-        // Waiting first, then the reader's (empty) list.
+        // Waiting first, then the reader's own saved videos, in order.
         await visible(page, 'loading-indicator', 2_000);
+        await page.getByText('No More Saved Videos').waitFor({timeout: 20_000});
+        const shown = (await page.evaluate(
+          `[...document.querySelectorAll('[data-testid^="saved-tile-"]')].map(t => t.dataset.testid)`,
+        )) as string[];
+        assert.deepEqual(
+          shown,
+          savedIds.map(id => `saved-tile-${id}`),
+        );
+        assert.equal(await page.getByTestId('no-saved-view').count(), 0);
+        return `loading, then the ${savedIds.length} saved`;
       }
+      // A failure reads as an empty list: none of the reader's videos shows.
       await visible(page, 'no-saved-view');
       await page.getByText('No Saved Videos to show').waitFor();
-      return expect === 'answered' ? 'loading, then the list' : 'empty view';
+      assert.equal(await tiles.count(), 0);
+      return 'empty view';
     },
   },
   {
@@ -341,6 +357,64 @@ function expected(area: Area, fault: Fault): Expect {
   return fault === 'no-response' ? 'waiting' : 'failed';
 }
 
+type SessionState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Video ids the Saved row's reader has bookmarked for the matrix. */
+const SAVED_FOR_THE_MATRIX = [4, 2];
+
+/**
+ * The signed-in reader's bookmarks, changed and read straight at the backend
+ * with the ID token of the stored session (as the app sends it).
+ */
+class ReaderBookmarks {
+  private readonly token: string;
+
+  constructor(
+    private readonly apiBase: string,
+    state: SessionState,
+  ) {
+    const token = state.origins
+      .flatMap(o => o.localStorage)
+      .find(item => item.name.endsWith('.idToken'))?.value;
+    assert.ok(token, 'the stored session holds an ID token');
+    this.token = token;
+  }
+
+  private async call(method: string, path: string, body?: unknown) {
+    const answer = await fetch(new URL(path, this.apiBase), {
+      method,
+      headers: {
+        Authorization: this.token,
+        ...(body === undefined ? {} : {'content-type': 'application/json'}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(answer.status, 200, `${method} ${path}`);
+    return (await answer.json()) as {response?: unknown};
+  }
+
+  async list(): Promise<string[]> {
+    const answer = (await this.call(
+      'GET',
+      '/api/v1/UserBookmark/get-user-bookmark?PageNumber=1',
+    )) as {response?: {data?: {videos?: Array<{id: unknown}>}}};
+    return (answer.response?.data?.videos ?? []).map(v => String(v.id));
+  }
+
+  async add(videoId: number): Promise<void> {
+    await this.call('POST', '/api/v1/UserBookmark/save-user-bookmark', {
+      videoId,
+    });
+  }
+
+  async remove(videoId: number): Promise<void> {
+    await this.call(
+      'DELETE',
+      `/api/v1/UserBookmark/delete-user-bookmark?videoId=${videoId}`,
+    );
+  }
+}
+
 async function storedSettings(page: Page): Promise<Record<string, string>> {
   return (await page.evaluate(`(() => {
     const keys = ${JSON.stringify(STORED_KEYS)};
@@ -361,7 +435,8 @@ interface Result {
 async function runCell(
   j: Journey,
   browser: Browser,
-  readerState: Awaited<ReturnType<BrowserContext['storageState']>>,
+  readerState: SessionState,
+  savedIds: readonly string[],
   area: Area,
   fault: Fault,
 ): Promise<Result> {
@@ -405,6 +480,7 @@ async function runCell(
       page,
       appUrl: stack.appUrl,
       sharedLink: id => stack.sharedLink(id),
+      savedIds,
     };
     await area.open(cell);
     const outcome = await area.outcome(cell, expected(area, fault));
@@ -478,6 +554,35 @@ function matrix(results: readonly Result[]): string {
   return lines.join('\n');
 }
 
+/** Every cell, side by side; prints the matrix, fails on any cell that failed. */
+async function matrixOfFaults(
+  j: Journey,
+  browser: Browser,
+  readerState: SessionState,
+  savedIds: readonly string[],
+): Promise<void> {
+  const only = (process.env.MIVARO_FAULT_CELLS ?? '')
+    .split(',')
+    .filter(Boolean);
+  const jobs = AREAS.flatMap(area =>
+    FAULTS.filter(
+      f => only.length === 0 || only.some(o => `${area.name}:${f}`.includes(o)),
+    ).map(f => () => runCell(j, browser, readerState, savedIds, area, f)),
+  );
+  const results = await pool(jobs, PARALLEL);
+  console.log(
+    `# fault matrix\n${matrix(results)
+      .split('\n')
+      .map(l => `# ${l}`)
+      .join('\n')}`,
+  );
+  const failed = results.filter(r => !r.ok);
+  assert.deepEqual(
+    failed.map(r => `${r.area} × ${r.fault}: ${r.outcome}`),
+    [],
+  );
+}
+
 journey(
   'every screen that reads the backend survives each kind of bad answer with its own outcome',
   async j => {
@@ -485,6 +590,7 @@ journey(
     const browser = context.browser();
     assert.ok(browser);
     // One sign-in; its stored session serves every reader cell.
+    const apiCall = page.waitForRequest(r => r.url().includes('/api/v1/'));
     await j.openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
@@ -492,31 +598,29 @@ journey(
       page,
       appUrl: j.stack.appUrl,
       sharedLink: id => j.stack.sharedLink(id),
+      savedIds: [],
     });
     await visible(page, 'news-feed', 30_000);
     const readerState = await context.storageState();
 
-    const only = (process.env.MIVARO_FAULT_CELLS ?? '')
-      .split(',')
-      .filter(Boolean);
-    const jobs = AREAS.flatMap(area =>
-      FAULTS.filter(
-        f =>
-          only.length === 0 || only.some(o => `${area.name}:${f}`.includes(o)),
-      ).map(f => () => runCell(j, browser, readerState, area, f)),
+    // The reader has saved videos, so a failed read cannot pass for an
+    // answer; what this journey saved is taken away again at the end.
+    const bookmarks = new ReaderBookmarks(
+      new URL((await apiCall).url()).origin,
+      readerState,
     );
-    const results = await pool(jobs, PARALLEL);
-    console.log(
-      `# fault matrix\n${matrix(results)
-        .split('\n')
-        .map(l => `# ${l}`)
-        .join('\n')}`,
+    const savedBefore = await bookmarks.list();
+    const added = SAVED_FOR_THE_MATRIX.filter(
+      id => !savedBefore.includes(String(id)),
     );
-    const failed = results.filter(r => !r.ok);
-    assert.deepEqual(
-      failed.map(r => `${r.area} × ${r.fault}: ${r.outcome}`),
-      [],
-    );
+    try {
+      for (const id of added) await bookmarks.add(id);
+      const savedIds = await bookmarks.list();
+      assert.ok(savedIds.length >= SAVED_FOR_THE_MATRIX.length, 'saved');
+      await matrixOfFaults(j, browser, readerState, savedIds);
+    } finally {
+      for (const id of added) await bookmarks.remove(id);
+    }
   },
   {timeoutMs: 600_000},
 );
