@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+import {countRequests, feedShown, logInWithEmail} from '../harness/steps';
 
 /**
  * Every screen that reads the backend, under each way an answer can go
@@ -31,6 +32,7 @@ const SLOW_MS = 3_000;
 const STAYS_MS = 2_500;
 const PARALLEL = 8;
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
+const BOOKMARKS_PATH = '/api/v1/UserBookmark/get-user-bookmark';
 const STORED_KEYS = [
   'AppLanguage',
   'PrivacyPolicyAccepted',
@@ -465,6 +467,14 @@ async function runCell(
     const page = await context.newPage();
     page.on('pageerror', e => crashes.push(e.message));
     page.on('crash', () => crashes.push('the page crashed'));
+    // A dropped answer must fail in the browser, not be resent behind the
+    // app's back.
+    let failedReads = 0;
+    page.on('requestfailed', request => {
+      if (new URL(request.url()).pathname === `/api/v1/${area.endpoint}`) {
+        failedReads += 1;
+      }
+    });
     context.on('page', p => {
       if (p !== page) crashes.push(`a window opened: ${p.url()}`);
     });
@@ -499,6 +509,9 @@ async function runCell(
       assert.equal(after[key], value, `stored ${key} kept`);
     }
     assert.deepEqual(crashes, []);
+    if (fault === 'drop') {
+      assert.ok(failedReads > 0, 'the dropped read failed in the browser');
+    }
     return {area: area.name, fault, ok: true, outcome};
   } catch (error) {
     const reason = (error as Error).message.split('\n')[0] ?? '';
@@ -623,4 +636,73 @@ journey(
     }
   },
   {timeoutMs: 600_000},
+);
+
+journey(
+  'a bookmarks read dropped once reaches the app: the Saved screen fails to the empty view though the reader has saved videos, and the next visit lists them',
+  async j => {
+    const {page, context, stack} = j;
+    const scope = 'saved-dropped-once';
+    await context.addCookies([
+      {name: 'mivaro-fault-scope', value: scope, url: stack.appUrl},
+    ]);
+    const apiCall = page.waitForRequest(r => r.url().includes('/api/v1/'));
+    await j.openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, READER);
+    await feedShown(page);
+    const bookmarks = new ReaderBookmarks(
+      new URL((await apiCall).url()).origin,
+      await context.storageState(),
+    );
+    const savedBefore = await bookmarks.list();
+    const added = SAVED_FOR_THE_MATRIX.filter(
+      id => !savedBefore.includes(String(id)),
+    );
+    try {
+      for (const id of added) await bookmarks.add(id);
+      const savedIds = await bookmarks.list();
+      const reads = countRequests(page, BOOKMARKS_PATH);
+      const failed: string[] = [];
+      page.on('requestfailed', request => {
+        if (new URL(request.url()).pathname === BOOKMARKS_PATH) {
+          failed.push(request.failure()?.errorText ?? 'failed');
+        }
+      });
+      // Other requests have gone out by now: this one may ride a kept-alive
+      // connection, which a bare close would let the browser resend.
+      await stack.setFault({
+        path: 'UserBookmark/get-user-bookmark',
+        fault: 'drop',
+        times: 1,
+        scope,
+      });
+      const tiles = page.locator('[data-testid^="saved-tile-"]');
+      await page.getByTestId('tab-Saved').click();
+      await visible(page, 'no-saved-view');
+      await page.getByText('No Saved Videos to show').waitFor();
+      assert.equal(await tiles.count(), 0, 'none of the saved videos shows');
+      assert.equal(reads(), 1, 'one read');
+      assert.equal(failed.length, 1, 'the read failed in the browser');
+
+      // Spent: the next visit reads the list.
+      await page.getByTestId('tab-NewsFeed').click();
+      await feedShown(page);
+      await page.getByTestId('tab-Saved').click();
+      await page.getByText('No More Saved Videos').waitFor({timeout: 20_000});
+      const shown = (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid^="saved-tile-"]')].map(t => t.dataset.testid)`,
+      )) as string[];
+      assert.deepEqual(
+        shown,
+        savedIds.map(id => `saved-tile-${id}`),
+      );
+      assert.equal(reads(), 2);
+      assert.equal(failed.length, 1);
+    } finally {
+      await stack.clearFaults(scope);
+      for (const id of added) await bookmarks.remove(id);
+    }
+  },
 );
