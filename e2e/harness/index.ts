@@ -4,7 +4,13 @@ import {test} from 'node:test';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import type {Stack} from '../../server/stack/stack';
 import {SEED_READERS} from '../../server/userpool';
-import {findSecrets, TYPED_PASSWORDS_PROBE} from './secrets';
+import {
+  ConsoleCapture,
+  findSecrets,
+  RequestAddresses,
+  storedTexts,
+  TYPED_PASSWORDS_PROBE,
+} from './secrets';
 
 /**
  * What a journey gets: a fresh browser context at phone size, its page, and
@@ -327,23 +333,30 @@ async function typedPasswords(context: BrowserContext): Promise<string[]> {
 
 /**
  * Fails when a password, an ID token or a mailed code reached the console,
- * the crash log, analytics or the stack's log during the journey.
+ * the crash log, analytics, the stack's log, a request address or the app's
+ * storage during the journey.
  */
 async function assertNoSecrets(
   context: BrowserContext,
   stack: StackHandle,
-  consoleTexts: readonly string[],
+  consoleLines: ConsoleCapture,
+  requests: RequestAddresses,
   stackLog: readonly string[],
 ): Promise<void> {
-  const [crashlog, analytics, mails, typed] = await Promise.all([
-    stack.crashlog(),
-    stack.analytics(),
-    stack.mailbox(),
-    typedPasswords(context),
-  ]);
+  const [crashlog, analytics, mails, typed, consoleTexts, stored] =
+    await Promise.all([
+      stack.crashlog(),
+      stack.analytics(),
+      stack.mailbox(),
+      typedPasswords(context),
+      consoleLines.all(),
+      storedTexts(context),
+    ]);
   const found = findSecrets(
     [
       {name: 'the browser console', texts: consoleTexts},
+      {name: 'a request address', texts: requests.all()},
+      {name: "the app's storage", texts: stored},
       {name: 'the crash log', texts: crashlog.map(l => l.message)},
       {name: 'analytics', texts: analytics.map(e => JSON.stringify(e))},
       {name: "the stack's log", texts: stackLog},
@@ -376,9 +389,12 @@ export function journey(
       viewport: VIEWPORT,
       ignoreHTTPSErrors: true,
     });
-    // Every console line of every page and frame, for the secrets check.
-    const consoleTexts: string[] = [];
-    context.on('console', message => consoleTexts.push(message.text()));
+    // Every console line and request of every page and frame, for the
+    // secrets check (the stack's mailbox page is not the app).
+    const consoleLines = new ConsoleCapture();
+    context.on('console', consoleLines.add);
+    const requests = new RequestAddresses([new URL(stack.mailboxUrl).origin]);
+    context.on('request', requests.add);
     await context.addInitScript(TYPED_PASSWORDS_PROBE);
     const logFrom = harness().stackLog?.length ?? 0;
     const page = await context.newPage();
@@ -404,7 +420,8 @@ export function journey(
       await assertNoSecrets(
         context,
         stack,
-        consoleTexts,
+        consoleLines,
+        requests,
         harness().stackLog?.slice(logFrom) ?? [],
       );
     } catch (error) {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
+import {countRequests, feedShown, logInWithEmail} from '../harness/steps';
 
 /**
  * Every screen that reads the backend, under each way an answer can go
@@ -31,6 +32,7 @@ const SLOW_MS = 3_000;
 const STAYS_MS = 2_500;
 const PARALLEL = 8;
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
+const BOOKMARKS_PATH = '/api/v1/UserBookmark/get-user-bookmark';
 const STORED_KEYS = [
   'AppLanguage',
   'PrivacyPolicyAccepted',
@@ -46,6 +48,8 @@ interface Cell {
   page: Page;
   appUrl: string;
   sharedLink: (id: number) => string;
+  /** The signed-in reader's bookmarked video ids, as the backend lists them. */
+  savedIds: readonly string[];
 }
 
 interface Area {
@@ -158,18 +162,32 @@ const AREAS: readonly Area[] = [
       await page.getByTestId('tab-Saved').click({timeout: 30_000});
       await visible(page, 'saved-screen');
     },
-    async outcome({page}, expect) {
+    async outcome({page, savedIds}, expect) {
+      const tiles = page.locator('[data-testid^="saved-tile-"]');
       if (expect === 'waiting') {
         await stays(page, 'loading-indicator');
+        assert.equal(await tiles.count(), 0);
         return 'loading view';
       }
       if (expect === 'answered') {
-        // Waiting first, then the reader's (empty) list.
+        // Waiting first, then the reader's own saved videos, in order.
         await visible(page, 'loading-indicator', 2_000);
+        await page.getByText('No More Saved Videos').waitFor({timeout: 20_000});
+        const shown = (await page.evaluate(
+          `[...document.querySelectorAll('[data-testid^="saved-tile-"]')].map(t => t.dataset.testid)`,
+        )) as string[];
+        assert.deepEqual(
+          shown,
+          savedIds.map(id => `saved-tile-${id}`),
+        );
+        assert.equal(await page.getByTestId('no-saved-view').count(), 0);
+        return `loading, then the ${savedIds.length} saved`;
       }
+      // A failure reads as an empty list: none of the reader's videos shows.
       await visible(page, 'no-saved-view');
       await page.getByText('No Saved Videos to show').waitFor();
-      return expect === 'answered' ? 'loading, then the list' : 'empty view';
+      assert.equal(await tiles.count(), 0);
+      return 'empty view';
     },
   },
   {
@@ -346,6 +364,64 @@ function expected(area: Area, fault: Fault): Expect {
   return fault === 'no-response' ? 'waiting' : 'failed';
 }
 
+type SessionState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** Video ids the Saved row's reader has bookmarked for the matrix. */
+const SAVED_FOR_THE_MATRIX = [4, 2];
+
+/**
+ * The signed-in reader's bookmarks, changed and read straight at the backend
+ * with the ID token of the stored session (as the app sends it).
+ */
+class ReaderBookmarks {
+  private readonly token: string;
+
+  constructor(
+    private readonly apiBase: string,
+    state: SessionState,
+  ) {
+    const token = state.origins
+      .flatMap(o => o.localStorage)
+      .find(item => item.name.endsWith('.idToken'))?.value;
+    assert.ok(token, 'the stored session holds an ID token');
+    this.token = token;
+  }
+
+  private async call(method: string, path: string, body?: unknown) {
+    const answer = await fetch(new URL(path, this.apiBase), {
+      method,
+      headers: {
+        Authorization: this.token,
+        ...(body === undefined ? {} : {'content-type': 'application/json'}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(answer.status, 200, `${method} ${path}`);
+    return (await answer.json()) as {response?: unknown};
+  }
+
+  async list(): Promise<string[]> {
+    const answer = (await this.call(
+      'GET',
+      '/api/v1/UserBookmark/get-user-bookmark?PageNumber=1',
+    )) as {response?: {data?: {videos?: Array<{id: unknown}>}}};
+    return (answer.response?.data?.videos ?? []).map(v => String(v.id));
+  }
+
+  async add(videoId: number): Promise<void> {
+    await this.call('POST', '/api/v1/UserBookmark/save-user-bookmark', {
+      videoId,
+    });
+  }
+
+  async remove(videoId: number): Promise<void> {
+    await this.call(
+      'DELETE',
+      `/api/v1/UserBookmark/delete-user-bookmark?videoId=${videoId}`,
+    );
+  }
+}
+
 async function storedSettings(page: Page): Promise<Record<string, string>> {
   return (await page.evaluate(`(() => {
     const keys = ${JSON.stringify(STORED_KEYS)};
@@ -366,7 +442,8 @@ interface Result {
 async function runCell(
   j: Journey,
   browser: Browser,
-  readerState: Awaited<ReturnType<BrowserContext['storageState']>>,
+  readerState: SessionState,
+  savedIds: readonly string[],
   area: Area,
   fault: Fault,
 ): Promise<Result> {
@@ -395,6 +472,14 @@ async function runCell(
     const page = await context.newPage();
     page.on('pageerror', e => crashes.push(e.message));
     page.on('crash', () => crashes.push('the page crashed'));
+    // A dropped answer must fail in the browser, not be resent behind the
+    // app's back.
+    let failedReads = 0;
+    page.on('requestfailed', request => {
+      if (new URL(request.url()).pathname === `/api/v1/${area.endpoint}`) {
+        failedReads += 1;
+      }
+    });
     context.on('page', p => {
       if (p !== page) crashes.push(`a window opened: ${p.url()}`);
     });
@@ -410,6 +495,7 @@ async function runCell(
       page,
       appUrl: stack.appUrl,
       sharedLink: id => stack.sharedLink(id),
+      savedIds,
     };
     await area.open(cell);
     const outcome = await area.outcome(cell, expected(area, fault));
@@ -428,6 +514,9 @@ async function runCell(
       assert.equal(after[key], value, `stored ${key} kept`);
     }
     assert.deepEqual(crashes, []);
+    if (fault === 'drop') {
+      assert.ok(failedReads > 0, 'the dropped read failed in the browser');
+    }
     return {area: area.name, fault, ok: true, outcome};
   } catch (error) {
     const reason = (error as Error).message.split('\n')[0] ?? '';
@@ -483,6 +572,35 @@ function matrix(results: readonly Result[]): string {
   return lines.join('\n');
 }
 
+/** Every cell, side by side; prints the matrix, fails on any cell that failed. */
+async function matrixOfFaults(
+  j: Journey,
+  browser: Browser,
+  readerState: SessionState,
+  savedIds: readonly string[],
+): Promise<void> {
+  const only = (process.env.MIVARO_FAULT_CELLS ?? '')
+    .split(',')
+    .filter(Boolean);
+  const jobs = AREAS.flatMap(area =>
+    FAULTS.filter(
+      f => only.length === 0 || only.some(o => `${area.name}:${f}`.includes(o)),
+    ).map(f => () => runCell(j, browser, readerState, savedIds, area, f)),
+  );
+  const results = await pool(jobs, PARALLEL);
+  console.log(
+    `# fault matrix\n${matrix(results)
+      .split('\n')
+      .map(l => `# ${l}`)
+      .join('\n')}`,
+  );
+  const failed = results.filter(r => !r.ok);
+  assert.deepEqual(
+    failed.map(r => `${r.area} × ${r.fault}: ${r.outcome}`),
+    [],
+  );
+}
+
 journey(
   'every screen that reads the backend survives each kind of bad answer with its own outcome',
   async j => {
@@ -490,6 +608,7 @@ journey(
     const browser = context.browser();
     assert.ok(browser);
     // One sign-in; its stored session serves every reader cell.
+    const apiCall = page.waitForRequest(r => r.url().includes('/api/v1/'));
     await j.openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
@@ -497,31 +616,98 @@ journey(
       page,
       appUrl: j.stack.appUrl,
       sharedLink: id => j.stack.sharedLink(id),
+      savedIds: [],
     });
     await visible(page, 'news-feed', 30_000);
     const readerState = await context.storageState();
 
-    const only = (process.env.MIVARO_FAULT_CELLS ?? '')
-      .split(',')
-      .filter(Boolean);
-    const jobs = AREAS.flatMap(area =>
-      FAULTS.filter(
-        f =>
-          only.length === 0 || only.some(o => `${area.name}:${f}`.includes(o)),
-      ).map(f => () => runCell(j, browser, readerState, area, f)),
+    // The reader has saved videos, so a failed read cannot pass for an
+    // answer; what this journey saved is taken away again at the end.
+    const bookmarks = new ReaderBookmarks(
+      new URL((await apiCall).url()).origin,
+      readerState,
     );
-    const results = await pool(jobs, PARALLEL);
-    console.log(
-      `# fault matrix\n${matrix(results)
-        .split('\n')
-        .map(l => `# ${l}`)
-        .join('\n')}`,
+    const savedBefore = await bookmarks.list();
+    const added = SAVED_FOR_THE_MATRIX.filter(
+      id => !savedBefore.includes(String(id)),
     );
-    const failed = results.filter(r => !r.ok);
-    assert.deepEqual(
-      failed.map(r => `${r.area} × ${r.fault}: ${r.outcome}`),
-      [],
-    );
+    try {
+      for (const id of added) await bookmarks.add(id);
+      const savedIds = await bookmarks.list();
+      assert.ok(savedIds.length >= SAVED_FOR_THE_MATRIX.length, 'saved');
+      await matrixOfFaults(j, browser, readerState, savedIds);
+    } finally {
+      for (const id of added) await bookmarks.remove(id);
+    }
   },
   {timeoutMs: 600_000},
+);
+
+journey(
+  'a bookmarks read dropped once reaches the app: the Saved screen fails to the empty view though the reader has saved videos, and the next visit lists them',
+  async j => {
+    const {page, context, stack} = j;
+    const scope = 'saved-dropped-once';
+    await context.addCookies([
+      {name: 'mivaro-fault-scope', value: scope, url: stack.appUrl},
+    ]);
+    const apiCall = page.waitForRequest(r => r.url().includes('/api/v1/'));
+    await j.openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, READER);
+    await feedShown(page);
+    const bookmarks = new ReaderBookmarks(
+      new URL((await apiCall).url()).origin,
+      await context.storageState(),
+    );
+    const savedBefore = await bookmarks.list();
+    const added = SAVED_FOR_THE_MATRIX.filter(
+      id => !savedBefore.includes(String(id)),
+    );
+    try {
+      for (const id of added) await bookmarks.add(id);
+      const savedIds = await bookmarks.list();
+      const reads = countRequests(page, BOOKMARKS_PATH);
+      const failed: string[] = [];
+      page.on('requestfailed', request => {
+        if (new URL(request.url()).pathname === BOOKMARKS_PATH) {
+          failed.push(request.failure()?.errorText ?? 'failed');
+        }
+      });
+      // Other requests have gone out by now: this one may ride a kept-alive
+      // connection, which a bare close would let the browser resend.
+      await stack.setFault({
+        path: 'UserBookmark/get-user-bookmark',
+        fault: 'drop',
+        times: 1,
+        scope,
+      });
+      const tiles = page.locator('[data-testid^="saved-tile-"]');
+      await page.getByTestId('tab-Saved').click();
+      await visible(page, 'no-saved-view');
+      await page.getByText('No Saved Videos to show').waitFor();
+      assert.equal(await tiles.count(), 0, 'none of the saved videos shows');
+      assert.equal(reads(), 1, 'one read');
+      assert.equal(failed.length, 1, 'the read failed in the browser');
+
+      // Spent: the next visit reads the list.
+      await page.getByTestId('tab-NewsFeed').click();
+      await feedShown(page);
+      await page.getByTestId('tab-Saved').click();
+      await page.getByText('No More Saved Videos').waitFor({timeout: 20_000});
+      const shown = (await page.evaluate(
+        `[...document.querySelectorAll('[data-testid^="saved-tile-"]')].map(t => t.dataset.testid)`,
+      )) as string[];
+      assert.deepEqual(
+        shown,
+        savedIds.map(id => `saved-tile-${id}`),
+      );
+      assert.equal(reads(), 2);
+      assert.equal(failed.length, 1);
+    } finally {
+      await stack.clearFaults(scope);
+      for (const id of added) await bookmarks.remove(id);
+    }
+  },
 );

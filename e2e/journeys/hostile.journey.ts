@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type {BrowserContext, Page} from 'playwright-core';
+import type {Page} from 'playwright-core';
 import {
   eventually,
   GUEST_IN_ENGLISH,
@@ -7,6 +7,7 @@ import {
   type Journey,
   type PushData,
 } from '../harness';
+import {playerStandIns, type PlayerStandIn} from '../harness/steps';
 
 /**
  * Hostile values from the backend (its "hostile" fault: titles, names,
@@ -260,94 +261,247 @@ journey(
   {timeoutMs: 120_000},
 );
 
+/** Id forms that are no video id: each opens nothing, as a link or a notification. */
+const BAD_IDS: readonly string[] = [
+  '%33',
+  '\uff13',
+  '\u0663',
+  '\u0969',
+  '3\u200b',
+  '\u200b3',
+  '\u202e3',
+  '3/',
+  '/3',
+  '3/../4',
+  '3?x=1',
+  '3#9',
+  '+3',
+  '3.0',
+  '3 4',
+  '<script>window.__pwned=1</script>',
+  '"><img src=x onerror="window.__pwned=2">',
+  'javascript:window.__pwned=3',
+  '../../../etc/passwd',
+  '../../api/v1/Users/signin',
+  '3?x=<script>window.__pwned=4</script>',
+  '9'.repeat(4_000),
+  '%3Cscript%3E',
+  '\u202Eاختبار',
+];
+
 const BAD_LINKS = (prefix: string): string[] => [
+  '',
+  '   ',
   prefix,
-  `${prefix}/`,
-  `${prefix}<script>window.__pwned=1</script>`,
-  `${prefix}"><img src=x onerror="window.__pwned=2">`,
-  `${prefix}javascript:window.__pwned=3`,
-  `${prefix}../../../etc/passwd`,
-  `${prefix}3?x=<script>window.__pwned=4</script>`,
-  `${prefix}${'9'.repeat(4_000)}`,
+  ...BAD_IDS.map(id => `${prefix}${id}`),
   `javascript:window.__pwned=5`,
   `data:text/html,<script>window.__pwned=6</script>`,
   `https://elsewhere.example/v/3`,
   `${prefix.replace('http:', 'https:')}3`,
-  '',
-  '   ',
-  `${prefix}%3Cscript%3E`,
-  `${prefix}\u202Eاختبار`,
+  ` x${prefix}3`,
 ];
 
 const BAD_NOTIFICATIONS: PushData[] = [
   {},
   {type: 'video'},
   {videoId: ''},
+  {videoId: '   '},
+  ...BAD_IDS.map(videoId => ({videoId})),
   {videoId: '<script>window.__pwned=7</script>', type: 'video'},
-  {videoId: 'javascript:window.__pwned=8'},
   {videoId: '9'.repeat(5_000)},
-  {videoId: '3', type: '<img src=x onerror="window.__pwned=9">'},
-  {videoId: '../../api/v1/Users/signin'},
-  {videoId: '\u202E3'},
 ];
 
-async function stillTheApp(page: Page, origin: string): Promise<void> {
+/** The backend's single-video reads: what opening a shared post asks for. */
+const SINGLE_VIDEO = /\/api\/v1\/Videos\/get-(open-)?video$/;
+
+/** A slow stand-in, so one video plays on through every form sent to it. */
+const SLOW_PLAYER = 0.25;
+
+/** Counts the dev channel's events once the app's own listeners have run. */
+const EVENTS_PROBE = `(() => {
+  const Native = window.EventSource;
+  if (typeof Native !== 'function' || window.__mivaroEvents) return;
+  const seen = (window.__mivaroEvents = {link: 0, notification: 0});
+  window.EventSource = class extends Native {
+    constructor(url, init) {
+      super(url, init);
+      for (const kind of ['link', 'notification']) {
+        this.addEventListener(kind, () => setTimeout(() => { seen[kind] += 1; }, 0));
+      }
+    }
+  };
+})();`;
+
+type EventKind = 'link' | 'notification';
+
+async function eventsSeen(page: Page, kind: EventKind): Promise<number> {
+  return (await page.evaluate(
+    `window.__mivaroEvents ? window.__mivaroEvents[${JSON.stringify(kind)}] : 0`,
+  )) as number;
+}
+
+/** Two frames and a little more: long enough for a reset to be drawn. */
+const settle = (page: Page) =>
+  page.evaluate(
+    'new Promise(r => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 500))))',
+  );
+
+/** The stand-in that plays: its video id and position. */
+async function playingNow(page: Page): Promise<PlayerStandIn> {
+  return eventually(async () => {
+    const playing = (await playerStandIns(page)).filter(p => p.state === '1');
+    assert.equal(playing.length, 1, JSON.stringify(playing));
+    const [one] = playing;
+    assert.ok(one?.videoId);
+    return one;
+  }, 20_000);
+}
+
+/** Requests for one video, as a shared post makes them. */
+function singleVideoReads(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', request => {
+    if (SINGLE_VIDEO.test(new URL(request.url()).pathname)) {
+      seen.push(request.url());
+    }
+  });
+  return seen;
+}
+
+/** The app opened on the feed, a video plays, no shared post, no video asked for. */
+async function launchedOnTheFeed(
+  page: Page,
+  origin: string,
+  reads: readonly string[],
+  what: string,
+): Promise<void> {
   assert.ok(page.url().startsWith(origin), page.url());
-  // Either the video's screen or the feed is shown: the app answers.
+  // Whichever comes first, so a shared post that opened is told as such.
   await page
     .locator('[data-testid="shared-post"], [data-testid="news-feed"]')
     .first()
-    .waitFor({timeout: 20_000});
-}
-
-async function settleBack(page: Page, context: BrowserContext): Promise<void> {
-  await page.waitForTimeout(600);
-  assert.equal(context.pages().length, 1, 'no window opened');
+    .waitFor({timeout: 30_000});
+  assert.equal(await page.getByTestId('shared-post').count(), 0, what);
+  await page.getByTestId('news-feed').waitFor({timeout: 30_000});
+  await playingNow(page);
+  assert.equal(await page.getByTestId('shared-post').count(), 0, what);
+  assert.deepEqual(reads, [], what);
 }
 
 journey(
-  'shared links and notification data of every wrong form, at launch and while running: nothing runs, breaks or opens',
+  'shared links and notification data of every wrong form, at launch and while a video plays on the feed: nothing runs or opens, the same video plays on',
   async j => {
     const {page, stack, context} = j;
     const watch = guard(j);
     const origin = new URL(stack.appUrl).origin;
     const prefix = stack.sharedLink('');
+    await context.route(/\/player\/iframe_api\.js/, route => {
+      const address = new URL(route.request().url());
+      address.searchParams.set('speed', String(SLOW_PLAYER));
+      return route.continue({url: address.href});
+    });
+    await context.addInitScript(EVENTS_PROBE);
+    const reads = singleVideoReads(page);
 
     // At launch, as the link or notification that opened the app.
-    for (const link of BAD_LINKS(prefix).slice(0, 8)) {
-      await j.openApp({storage: {...GUEST_IN_ENGLISH}, link});
-      await stillTheApp(page, origin);
-      await settleBack(page, context);
+    await j.openApp({storage: {...GUEST_IN_ENGLISH}});
+    await launchedOnTheFeed(page, origin, reads, 'a plain start');
+    for (const link of BAD_LINKS(prefix)) {
+      await j.openApp({link});
+      await launchedOnTheFeed(
+        page,
+        origin,
+        reads,
+        `launch link ${link.slice(0, 60)}`,
+      );
     }
-    for (const raw of ['{not json', '[1,2]', 'null', '42', '"text"']) {
-      await j.openApp({
-        storage: {...GUEST_IN_ENGLISH},
-        query: {notification: raw},
-      });
-      await stillTheApp(page, origin);
+    for (const notification of BAD_NOTIFICATIONS) {
+      await j.openApp({notification});
+      await launchedOnTheFeed(
+        page,
+        origin,
+        reads,
+        `launch notification ${JSON.stringify(notification).slice(0, 60)}`,
+      );
     }
+    for (const raw of ['{not json', '[1,2]', 'null', '42', '"3"']) {
+      await j.openApp({query: {notification: raw}});
+      await launchedOnTheFeed(
+        page,
+        origin,
+        reads,
+        `launch notification ${raw}`,
+      );
+    }
+    assert.equal(context.pages().length, 1, 'no window opened');
     await watch.check();
 
-    // While the app runs.
-    await j.openApp({storage: {...GUEST_IN_ENGLISH}});
-    await page.getByTestId('news-feed').waitFor({timeout: 30_000});
-    const token = await stack.connectedApp();
-    for (const link of BAD_LINKS(prefix).filter(l => l.trim() !== '')) {
-      await stack.sendLink(link);
-      await settleBack(page, context);
-      await stillTheApp(page, origin);
+    // While the app runs: each form from the feed, while one video plays.
+    await j.openApp();
+    await launchedOnTheFeed(page, origin, reads, 'running');
+    await stack.connectedApp();
+    const first = await playingNow(page);
+    let last = first;
+    const fromTheFeed = async (
+      kind: EventKind,
+      send: () => Promise<number>,
+      what: string,
+    ) => {
+      const before = await eventsSeen(page, kind);
+      const playing = await playingNow(page);
+      assert.ok((await send()) >= 1, `${what} reached no app`);
+      await eventually(
+        async () => assert.ok((await eventsSeen(page, kind)) > before, what),
+        10_000,
+      );
+      await settle(page);
+      assert.equal(await page.getByTestId('shared-post').count(), 0, what);
+      assert.ok(await page.getByTestId('news-feed').isVisible(), what);
+      const now = await playingNow(page);
+      assert.equal(now.videoId, first.videoId, `${what}: the same video plays`);
+      assert.ok(
+        now.time >= playing.time,
+        `${what}: ${now.time} < ${playing.time}`,
+      );
+      last = now;
+    };
+    for (const link of BAD_LINKS(prefix).filter(l => l !== '')) {
+      await fromTheFeed(
+        'link',
+        () => stack.sendLink(link),
+        `link ${link.slice(0, 60)}`,
+      );
     }
     for (const data of BAD_NOTIFICATIONS) {
       for (const opened of [true, false]) {
-        await stack.sendNotification(data, {token, opened});
-        await settleBack(page, context);
-        await stillTheApp(page, origin);
+        await fromTheFeed(
+          'notification',
+          () => stack.sendNotification(data, {opened}),
+          `notification ${JSON.stringify(data).slice(0, 60)} opened ${opened}`,
+        );
       }
     }
-    // Still sound: a good link opens its video.
-    await stack.sendLink(stack.sharedLink(3));
-    await page.getByTestId('shared-post').waitFor({timeout: 20_000});
+    assert.ok(last.time > first.time, 'the video played on');
+    assert.deepEqual(reads, [], 'no video was asked for');
+    assert.equal(context.pages().length, 1, 'no window opened');
+    await watch.check();
+
+    // Still sound, and seen within the same wait: a good link opens its video.
+    const before = await eventsSeen(page, 'link');
+    await stack.sendLink(stack.sharedLink(' 3 '));
+    await eventually(async () =>
+      assert.ok((await eventsSeen(page, 'link')) > before),
+    );
+    await settle(page);
+    assert.equal(await page.getByTestId('shared-post').count(), 1);
+    await eventually(async () => {
+      assert.equal((await playingNow(page)).videoId, 'mvSeed00003');
+    }, 20_000);
+    assert.deepEqual(
+      reads.map(r => new URL(r).searchParams.get('videoId')),
+      ['3'],
+    );
     await watch.check();
   },
-  {timeoutMs: 240_000},
+  {timeoutMs: 420_000},
 );

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import {mkdtempSync, rmSync} from 'node:fs';
+import {connect} from 'node:net';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, test} from 'node:test';
 import {
+  DROP_BYTES,
   FAULT_500_BODY,
   FaultRules,
   HOSTILE_TEXTS,
@@ -136,6 +138,75 @@ test('slow answers late; no-response hangs until given up; drop closes the conne
   rules.add({path: 'Videos/get-guest-videos', fault: 'drop', times: 1});
   await assert.rejects(fetch(`${backend.url}${GUEST}`), TypeError);
   assert.equal((await get(GUEST)).status, 200, 'the next one is answered');
+});
+
+/** Requests over one kept-alive connection, as a browser sends them. */
+async function overOneConnection(
+  paths: readonly string[],
+  between: (sent: number) => void,
+): Promise<{answers: string[]; closed: boolean}> {
+  const {hostname, port} = new URL(backend.url);
+  const socket = connect(Number(port), hostname);
+  socket.setEncoding('latin1');
+  let received = '';
+  let closed = false;
+  socket.on('data', (chunk: string) => (received += chunk));
+  const ended = new Promise<void>(resolve =>
+    socket.once('close', () => {
+      closed = true;
+      resolve();
+    }),
+  );
+  const answers: string[] = [];
+  for (const [sent, address] of paths.entries()) {
+    between(sent);
+    received = '';
+    socket.write(
+      `GET ${address} HTTP/1.1\r\nHost: ${hostname}:${port}\r\nConnection: keep-alive\r\n\r\n`,
+    );
+    // A whole answer (its length is told), or the connection's end.
+    await Promise.race([
+      ended,
+      (async () => {
+        while (!closed) {
+          const length = /content-length: (\d+)/i.exec(received);
+          const head = received.indexOf('\r\n\r\n');
+          if (
+            length &&
+            head >= 0 &&
+            received.length >= head + 4 + Number(length[1])
+          )
+            return;
+          await new Promise(resolve => setTimeout(resolve, 5));
+        }
+      })(),
+    ]);
+    answers.push(received);
+    if (closed) break;
+  }
+  socket.destroy();
+  return {answers, closed};
+}
+
+test('a drop on a reused connection: no answer, the connection closed after bytes that are none, so a browser does not resend it; spent once', async () => {
+  const {answers, closed} = await overOneConnection(
+    [LANGUAGES, LANGUAGES, LANGUAGES],
+    sent => {
+      if (sent === 1) {
+        rules.add({
+          path: 'Language/get-all-languages',
+          fault: 'drop',
+          times: 1,
+        });
+      }
+    },
+  );
+  assert.equal(answers.length, 2);
+  assert.match(answers[0] ?? '', /^HTTP\/1\.1 200 /);
+  assert.equal(answers[1], DROP_BYTES);
+  assert.doesNotMatch(answers[1] ?? '', /^HTTP\//);
+  assert.ok(closed, 'the connection is closed');
+  assert.equal((await get(LANGUAGES)).status, 200, 'spent once');
 });
 
 test('a hanging answer does not keep the server from closing', async () => {

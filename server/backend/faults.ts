@@ -17,7 +17,7 @@ export const FAULT_KINDS = [
   'wrong-list',
   /** The usual answer, late (`delayMs`, default 3 s). */
   'slow',
-  /** The connection is closed without an answer. */
+  /** The connection is closed without an answer (see DROP_BYTES). */
   'drop',
   /** Titles, ids, addresses and names replaced by hostile texts. */
   'hostile',
@@ -256,6 +256,16 @@ export const NOT_JSON_BODY =
   '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /**
+ * What a dropped request gets before its connection closes: a few bytes that
+ * are no HTTP answer. A browser resends a request whose reused connection
+ * closed without a byte (Chromium does, on a fresh connection, up to twice),
+ * so a bare close with `times: 1` would spoil nothing the app sees; after
+ * these bytes it gives up at once, and the app's request fails as on a
+ * dropped connection ("Failed to fetch").
+ */
+export const DROP_BYTES = 'DROPPED\r\n\r\n';
+
+/**
  * Hooks the faults into one scope of routes (the backend's /api/v1/).
  * Answers left hanging are ended when the server closes.
  */
@@ -287,10 +297,12 @@ export function registerFaultHooks(
           reply.hijack();
           return;
         }
-        case 'drop':
+        case 'drop': {
           reply.hijack();
-          request.raw.socket.destroy();
+          const socket = request.raw.socket;
+          socket.end(DROP_BYTES, () => socket.destroy());
           return;
+        }
         case 'not-json':
           return reply
             .code(200)

@@ -1,15 +1,22 @@
 import {SharedLinkPrefix} from '../config/settings';
 
 /**
- * A video id as it arrives from outside (notification data, a link): only
- * a non-empty text counts; anything else opens nothing.
+ * ASCII digits, as many as the backend takes in a video id. Nothing else:
+ * not `%33`, not other scripts' digits, no invisible marks, no path steps,
+ * no query or fragment.
+ */
+const VIDEO_ID = /^[0-9]{1,10}$/;
+
+/**
+ * A video id as it arrives from outside (notification data, a link): text
+ * that is a video id once trimmed; anything else opens nothing.
  */
 export function asVideoId(value: unknown): string | null {
   if (typeof value !== 'string') {
     return null;
   }
   const id = value.trim();
-  return id === '' ? null : id;
+  return VIDEO_ID.test(id) ? id : null;
 }
 
 /** The shared link of a video: `SharedLinkPrefix` followed by its id. */
@@ -24,7 +31,6 @@ export function videoIdFromSharedLink(
   if (typeof link !== 'string' || !link.startsWith(SharedLinkPrefix)) {
     return null;
   }
-  // A query or fragment added on the way is not part of the id.
-  const rest = link.slice(SharedLinkPrefix.length).split(/[?#]/, 1)[0];
-  return asVideoId(rest);
+  // Everything after the prefix is the id, and must be one as it stands.
+  return asVideoId(link.slice(SharedLinkPrefix.length));
 }

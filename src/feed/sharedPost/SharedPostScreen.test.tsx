@@ -108,9 +108,9 @@ describe('loading the shared video', () => {
   });
 
   it('the id is everything after the prefix', async () => {
-    guestVideo.mockResolvedValue(video({id: 'abc-42'}));
-    await open({signedIn: false, link: `${SharedLinkPrefix}abc-42`});
-    expect(guestVideo).toHaveBeenCalledWith('abc-42');
+    guestVideo.mockResolvedValue(video({id: 42}));
+    await open({signedIn: false, link: `${SharedLinkPrefix}42`});
+    expect(guestVideo).toHaveBeenCalledWith('42');
   });
 
   it('a failed load tells a signed-in reader, and leaves the way back to the feed', async () => {
@@ -146,6 +146,7 @@ describe('loading the shared video', () => {
     ['empty', ''],
     ['the prefix alone', SharedLinkPrefix],
     ['another address', 'https://elsewhere.example/v/7'],
+    ['not a video id', `${SharedLinkPrefix}abc-42`],
   ])(
     'a link that is %s loads nothing, is cleared and leads to the tabs',
     async (_what, link) => {

@@ -111,7 +111,8 @@ describe('app state while the tabs are shown', () => {
 describe('shared links', () => {
   test.each([
     [link('42'), true],
-    [link('v-9?utm=x'), true],
+    [link('v-9?utm=x'), false],
+    [link('9?utm=x'), false],
     [link(''), false],
     [link('   '), false],
     [link('?utm=x'), false],
