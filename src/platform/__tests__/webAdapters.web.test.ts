@@ -99,7 +99,9 @@ describe('the starting link (?link=)', () => {
   it.each([
     ['/v/42', '', 'http://localhost:8080/v/42'],
     ['/v/42', '?utm=x', 'http://localhost:8080/v/42'],
-    ['/v/a%20b%2F7', '', 'http://localhost:8080/v/a b/7'],
+    ['/v/%34%32', '', null],
+    ['/v/a%20b%2F7', '', null],
+    ['/v/42abc', '', null],
     ['/v/', '', null],
     ['/v/%20%20', '', null],
     ['/v/%E0%A4', '', null],

@@ -29,13 +29,8 @@ export function linkFromPageAddress(
   if (prefixPath === '/' || !pathname.startsWith(prefixPath)) {
     return null;
   }
-  let rest: string;
-  try {
-    rest = decodeURIComponent(pathname.slice(prefixPath.length));
-  } catch {
-    return null;
-  }
-  const link = `${prefix}${rest}`;
+  // Taken as it stands: an escaped id is not an id, as in a link.
+  const link = `${prefix}${pathname.slice(prefixPath.length)}`;
   return videoIdFromSharedLink(link) === null ? null : link;
 }
 
