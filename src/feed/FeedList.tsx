@@ -3,6 +3,7 @@ import {
   FlatList,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type ListViewToken,
 } from 'react-native';
@@ -104,6 +105,9 @@ export function FeedList(props: FeedListProps) {
   const guestLimit = useRef(false);
   const movingOn = useRef(false);
   const queryTaken = useRef(false);
+  // A list hidden under another screen (the browser drops its layout) says
+  // nothing of where the reader is, nor does its first report when shown.
+  const hidden = useRef(false);
 
   const showVideos = useCallback((next: readonly Video[]) => {
     shown.current = next;
@@ -302,6 +306,9 @@ export function FeedList(props: FeedListProps) {
         viewableItems: ListViewToken[];
       }) => {
         const top = activeIndexFrom(viewableItems);
+        if (hidden.current) {
+          return;
+        }
         if (top !== null && top !== active.current) {
           changeActive(top);
         }
@@ -339,6 +346,25 @@ export function FeedList(props: FeedListProps) {
     ],
   );
 
+  // Shown again: put the active card back at the top before the list
+  // reports what it sees, so the reader's card stays the one that plays.
+  const onListLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height <= 0) {
+      hidden.current = true;
+      return;
+    }
+    if (!hidden.current) {
+      return;
+    }
+    const index = active.current;
+    if (index > 0 && index < shown.current.length) {
+      list.current?.scrollToIndex({index, animated: false, viewPosition: 0});
+    }
+    requestAnimationFrame(() => {
+      hidden.current = false;
+    });
+  }, []);
+
   let body: ReactNode;
   if (noResults) {
     body = props.noResults;
@@ -353,6 +379,7 @@ export function FeedList(props: FeedListProps) {
         onEndReached={loadMore}
         viewabilityConfigCallbackPairs={viewabilityPairs.current}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        onLayout={onListLayout}
         // The card holds its page only near the active one; these keep few
         // cards mounted and the next one ready before it becomes active.
         initialNumToRender={2}
