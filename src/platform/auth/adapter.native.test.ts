@@ -58,9 +58,16 @@ const idToken = {toString: () => 'header.payload.signature', payload: {}};
 beforeEach(() => jest.clearAllMocks());
 
 describe('auth on Android', () => {
-  it('configures once, then gives Amplify the Keychain as token store', () => {
+  it('loads the library on the first call, not at start; configures it once, then gives it the Keychain as token store', async () => {
     auth.configure();
     auth.configure();
+    const stop = auth.listen(() => undefined);
+    // A guest's start: configured, listened to, and no library yet.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(Amplify.configure).not.toHaveBeenCalled();
+    lib.fetchAuthSession.mockResolvedValue({tokens: {idToken}} as never);
+    await expect(auth.currentIdToken()).resolves.toBe(idToken.toString());
+    await auth.currentIdToken();
     expect(Amplify.configure).toHaveBeenCalledTimes(1);
     const setStorage = jest.mocked(
       cognitoUserPoolsTokenProvider.setKeyValueStorage,
@@ -70,6 +77,7 @@ describe('auth on Android', () => {
     expect(setStorage.mock.invocationCallOrder[0]).toBeGreaterThan(
       jest.mocked(Amplify.configure).mock.invocationCallOrder[0] ?? Infinity,
     );
+    stop();
   });
 
   it('gives the raw ID token, and "No current user" without a session', async () => {
@@ -178,6 +186,7 @@ describe('auth on Android', () => {
     );
     const first = auth.federatedSignIn('Google');
     const second = auth.federatedSignIn('Facebook');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(lib.signInWithRedirect).toHaveBeenCalledTimes(1);
     expect(lib.signInWithRedirect).toHaveBeenCalledWith({provider: 'Google'});
     close(new AuthError({name: 'OAuthSignInException', message: 'canceled'}));
@@ -192,9 +201,11 @@ describe('auth on Android', () => {
     });
   });
 
-  it('passes one "signIn" per hosted sign-in to listeners, until they stop', () => {
+  it('passes one "signIn" per hosted sign-in to listeners, until they stop', async () => {
     const events: AuthHubEvent[] = [];
     const stop = auth.listen(event => events.push(event));
+    // The library's events come once a call has loaded it.
+    await auth.signOut().catch(() => undefined);
     Hub.dispatch('auth', {event: 'signInWithRedirect'});
     Hub.dispatch('auth', {event: 'signedIn', data: {username: 'u'}});
     stop();
