@@ -2,11 +2,15 @@ import {Amplify} from 'aws-amplify';
 import * as amplifyAuth from 'aws-amplify/auth';
 import {AuthError} from '@aws-amplify/auth';
 import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
+import * as Keychain from 'react-native-keychain';
 import {KeychainStorage} from './keychainStorage';
 import {isNoCurrentUser, type AuthHubEvent} from './types';
 
 jest.mock('react-native-get-random-values', () => ({}));
-jest.mock('react-native-keychain', () => ({STORAGE_TYPE: {}}));
+jest.mock('react-native-keychain', () => ({
+  STORAGE_TYPE: {},
+  getAllGenericPasswordServices: jest.fn(),
+}));
 jest.mock('aws-amplify', () => ({Amplify: {configure: jest.fn()}}));
 jest.mock('aws-amplify/auth/cognito', () => ({
   cognitoUserPoolsTokenProvider: {setKeyValueStorage: jest.fn()},
@@ -43,6 +47,7 @@ const {auth} =
   jest.requireActual<typeof import('./adapter.native')>('./adapter.native');
 const lib = amplifyAuth as jest.Mocked<typeof amplifyAuth>;
 const Hub = mockHub;
+const services = jest.mocked(Keychain.getAllGenericPasswordServices);
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -58,6 +63,18 @@ const idToken = {toString: () => 'header.payload.signature', payload: {}};
 beforeEach(() => jest.clearAllMocks());
 
 describe('auth on Android', () => {
+  it('a guest\'s start: no sign-in value in the Keychain is "No current user" without loading the library', async () => {
+    auth.configure();
+    services.mockResolvedValue(['mivaro.auth.other', 'elsewhere']);
+    for (const ask of [auth.currentUserAttributes, auth.currentIdToken]) {
+      const failure = await failureOf(ask());
+      expect(isNoCurrentUser(failure)).toBe(true);
+    }
+    expect(Amplify.configure).not.toHaveBeenCalled();
+    expect(lib.fetchAuthSession).not.toHaveBeenCalled();
+    expect(lib.fetchUserAttributes).not.toHaveBeenCalled();
+  });
+
   it('loads the library on the first call, not at start; configures it once, then gives it the Keychain as token store', async () => {
     auth.configure();
     auth.configure();
@@ -65,6 +82,10 @@ describe('auth on Android', () => {
     // A guest's start: configured, listened to, and no library yet.
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(Amplify.configure).not.toHaveBeenCalled();
+    // A reader signed in before: Amplify's values are in the Keychain.
+    services.mockResolvedValue([
+      'mivaro.auth.CognitoIdentityServiceProvider.client.LastAuthUser',
+    ]);
     lib.fetchAuthSession.mockResolvedValue({tokens: {idToken}} as never);
     await expect(auth.currentIdToken()).resolves.toBe(idToken.toString());
     await auth.currentIdToken();

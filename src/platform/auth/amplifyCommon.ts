@@ -8,6 +8,7 @@
  */
 import {UserPoolSignInFlow} from '../../config/settings';
 import {loadAmplify} from './loadAmplify';
+import {mayHoldSession} from './storedSession';
 import {
   emptyUsernameFailure,
   mapAuthError,
@@ -57,6 +58,17 @@ export function amplify(): Promise<AmplifyLibrary> {
   return library;
 }
 
+/**
+ * Before the library is loaded, a store without any of its sign-in values
+ * means nobody is signed in: "No current user" without loading it.
+ */
+async function signedInLibrary(): Promise<AmplifyLibrary> {
+  if (library === null && !(await mayHoldSession())) {
+    throw new NoCurrentUserError();
+  }
+  return amplify();
+}
+
 /** Runs an Amplify call and turns what it throws into the app's failures. */
 export async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -72,7 +84,7 @@ export const amplifyUserPool: Omit<
 > = {
   async currentIdToken(): Promise<string> {
     const session = await guarded(async () =>
-      (await amplify()).fetchAuthSession(),
+      (await signedInLibrary()).fetchAuthSession(),
     );
     const idToken = session.tokens?.idToken;
     if (!idToken) {
@@ -83,7 +95,7 @@ export const amplifyUserPool: Omit<
 
   async currentUserAttributes(): Promise<UserAttributes> {
     const attributes = await guarded(async () =>
-      (await amplify()).fetchUserAttributes(),
+      (await signedInLibrary()).fetchUserAttributes(),
     );
     return toUserAttributes(attributes);
   },
