@@ -1,14 +1,13 @@
 import {mayHoldSession} from './storedSession.web';
 
-const win = globalThis as unknown as {window?: unknown};
-
 function withStorage(storage: unknown): void {
-  win.window = {
-    get localStorage() {
+  Object.defineProperty(globalThis, 'localStorage', {
+    configurable: true,
+    get() {
       if (storage instanceof Error) throw storage;
       return storage;
     },
-  };
+  });
 }
 
 function storageOf(keys: string[]) {
@@ -16,7 +15,7 @@ function storageOf(keys: string[]) {
 }
 
 afterEach(() => {
-  delete win.window;
+  delete (globalThis as {localStorage?: unknown}).localStorage;
 });
 
 it.each([
