@@ -81,6 +81,15 @@ function settingsKey() {
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   resolver: {resolveRequest},
+  // Each import becomes a require where it is first used: the screens off the
+  // first path (src/app/onDemandScreens.tsx) and the user-pool library
+  // (src/platform/auth/loadAmplify.native.ts) are evaluated when first needed,
+  // not at launch. React Native's default too; kept here as what they rely on.
+  transformer: {
+    getTransformOptions: async () => ({
+      transform: {experimentalImportSupport: false, inlineRequires: true},
+    }),
+  },
   // Babel inlines the MIVARO_* settings, so a change of any of them must not
   // reuse a cached transform of the old value.
   cacheVersion: settingsKey(),

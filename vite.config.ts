@@ -1,5 +1,6 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {iconFontSubset} from './web/iconFont';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -22,8 +23,19 @@ const extensions = [
   '.json',
 ];
 
+const iconPackage = here(
+  './node_modules/@react-native-vector-icons/fontawesome',
+);
+
 export default defineConfig({
   root: here('./web'),
+  plugins: [
+    iconFontSubset({
+      font: `${iconPackage}/fonts/FontAwesome.ttf`,
+      glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,
+      sources: here('./src'),
+    }),
+  ],
   publicDir: here('./web/public'),
   resolve: {
     alias: [

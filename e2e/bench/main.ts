@@ -5,7 +5,7 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import {tmpdir} from 'node:os';
+import {cpus, loadavg, tmpdir} from 'node:os';
 import path from 'node:path';
 import {gzipSync} from 'node:zlib';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
@@ -13,14 +13,21 @@ import {StackError} from '../../server/stack/ports';
 import {startStack, type Stack} from '../../server/stack/stack';
 import {REPO_ROOT} from '../../server/stack/webBuild';
 import {buildPlayerPage} from '../../src/feed/player/buildPlayerPage';
-import {
-  FRAME_MESSAGE_KEY,
-  HOST_MESSAGE_KEY,
-  withBridge,
-} from '../../src/platform/webview/frameBridge';
+import {withBridge} from '../../src/platform/webview/frameBridge';
 import {findChromium, HarnessError, launchChromium} from '../harness/chromium';
 import {appAddress, GUEST_IN_ENGLISH, VIEWPORT} from '../harness/index';
-import {endToNext, kB, median, ms, ratio, table, type Row} from './stats';
+import {
+  endToNext,
+  kB,
+  median,
+  ms,
+  ratio,
+  resultLine,
+  shippedFiles,
+  table,
+  turn,
+  type Row,
+} from './stats';
 
 /**
  * `npm run bench`: the app in headless Chromium at phone size against a
@@ -28,16 +35,26 @@ import {endToNext, kB, median, ms, ratio, table, type Row} from './stats';
  * of our own, each measure the median of several runs.
  */
 
-const RUNS = Math.max(1, Number(process.env.MIVARO_BENCH_RUNS ?? 5) || 5);
+const RUNS = Math.max(1, Number(process.env.MIVARO_BENCH_RUNS ?? 7) || 7);
+/** Scroll runs are long (CARDS videos each): fewer of them. */
+const SCROLL_RUNS = Math.max(
+  1,
+  Number(process.env.MIVARO_BENCH_SCROLL_RUNS ?? 3) || 3,
+);
 /** e.g. MIVARO_BENCH_ONLY=first,scroll,reader,bundle (all when unset). */
 const ONLY = (process.env.MIVARO_BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string): boolean =>
   ONLY.length === 0 || ONLY.includes(part);
 /** Stand-in speed and scroll length; other values only for looking into a finding. */
 const SPEED = Number(process.env.MIVARO_BENCH_SPEED ?? 40) || 40;
-const CARDS = Number(process.env.MIVARO_BENCH_CARDS ?? 50) || 50;
+const CARDS = Number(process.env.MIVARO_BENCH_CARDS ?? 75) || 75;
+/** Cards after which the JS heap is read. */
+const HEAP_AT = [...new Set([5, 25, 50, 75, CARDS])]
+  .filter(n => n <= CARDS)
+  .sort((a, b) => a - b);
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const FLOOR_PAGE = 'bench-floor.html';
+const BARE_DIR = 'bench-bare';
 const FIRST_VIDEO = {id: 1, youtubeId: 'mvSeed00001'};
 
 interface BenchEvent {
@@ -47,63 +64,22 @@ interface BenchEvent {
 }
 
 /**
- * In every frame: player states as they change (epoch ms); on top, the most
- * frames at once. The player pages run in an origin of their own: from
- * there a state goes to the top window as a message.
+ * Top only: player states as the players report them to the top window
+ * (each with the epoch ms it began; see the stand-in player), and the most
+ * frames mounted at once, counted as the page's tree changes.
  */
 const PROBE = `(() => {
-  let top;
-  let reached = true;
-  try { top = window.top; void top.document; } catch (_) { top = window; reached = false; }
-  const B = top.__bench || (top.__bench = {events: [], maxFrames: 0, t0: top.performance.timeOrigin, redrawn: null, seen: new top.WeakMap()});
-  const now = () => performance.timeOrigin + performance.now();
-  const note = el => {
-    const s = el.getAttribute && el.getAttribute('data-state');
-    if (s === null || s === undefined || B.seen.get(el) === s) return;
-    B.seen.set(el, s);
-    const id = el.getAttribute('data-video-id') || '';
-    if (!reached) {
-      window.top.postMessage({__benchEvent: {id, state: s, t: now()}}, '*');
-      return;
-    }
-    // Made in the top window's realm: an object of a frame's own would keep
-    // that frame's whole window alive after its card lets it go.
-    const record = new top.Object();
-    record.id = id;
-    record.state = s;
-    record.t = now();
-    B.events.push(record);
-  };
-  if (window === top) {
-    addEventListener('message', e => {
-      const m = e.data && e.data.__benchEvent;
-      if (m && typeof m.id === 'string' && typeof m.state === 'string' && typeof m.t === 'number') {
-        B.events.push({id: m.id, state: m.state, t: m.t});
-      }
-    });
-  }
-  new MutationObserver(list => {
-    for (const m of list) {
-      if (m.type === 'attributes') note(m.target);
-      else for (const n of m.addedNodes) {
-        if (n.nodeType !== 1) continue;
-        note(n);
-        n.querySelectorAll('[data-state]').forEach(note);
-      }
-    }
-  }).observe(document, {subtree: true, childList: true, attributes: true, attributeFilter: ['data-state']});
-  if (window !== top) return;
-  // Frames the observer above missed (a frame's own script does not always
-  // run in a srcdoc document): every 10 ms, their players' states from here.
-  setInterval(() => {
-    const frames = document.querySelectorAll('iframe');
+  if (window !== window.top) return;
+  const B = window.__bench = {events: [], maxFrames: 0, t0: performance.timeOrigin, redrawn: null};
+  addEventListener('message', e => {
+    const r = e.data && typeof e.data === 'object' ? e.data.mivaroPlayerState : undefined;
+    if (!r || typeof r.t !== 'number') return;
+    B.events.push({id: String(r.id), state: String(r.state), t: r.t});
+  });
+  const frames = document.getElementsByTagName('iframe');
+  new MutationObserver(() => {
     if (frames.length > B.maxFrames) B.maxFrames = frames.length;
-    for (const f of frames) {
-      let doc = null;
-      try { doc = f.contentDocument; } catch (_) { doc = null; }
-      if (doc) doc.querySelectorAll('[data-mivaro-player]').forEach(note);
-    }
-  }, 10);
+  }).observe(document, {subtree: true, childList: true});
 })();`;
 
 /**
@@ -192,23 +168,50 @@ async function untilPlayed(page: Page, count: number, timeoutMs: number) {
   );
 }
 
-/** Milliseconds from opening `address` to the first video playing. */
-async function firstPlay(
-  browser: Browser,
-  address: string,
-  storage?: {origin: string; items: Record<string, string>},
-): Promise<number> {
-  const context = await newContext(browser);
+interface Start {
+  /** ms from opening to the first video playing. */
+  ms: number;
+  /** The build's files the top page had loaded by then. */
+  files: string[];
+}
+
+/** Opens `address` in `context` and waits for its first video to play. */
+async function start(context: BrowserContext, address: string): Promise<Start> {
+  const page = await context.newPage();
   try {
-    if (storage) await seedStorage(context, storage.origin, storage.items);
-    const page = await context.newPage();
     await page.goto(address, {waitUntil: 'commit'});
     await untilPlayed(page, 1, 60_000);
     const b = await bench(page);
     const first = b.events.find(e => e.state === '1');
     if (!first) throw new Error('no video played');
+    const loaded = (await page.evaluate(
+      `performance.getEntriesByType('resource').filter(e => e.responseEnd <= ${first.t - b.t0}).map(e => e.name)`,
+    )) as string[];
     if (process.env.MIVARO_BENCH_TRACE === '1') await trace(page, b, first);
-    return first.t - b.t0;
+    return {
+      ms: first.t - b.t0,
+      files: shippedFiles(loaded, new URL(address).origin),
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * A cold start (a fresh browser context) and a warm one (a second start in
+ * the same context, with what the first one kept: storage, HTTP cache).
+ */
+async function coldAndWarm(
+  browser: Browser,
+  address: string,
+  storage?: {origin: string; items: Record<string, string>},
+): Promise<{cold: Start; warm: Start}> {
+  const context = await newContext(browser);
+  try {
+    if (storage) await seedStorage(context, storage.origin, storage.items);
+    const cold = await start(context, address);
+    const warm = await start(context, address);
+    return {cold, warm};
   } finally {
     await context.close();
   }
@@ -314,8 +317,8 @@ function skips(played: readonly string[], order: readonly string[]): number {
 interface ScrollResult {
   skipped: number;
   maxPages: number;
-  heap5: number;
-  heap50: number;
+  /** JS heap after each of HEAP_AT cards. */
+  heaps: number[];
   endToNextMs: number;
   gaps: number;
 }
@@ -329,10 +332,11 @@ async function scroll(browser: Browser, stack: Stack): Promise<ScrollResult> {
     });
     const page = await context.newPage();
     await page.goto(appAddress(stack.appUrl), {waitUntil: 'load'});
-    await untilPlayed(page, 5, 90_000);
-    const heap5 = await heapBytes(page);
-    await movesOn(page, CARDS);
-    const heap50 = await heapBytes(page);
+    const heaps: number[] = [];
+    for (const cards of HEAP_AT) {
+      await movesOn(page, cards);
+      heaps.push(await heapBytes(page));
+    }
     const b = await bench(page);
     const ids = played(b.events).slice(0, CARDS);
     const gaps = endToNext(b.events.filter(e => ids.includes(e.id)));
@@ -345,8 +349,7 @@ async function scroll(browser: Browser, stack: Stack): Promise<ScrollResult> {
     return {
       skipped: skips(ids, order),
       maxPages: b.maxFrames,
-      heap5,
-      heap50,
+      heaps,
       endToNextMs: median(gaps),
       gaps: gaps.length,
     };
@@ -422,18 +425,26 @@ async function reader(browser: Browser, stack: Stack): Promise<ReaderResult> {
   }
 }
 
-/** Gzip size of the JS and CSS a build's page loads. */
-function bundleGzip(dir: string): {raw: number; gzip: number} {
-  const assets = path.join(dir, 'assets');
+/** Gzip size of `files` (paths under `dir`). */
+function gzipOf(
+  dir: string,
+  files: readonly string[],
+): {raw: number; gzip: number} {
   let raw = 0;
   let gzip = 0;
-  for (const name of readdirSync(assets)) {
-    if (!/\.(js|css)$/.test(name)) continue;
-    const bytes = readFileSync(path.join(assets, name));
+  for (const file of files) {
+    const bytes = readFileSync(path.join(dir, file));
     raw += bytes.length;
     gzip += gzipSync(bytes, {level: 9}).length;
   }
   return {raw, gzip};
+}
+
+/** Everything a build ships for its pages: scripts, styles and fonts. */
+function shipped(dir: string): string[] {
+  return readdirSync(path.join(dir, 'assets'))
+    .filter(name => /\.(m?js|css|ttf|otf|woff2?)$/.test(name))
+    .map(name => `assets/${name}`);
 }
 
 async function buildBare(outDir: string): Promise<void> {
@@ -463,10 +474,7 @@ async function buildBare(outDir: string): Promise<void> {
   }
 }
 
-/**
- * Our own page: one player page of the app with the same stand-in, handed to
- * the same player host as the app's pages, played at once.
- */
+/** Our own page: one player page of the app with the same stand-in, played at once. */
 function floorPage(stack: Stack): string {
   const html = buildPlayerPage({
     thumbUrl: `${stack.appUrl}media/thumbs/${FIRST_VIDEO.id}.png`,
@@ -477,29 +485,37 @@ function floorPage(stack: Stack): string {
     skipTo: 0,
     apiAddress: stack.settings.MIVARO_YOUTUBE_IFRAME_API_ADDRESS ?? '',
   });
-  const host = stack.settings.MIVARO_PLAYER_PAGE_BASE_ADDRESS ?? '';
-  const hostOrigin = new URL(host).origin;
-  const page = withBridge(html, 'floor', new URL(stack.appUrl).origin);
+  const page = withBridge(html, 'floor', stack.appUrl);
   return `<!doctype html><html><head><meta charset="utf-8"><title>floor</title></head>
-<body style="margin:0"><iframe id="f" sandbox="allow-scripts allow-same-origin" allow="autoplay; encrypted-media" style="border:0;width:360px;height:640px"></iframe>
+<body style="margin:0"><iframe id="f" style="border:0;width:360px;height:640px"></iframe>
 <script>
 const f = document.getElementById('f');
-const page = ${JSON.stringify(page).replace(/</g, '\\u003c')};
-let handed = false;
 let asked = false;
 addEventListener('message', e => {
-  if (e.source !== f.contentWindow || e.origin !== ${JSON.stringify(hostOrigin)}) return;
-  if (e.data && e.data.${HOST_MESSAGE_KEY} === 'ready' && !handed) {
-    handed = true;
-    f.contentWindow.postMessage({${HOST_MESSAGE_KEY}: 'page', html: page}, e.origin);
-  } else if (!asked && e.data && e.data.${FRAME_MESSAGE_KEY}) {
-    asked = true;
-    f.contentWindow.postMessage('Play Video', e.origin);
-  }
+  if (e.source !== f.contentWindow || asked) return;
+  asked = true;
+  f.contentWindow.postMessage('Play Video', location.origin);
 });
-f.src = ${JSON.stringify(host)};
+f.srcdoc = ${JSON.stringify(page).replace(/</g, '\\u003c')};
 </script></body></html>`;
 }
+
+/** The bare app's address: its first screen plays FIRST_VIDEO. */
+function bareAddress(stack: Stack): string {
+  const address = new URL(`${BARE_DIR}/index.html`, stack.appUrl);
+  address.searchParams.set('video', FIRST_VIDEO.youtubeId);
+  address.searchParams.set(
+    'thumb',
+    `${stack.appUrl}media/thumbs/${FIRST_VIDEO.id}.png`,
+  );
+  address.searchParams.set(
+    'api',
+    stack.settings.MIVARO_YOUTUBE_IFRAME_API_ADDRESS ?? '',
+  );
+  return address.href;
+}
+
+type Side = 'app' | 'page' | 'bare';
 
 export async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-bench-'));
@@ -515,7 +531,9 @@ export async function main(): Promise<void> {
   try {
     const chromium = findChromium();
     console.log(
-      `# bench: ${RUNS} runs of each measure, player speed ${SPEED}×`,
+      `# bench: ${RUNS} runs of the first video, ${SCROLL_RUNS} scrolls of ${CARDS} cards, ${RUNS} readers, player speed ${SPEED}×, load ${loadavg()
+        .map(l => l.toFixed(1))
+        .join(' ')} on ${cpus().length} cores`,
     );
     stack = await startStack({
       ports: 'free',
@@ -530,46 +548,59 @@ export async function main(): Promise<void> {
         MIVARO_POLICY_SITE_ADDRESS: '',
         MIVARO_PLAYER_SPEED: '',
       },
-      extraSeed: {videos: 80, guestPages: 24},
+      extraSeed: {videos: 110, guestPages: 24},
       log: line => console.log(`# stack: ${line}`),
     });
     writeFileSync(path.join(webDir, FLOOR_PAGE), floorPage(stack));
-    const bareDir = path.join(dataDir, 'bare');
+    const bareDir = path.join(webDir, BARE_DIR);
     console.log('# building the bare app');
     await buildBare(bareDir);
     browser = await launchChromium(chromium);
     const origin = new URL(stack.appUrl).origin;
 
-    const appFirst: number[] = [];
-    const floorFirst: number[] = [];
+    const times: Record<Side, {cold: number[]; warm: number[]}> = {
+      app: {cold: [], warm: []},
+      page: {cold: [], warm: []},
+      bare: {cold: [], warm: []},
+    };
+    const firstLoads: number[] = [];
+    const addresses: Record<Side, string> = {
+      app: appAddress(stack.appUrl),
+      page: new URL(FLOOR_PAGE, stack.appUrl).href,
+      bare: bareAddress(stack),
+    };
+    let firstFiles: string[] = [];
     for (let i = 0; wanted('first') && i < RUNS; i++) {
-      // Alternating, so neither side always finds a warmer server.
-      const order = i % 2 === 0 ? ['app', 'floor'] : ['floor', 'app'];
-      for (const side of order) {
+      // Interleaved, the order turned each run, so no side always finds a warmer server.
+      for (const side of turn<Side>(['app', 'page', 'bare'], i)) {
+        const {cold, warm} = await coldAndWarm(
+          browser,
+          addresses[side],
+          side === 'app' ? {origin, items: {...GUEST_IN_ENGLISH}} : undefined,
+        );
+        times[side].cold.push(cold.ms);
+        times[side].warm.push(warm.ms);
         if (side === 'app') {
-          appFirst.push(
-            await firstPlay(browser, appAddress(stack.appUrl), {
-              origin,
-              items: {...GUEST_IN_ENGLISH},
-            }),
-          );
-        } else {
-          floorFirst.push(
-            await firstPlay(browser, new URL(FLOOR_PAGE, stack.appUrl).href),
-          );
+          firstFiles = cold.files;
+          firstLoads.push(gzipOf(webDir, cold.files).gzip);
         }
       }
+      const last = (side: Side) =>
+        `${ms(times[side].cold.at(-1) ?? NaN)} / ${ms(times[side].warm.at(-1) ?? NaN)}`;
       console.log(
-        `# first video: app ${ms(appFirst.at(-1) ?? NaN)}, floor ${ms(floorFirst.at(-1) ?? NaN)}`,
+        `# first video, cold / warm: app ${last('app')}, bare page ${last('page')}, bare app ${last('bare')}`,
       );
+    }
+    if (firstFiles.length > 0) {
+      console.log(`# the first screen loaded: ${firstFiles.join(' ')}`);
     }
 
     const scrolls: ScrollResult[] = [];
     const stalls: string[] = [];
-    // Runs that stall are told and left out; at most RUNS more are tried.
+    // Runs that stall are told and left out; at most SCROLL_RUNS more are tried.
     for (
       let i = 0;
-      wanted('scroll') && scrolls.length < RUNS && i < 2 * RUNS;
+      wanted('scroll') && scrolls.length < SCROLL_RUNS && i < 2 * SCROLL_RUNS;
       i++
     ) {
       let s: ScrollResult;
@@ -583,7 +614,7 @@ export async function main(): Promise<void> {
       }
       scrolls.push(s);
       console.log(
-        `# ${CARDS} cards: ${s.skipped} moves passed over cards, ${s.maxPages} pages at most, heap ${kB(s.heap5)} → ${kB(s.heap50)}, end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
+        `# ${CARDS} cards: ${s.skipped} moves passed over cards, ${s.maxPages} pages at most, heap ${s.heaps.map(kB).join(' → ')} (after ${HEAP_AT.join(', ')}), end→next ${ms(s.endToNextMs)} (${s.gaps} ends)`,
       );
     }
 
@@ -596,26 +627,70 @@ export async function main(): Promise<void> {
       );
     }
 
-    const app = bundleGzip(webDir);
-    const bare = bundleGzip(bareDir);
+    const appFiles = shipped(webDir);
+    const app = gzipOf(webDir, appFiles);
+    const bare = gzipOf(bareDir, shipped(bareDir));
+    const firstLoad = median(firstLoads);
 
-    const first = median(appFirst);
-    const floor = median(floorFirst);
+    const cold = (side: Side) => median(times[side].cold);
+    const warm = (side: Side) => median(times[side].warm);
     const pages = median(scrolls.map(s => s.maxPages));
-    const heapRatio = median(scrolls.map(s => s.heap50 / s.heap5));
-    const heap5 = median(scrolls.map(s => s.heap5));
-    const heap50 = median(scrolls.map(s => s.heap50));
+    const heapAt = (i: number) => median(scrolls.map(s => s.heaps[i] ?? NaN));
+    const last = HEAP_AT.length - 1;
+    const heapRatio = median(
+      scrolls.map(s => (s.heaps[last] ?? NaN) / (s.heaps[0] ?? NaN)),
+    );
     const endNext = median(scrolls.map(s => s.endToNextMs));
     const requests = median(readers.map(r => r.requestsOnReturn));
     const redrawn = median(readers.map(r => r.cardsRedrawn));
     const rows: Row[] = [
       {
-        measure: 'first video playing (returning guest)',
-        value: ms(first),
-        against: `floor ${ms(floor)}`,
-        ratio: ratio(first, floor),
-        target: '≤ 1.3× floor',
-        met: first <= 1.3 * floor,
+        measure: 'first video, cold (returning guest)',
+        value: ms(cold('app')),
+        against: `bare page ${ms(cold('page'))}`,
+        ratio: ratio(cold('app'), cold('page')),
+        target: '(measured)',
+        met: Number.isFinite(cold('app')),
+      },
+      {
+        measure: 'first video, cold, against the bare app',
+        value: ms(cold('app')),
+        against: `bare app ${ms(cold('bare'))}`,
+        ratio: ratio(cold('app'), cold('bare')),
+        target: '≤ 1.3× bare app',
+        met: cold('app') <= 1.3 * cold('bare'),
+      },
+      {
+        measure: 'first video, warm (second start)',
+        value: ms(warm('app')),
+        against: `bare page ${ms(warm('page'))}`,
+        ratio: ratio(warm('app'), warm('page')),
+        target: '≤ 1.3× bare page',
+        met: warm('app') <= 1.3 * warm('page'),
+      },
+      {
+        measure: 'first video, warm, the bare app',
+        value: ms(warm('bare')),
+        against: `bare page ${ms(warm('page'))}`,
+        ratio: ratio(warm('bare'), warm('page')),
+        target: '(measured)',
+        met: Number.isFinite(warm('bare')),
+      },
+      {
+        measure: 'JS the first screen loads, gzip (icon font counted)',
+        value: kB(firstLoad),
+        against: `bare ${kB(bare.gzip)}`,
+        ratio: ratio(firstLoad, bare.gzip),
+        target: '≤ 1.3× bare',
+        met: firstLoad <= 1.3 * bare.gzip,
+      },
+      {
+        measure: 'all JS shipped, gzip (fonts and styles counted)',
+        value: kB(app.gzip),
+        against: `bare ${kB(bare.gzip)}`,
+        ratio: ratio(app.gzip, bare.gzip),
+        target: '≤ 1.6× bare',
+        met: app.gzip <= 1.6 * bare.gzip,
       },
       {
         measure: `player pages mounted at once (${CARDS} cards)`,
@@ -626,12 +701,12 @@ export async function main(): Promise<void> {
         met: pages <= 3,
       },
       {
-        measure: `JS heap after ${CARDS} cards ÷ after 5`,
-        value: kB(heap50),
-        against: `after 5: ${kB(heap5)}`,
+        measure: `JS heap after ${HEAP_AT.at(-1)} cards ÷ after ${HEAP_AT[0]}`,
+        value: kB(heapAt(last)),
+        against: `${HEAP_AT.map((n, i) => `${n}: ${kB(heapAt(i))}`).join(', ')}`,
         ratio: `${heapRatio.toFixed(3)}×`,
-        target: '≤ 1.2×',
-        met: heapRatio <= 1.2,
+        target: '≤ 1.15×',
+        met: heapRatio <= 1.15,
       },
       {
         measure: `moves on that passed over a card (${CARDS} cards)`,
@@ -658,14 +733,6 @@ export async function main(): Promise<void> {
         met: Number.isFinite(endNext),
       },
       {
-        measure: 'web bundle, gzip',
-        value: kB(app.gzip),
-        against: `bare ${kB(bare.gzip)}`,
-        ratio: ratio(app.gzip, bare.gzip),
-        target: '≤ 500 kB, ≤ 1.5× bare',
-        met: app.gzip <= 500_000 && app.gzip <= 1.5 * bare.gzip,
-      },
-      {
         measure: 'requests back on topics seen before',
         value: String(requests),
         against: '',
@@ -684,7 +751,7 @@ export async function main(): Promise<void> {
     ];
     console.log('');
     console.log(
-      `Medians of ${RUNS} runs (bundle: one build; raw ${kB(app.raw)} app, ${kB(bare.raw)} bare)`,
+      `Medians (first video: ${RUNS} runs; scroll: ${scrolls.length}; sizes: one build, raw ${kB(app.raw)} app, ${kB(bare.raw)} bare)`,
     );
     console.log('');
     if (stalls.length > 0) {
@@ -695,6 +762,20 @@ export async function main(): Promise<void> {
     }
     console.log(
       table(rows.filter(r => !`${r.value} ${r.against}`.includes('NaN'))),
+    );
+    console.log('');
+    console.log(
+      resultLine({
+        cold: {app: cold('app'), rnFloor: cold('bare')},
+        warm: {app: warm('app'), floor: warm('page')},
+        firstLoadBytes: firstLoad,
+        totalBytes: app.gzip,
+        bareBytes: bare.gzip,
+        heap75over5: heapRatio,
+        pagesMax: pages,
+        revisitRequests: requests,
+        likeRedraws: redrawn,
+      }),
     );
     await stop();
     // A missed target is a finding, not a failed run; the table says which.

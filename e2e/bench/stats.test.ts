@@ -1,6 +1,13 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {endToNext, median, table} from './stats';
+import {
+  endToNext,
+  median,
+  resultLine,
+  shippedFiles,
+  table,
+  turn,
+} from './stats';
 
 test('median of odd and even counts; no values is NaN', () => {
   assert.equal(median([5, 1, 3]), 3);
@@ -45,4 +52,58 @@ test('the table marks a missed target', () => {
   assert.equal(lines.length, 4);
   assert.match(lines[2] ?? '', /\| yes +\|$/);
   assert.match(lines[3] ?? '', /\| NO +\|$/);
+});
+
+test('each run turns the order by one, so every side goes first in turn', () => {
+  const sides = ['app', 'page', 'bare'];
+  assert.deepEqual(
+    [0, 1, 2, 3].map(run => turn(sides, run).join(' ')),
+    ['app page bare', 'page bare app', 'bare app page', 'app page bare'],
+  );
+});
+
+test('the files of the build among what a page loaded', () => {
+  const origin = 'http://127.0.0.1:4000';
+  assert.deepEqual(
+    shippedFiles(
+      [
+        `${origin}/assets/index-a1.js`,
+        `${origin}/assets/index-a1.js?again`,
+        `${origin}/assets/FontAwesome-b2.ttf`,
+        `${origin}/assets/Login-c3.js`,
+        `${origin}/api/v1/Videos/get-guest-videos?PageNumber=1`,
+        `${origin}/media/thumbs/1.png`,
+        'http://127.0.0.1:4001/player/iframe_api.js',
+        'not an address',
+      ],
+      origin,
+    ),
+    ['assets/FontAwesome-b2.ttf', 'assets/Login-c3.js', 'assets/index-a1.js'],
+  );
+});
+
+test('the last line: the keys the notes read, ratios of the medians, null for what did not run', () => {
+  const line = resultLine({
+    cold: {app: 412.4, rnFloor: 330},
+    warm: {app: 120, floor: 96},
+    firstLoadBytes: 201_440,
+    totalBytes: 301_000,
+    bareBytes: 190_000,
+    heap75over5: 1.0834,
+    pagesMax: 3,
+    revisitRequests: 0,
+    likeRedraws: Number.NaN,
+  });
+  assert.doesNotMatch(line, /\n/);
+  assert.deepEqual(JSON.parse(line), {
+    firstVideoCold: {app: 412, rnFloor: 330, ratio: 1.25},
+    firstVideoWarm: {app: 120, floor: 96, ratio: 1.25},
+    firstLoadKb: 201.4,
+    totalKb: 301,
+    bareKb: 190,
+    heap75over5: 1.083,
+    pagesMax: 3,
+    revisitRequests: 0,
+    likeRedraws: null,
+  });
 });

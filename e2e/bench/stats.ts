@@ -66,3 +66,71 @@ export function endToNext(
   });
   return gaps;
 }
+
+/** Each side once per run, the order turned by one each run, so none always goes first. */
+export function turn<T>(sides: readonly T[], run: number): T[] {
+  const k = sides.length === 0 ? 0 : run % sides.length;
+  return [...sides.slice(k), ...sides.slice(0, k)];
+}
+
+/**
+ * The build's files among the addresses a page loaded: same origin, by path
+ * (no query), each once; fonts, scripts and styles only.
+ */
+export function shippedFiles(
+  addresses: readonly string[],
+  origin: string,
+): string[] {
+  const files = new Set<string>();
+  for (const address of addresses) {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      continue;
+    }
+    if (url.origin !== origin) continue;
+    if (!/\.(m?js|css|ttf|otf|woff2?)$/.test(url.pathname)) continue;
+    files.add(decodeURIComponent(url.pathname).replace(/^\/+/, ''));
+  }
+  return [...files].sort();
+}
+
+export interface BenchFigures {
+  cold: {app: number; rnFloor: number};
+  warm: {app: number; floor: number};
+  firstLoadBytes: number;
+  totalBytes: number;
+  bareBytes: number;
+  heap75over5: number;
+  pagesMax: number;
+  revisitRequests: number;
+  likeRedraws: number;
+}
+
+const round = (v: number, places: number): number | null =>
+  Number.isFinite(v) ? Number(v.toFixed(places)) : null;
+
+/** The bench's last line: one JSON object (null where a measure did not run). */
+export function resultLine(f: BenchFigures): string {
+  const kb = (bytes: number) => round(bytes / 1000, 1);
+  return JSON.stringify({
+    firstVideoCold: {
+      app: round(f.cold.app, 0),
+      rnFloor: round(f.cold.rnFloor, 0),
+      ratio: round(f.cold.app / f.cold.rnFloor, 2),
+    },
+    firstVideoWarm: {
+      app: round(f.warm.app, 0),
+      floor: round(f.warm.floor, 0),
+      ratio: round(f.warm.app / f.warm.floor, 2),
+    },
+    firstLoadKb: kb(f.firstLoadBytes),
+    totalKb: kb(f.totalBytes),
+    bareKb: kb(f.bareBytes),
+    heap75over5: round(f.heap75over5, 3),
+    pagesMax: round(f.pagesMax, 0),
+    revisitRequests: round(f.revisitRequests, 0),
+    likeRedraws: round(f.likeRedraws, 0),
+  });
+}

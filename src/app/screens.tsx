@@ -1,32 +1,33 @@
 /**
  * Route → screen. A route is registered on the stack once its screen is
  * listed here; its header flag comes from the route table (routes.ts).
- * Add one line per screen.
+ * Add one line per screen: the loading screens and the tabs (the first
+ * path) directly, every other screen through onDemandScreens.
  */
 import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
-import {BeforeLogin} from '../account/BeforeLogin';
-import {Login} from '../account/Login';
-import {ForgotPassword} from '../account/ForgotPassword';
-import {PasswordChanged} from '../account/PasswordChanged';
-import {ReferralCode} from '../account/ReferralCode';
-import {SignOutPage} from '../account/SignOutPage';
-import {SignUp} from '../account/SignUp';
-import {SharedPostScreen} from '../feed/sharedPost/SharedPostScreen';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
-import {LanguagePage1} from '../preferences/LanguagePage1';
-import {ContentLanguagePage} from '../preferences/ContentLanguagePage';
-import {LocationNews} from '../preferences/LocationNews';
-import {VideoPlayerSettings} from '../preferences/VideoPlayerSettings';
-import {TopicPreferences} from '../preferences/TopicPreferences';
-import {Routes, type RootStackParamList, type RouteName} from './routes';
 import {
   AboutUsScreen,
+  BeforeLogin,
   ContactUsScreen,
+  ContentLanguagePage,
+  ForgotPassword,
+  LanguagePage1,
+  LocationNews,
+  Login,
+  PasswordChanged,
   PolicyPageScreen,
+  ReferralCode,
   SettingsScreen,
-} from '../settings';
+  SharedPostScreen,
+  SignOutPage,
+  SignUp,
+  TopicPreferences,
+  VideoPlayerSettings,
+} from './onDemandScreens';
+import {Routes, type RootStackParamList, type RouteName} from './routes';
 
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
   RootStackParamList,

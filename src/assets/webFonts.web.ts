@@ -25,7 +25,7 @@ const css = `
 @font-face {
   font-family: FontAwesome;
   src: url(${JSON.stringify(fontAwesome)}) format("truetype");
-  font-display: block;
+  font-display: swap;
 }
 @font-face {
   font-family: "Gilroy-Medium";

@@ -218,7 +218,27 @@
       state = next;
       schedule();
       draw();
+      tellTop();
       emit('onStateChange', state);
+    }
+
+    // Each state with the time it began (epoch ms) to the top window, for
+    // the bench: it reaches the top through frames of any origin.
+    function tellTop() {
+      try {
+        win.top.postMessage(
+          {
+            mivaroPlayerState: {
+              id: video.id,
+              state: String(state),
+              t: (win.performance ? win.performance.timeOrigin : 0) + now(),
+            },
+          },
+          '*',
+        );
+      } catch {
+        // No top window to tell (a detached frame): nothing to report.
+      }
     }
 
     function finish() {

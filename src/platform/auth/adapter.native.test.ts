@@ -2,11 +2,15 @@ import {Amplify} from 'aws-amplify';
 import * as amplifyAuth from 'aws-amplify/auth';
 import {AuthError} from '@aws-amplify/auth';
 import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
+import * as Keychain from 'react-native-keychain';
 import {KeychainStorage} from './keychainStorage';
 import {isNoCurrentUser, type AuthHubEvent} from './types';
 
 jest.mock('react-native-get-random-values', () => ({}));
-jest.mock('react-native-keychain', () => ({STORAGE_TYPE: {}}));
+jest.mock('react-native-keychain', () => ({
+  STORAGE_TYPE: {},
+  getAllGenericPasswordServices: jest.fn(),
+}));
 jest.mock('aws-amplify', () => ({Amplify: {configure: jest.fn()}}));
 jest.mock('aws-amplify/auth/cognito', () => ({
   cognitoUserPoolsTokenProvider: {
@@ -46,6 +50,7 @@ const {auth} =
   jest.requireActual<typeof import('./adapter.native')>('./adapter.native');
 const lib = amplifyAuth as jest.Mocked<typeof amplifyAuth>;
 const Hub = mockHub;
+const services = jest.mocked(Keychain.getAllGenericPasswordServices);
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   try {
@@ -61,9 +66,32 @@ const idToken = {toString: () => 'header.payload.signature', payload: {}};
 beforeEach(() => jest.clearAllMocks());
 
 describe('auth on Android', () => {
-  it('configures once, then gives Amplify the Keychain as token store', () => {
+  it('a guest\'s start: no sign-in value in the Keychain is "No current user" without loading the library', async () => {
+    auth.configure();
+    services.mockResolvedValue(['mivaro.auth.other', 'elsewhere']);
+    for (const ask of [auth.currentUserAttributes, auth.currentIdToken]) {
+      const failure = await failureOf(ask());
+      expect(isNoCurrentUser(failure)).toBe(true);
+    }
+    expect(Amplify.configure).not.toHaveBeenCalled();
+    expect(lib.fetchAuthSession).not.toHaveBeenCalled();
+    expect(lib.fetchUserAttributes).not.toHaveBeenCalled();
+  });
+
+  it('loads the library on the first call, not at start; configures it once, then gives it the Keychain as token store', async () => {
     auth.configure();
     auth.configure();
+    const stop = auth.listen(() => undefined);
+    // A guest's start: configured, listened to, and no library yet.
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(Amplify.configure).not.toHaveBeenCalled();
+    // A reader signed in before: Amplify's values are in the Keychain.
+    services.mockResolvedValue([
+      'mivaro.auth.CognitoIdentityServiceProvider.client.LastAuthUser',
+    ]);
+    lib.fetchAuthSession.mockResolvedValue({tokens: {idToken}} as never);
+    await expect(auth.currentIdToken()).resolves.toBe(idToken.toString());
+    await auth.currentIdToken();
     expect(Amplify.configure).toHaveBeenCalledTimes(1);
     const setStorage = jest.mocked(
       cognitoUserPoolsTokenProvider.setKeyValueStorage,
@@ -73,6 +101,7 @@ describe('auth on Android', () => {
     expect(setStorage.mock.invocationCallOrder[0]).toBeGreaterThan(
       jest.mocked(Amplify.configure).mock.invocationCallOrder[0] ?? Infinity,
     );
+    stop();
   });
 
   it('gives the raw ID token, and "No current user" without a session', async () => {
@@ -210,6 +239,7 @@ describe('auth on Android', () => {
     );
     const first = auth.federatedSignIn('Google');
     const second = auth.federatedSignIn('Facebook');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(lib.signInWithRedirect).toHaveBeenCalledTimes(1);
     expect(lib.signInWithRedirect).toHaveBeenCalledWith({provider: 'Google'});
     close(new AuthError({name: 'OAuthSignInException', message: 'canceled'}));
@@ -224,9 +254,11 @@ describe('auth on Android', () => {
     });
   });
 
-  it('passes one "signIn" per hosted sign-in to listeners, until they stop', () => {
+  it('passes one "signIn" per hosted sign-in to listeners, until they stop', async () => {
     const events: AuthHubEvent[] = [];
     const stop = auth.listen(event => events.push(event));
+    // The library's events come once a call has loaded it.
+    await auth.signOut().catch(() => undefined);
     Hub.dispatch('auth', {event: 'signInWithRedirect'});
     Hub.dispatch('auth', {event: 'signedIn', data: {username: 'u'}});
     stop();

@@ -3,15 +3,13 @@
  * (Keystore-backed); the hosted sign-in opens in a custom tab, which
  * Amplify's `signInWithRedirect` does itself through @aws-amplify/rtn-web-browser.
  */
-// Amplify's native helpers and the random source its crypto needs, first.
-import '@aws-amplify/react-native';
-import 'react-native-get-random-values';
-import {Amplify} from 'aws-amplify';
-import {fetchAuthSession, signInWithRedirect, signOut} from 'aws-amplify/auth';
-import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
 import {UserPoolConfig, UserPoolEndpoint} from '../../config/settings';
-import {amplifyUserPool, guarded} from './amplifyCommon';
-import {KeychainStorage} from './keychainStorage';
+import {
+  amplify,
+  amplifyUserPool,
+  guarded,
+  whenAmplifyLoads,
+} from './amplifyCommon';
 import {cognitoSettings, mapAuthError} from './mapping';
 import {
   AuthFailureError,
@@ -27,7 +25,7 @@ let pendingSignIn: Promise<void> | null = null;
 
 async function hasTokens(): Promise<boolean> {
   try {
-    const session = await fetchAuthSession();
+    const session = await (await amplify()).fetchAuthSession();
     return session.tokens !== undefined;
   } catch {
     // Tokens that can no longer be refreshed do not sign anyone in.
@@ -43,13 +41,20 @@ export const auth: AuthService = {
       return;
     }
     configured = true;
-    Amplify.configure(cognitoSettings(UserPoolConfig, UserPoolEndpoint));
-    // configure() resets the token store to its default; ours goes after it.
-    cognitoUserPoolsTokenProvider.setKeyValueStorage(new KeychainStorage());
+    // Read now, so that bad settings are told at start; the library itself
+    // (and its native helpers) comes with the first call that needs it.
+    const settings = cognitoSettings(UserPoolConfig, UserPoolEndpoint);
+    whenAmplifyLoads(
+      ({Amplify, cognitoUserPoolsTokenProvider, KeychainStorage}) => {
+        Amplify.configure(settings);
+        // configure() resets the token store to its default; ours goes after it.
+        cognitoUserPoolsTokenProvider.setKeyValueStorage(new KeychainStorage());
+      },
+    );
   },
 
   async signOut(): Promise<void> {
-    await guarded(() => signOut());
+    await guarded(async () => (await amplify()).signOut());
     // After a hosted sign-in Amplify keeps the tokens when the reader closes
     // the logout tab before it finished; that is no sign-out.
     if (await hasTokens()) {
@@ -67,7 +72,7 @@ export const auth: AuthService = {
     }
     const run = (async () => {
       try {
-        await signInWithRedirect({provider});
+        await (await amplify()).signInWithRedirect({provider});
       } catch (error) {
         const failure = mapAuthError(error);
         // A closed tab is reported as "signIn_failure" on the channel.

@@ -109,7 +109,7 @@ function amplifyWithOpener() {
 
 let auth: AuthService;
 
-beforeAll(() => {
+beforeAll(async () => {
   for (const key of Object.keys(stand)) {
     saved[key] = win[key];
     win[key] = stand[key as keyof typeof stand];
@@ -117,6 +117,8 @@ beforeAll(() => {
   jest.useFakeTimers();
   ({auth} = jest.requireActual<{auth: AuthService}>('./adapter.web'));
   auth.configure();
+  // The library comes with the first call; here, before the tests.
+  await auth.currentIdToken().catch(() => undefined);
 });
 
 afterAll(() => {
@@ -134,10 +136,16 @@ beforeEach(() => {
   amplifyWithOpener();
 });
 
+/** Lets the calls waiting on the (already loaded) library go on. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
 describe('hosted sign-in in the browser', () => {
   it('opens the popup before anything is awaited', async () => {
     const done = auth.federatedSignIn('Google');
     expect(stand.open).toHaveBeenCalledTimes(1);
+    await settle();
     expect(amplifyAuth.signInWithRedirect).toHaveBeenCalledTimes(1);
     popup?.close();
     jest.advanceTimersByTime(1000);
@@ -148,7 +156,7 @@ describe('hosted sign-in in the browser', () => {
     const events: string[] = [];
     const stop = auth.listen(e => events.push(e.event));
     const done = auth.federatedSignIn('Google');
-    await Promise.resolve();
+    await settle();
     expect(popup?.location.href).toBe(AUTHORIZE);
     broadcast(`${REDIRECT}?code=c&state=${STATE}`);
     await expect(done).resolves.toBeUndefined();
@@ -164,7 +172,7 @@ describe('hosted sign-in in the browser', () => {
     const events: string[] = [];
     const stop = auth.listen(e => events.push(e.event));
     const done = auth.federatedSignIn('Facebook');
-    await Promise.resolve();
+    await settle();
     broadcast(`${REDIRECT}?code=c&state=someone-else`);
     popup?.close();
     jest.advanceTimersByTime(1000);
@@ -180,7 +188,7 @@ describe('hosted sign-in in the browser', () => {
     const second = auth.federatedSignIn('Facebook');
     expect(stand.open).toHaveBeenCalledTimes(1);
     expect(popup?.focus).toHaveBeenCalled();
-    await Promise.resolve();
+    await settle();
     broadcast(`${REDIRECT}?code=c&state=${STATE}`);
     await expect(first).resolves.toBeUndefined();
     await expect(second).resolves.toBeUndefined();

@@ -3,11 +3,13 @@
  * storage (Amplify's default); the hosted sign-in runs in a popup (see
  * popupSession.ts) so the waiting screen survives it.
  */
-import {Amplify} from 'aws-amplify';
-import {signInWithRedirect, signOut} from 'aws-amplify/auth';
-import {Hub} from 'aws-amplify/utils';
 import {UserPoolConfig, UserPoolEndpoint} from '../../config/settings';
-import {amplifyUserPool, guarded} from './amplifyCommon';
+import {
+  amplify,
+  amplifyUserPool,
+  guarded,
+  whenAmplifyLoads,
+} from './amplifyCommon';
 import {cognitoSettings, mapAuthError} from './mapping';
 import {
   CALLBACK_CHANNEL,
@@ -66,7 +68,9 @@ async function runHostedSignIn(
   provider: FederatedProvider,
 ): Promise<void> {
   try {
-    await signInWithRedirect({
+    await (
+      await amplify()
+    ).signInWithRedirect({
       provider,
       options: {authSessionOpener: current.opener},
     });
@@ -95,21 +99,26 @@ export const auth: AuthService = {
       return;
     }
     configured = true;
-    // Runs before the library's own listeners are told, so it sees
-    // `signInWithRedirect` right after the address was rewritten.
-    Hub.listen('auth', ({payload}) => {
-      if (payload.event === 'signInWithRedirect') {
-        restoreAddress();
-      }
+    // Read now, so that bad settings are told at start; the library itself
+    // comes with the first call that needs it.
+    const settings = cognitoSettings(UserPoolConfig, UserPoolEndpoint);
+    whenAmplifyLoads(({Amplify, Hub}) => {
+      // Runs before the library's own listeners are told, so it sees
+      // `signInWithRedirect` right after the address was rewritten.
+      Hub.listen('auth', ({payload}) => {
+        if (payload.event === 'signInWithRedirect') {
+          restoreAddress();
+        }
+      });
+      Amplify.configure(settings);
     });
-    Amplify.configure(cognitoSettings(UserPoolConfig, UserPoolEndpoint));
   },
 
   async signOut(): Promise<void> {
     // After a hosted sign-in Amplify clears the tokens and then sends the
     // page through the pool's /logout, which returns to the callback page,
     // which sends the reader back to the app's start.
-    await guarded(() => signOut());
+    await guarded(async () => (await amplify()).signOut());
   },
 
   federatedSignIn(provider: FederatedProvider): Promise<void> {

@@ -2,22 +2,18 @@
  * What the Android and browser user pools do alike on Amplify: the calls
  * whose answers are mapped the same way on both. Each adapter adds its own
  * configure, sign-out and hosted sign-in.
+ *
+ * The library is loaded on the first call that needs it, not at start:
+ * a guest's start never does.
  */
-import {
-  fetchAuthSession,
-  fetchUserAttributes,
-  resetPassword,
-  signIn,
-  signUp,
-} from 'aws-amplify/auth';
-import {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
-import {Hub} from 'aws-amplify/utils';
 import {
   UserPoolConfig,
   UserPoolEndpoint,
   UserPoolSignInFlow,
 } from '../../config/settings';
 import {confirmForgotPassword} from './confirmForgotPassword';
+import {loadAmplify} from './loadAmplify';
+import {mayHoldSession} from './storedSession';
 import {
   emptyUsernameFailure,
   mapAuthError,
@@ -34,6 +30,50 @@ import {
   type UserAttributes,
 } from './types';
 
+export type AmplifyLibrary = typeof import('./amplifyLibrary');
+
+let library: Promise<AmplifyLibrary> | null = null;
+let setUpLibrary: ((amplify: AmplifyLibrary) => void) | null = null;
+const listeners = new Set<(event: AuthHubEvent) => void>();
+
+/** What the adapter's configure wants done once the library is there (before any call). */
+export function whenAmplifyLoads(setUp: (amplify: AmplifyLibrary) => void) {
+  setUpLibrary = setUp;
+}
+
+/** The library, loaded and set up on the first call; a failed load is tried again next time. */
+export function amplify(): Promise<AmplifyLibrary> {
+  library ??= loadAmplify().then(
+    loaded => {
+      setUpLibrary?.(loaded);
+      // After the adapter's own listener, as when the library came at start.
+      loaded.Hub.listen(AUTH_CHANNEL, ({payload}) => {
+        const event = mapHubEvent(payload);
+        if (event !== null) {
+          [...listeners].forEach(listener => listener(event));
+        }
+      });
+      return loaded;
+    },
+    (failure: unknown) => {
+      library = null;
+      throw failure;
+    },
+  );
+  return library;
+}
+
+/**
+ * Before the library is loaded, a store without any of its sign-in values
+ * means nobody is signed in: "No current user" without loading it.
+ */
+async function signedInLibrary(): Promise<AmplifyLibrary> {
+  if (library === null && !(await mayHoldSession())) {
+    throw new NoCurrentUserError();
+  }
+  return amplify();
+}
+
 /** Runs an Amplify call and turns what it throws into the app's failures. */
 export async function guarded<T>(run: () => Promise<T>): Promise<T> {
   try {
@@ -48,7 +88,9 @@ export const amplifyUserPool: Omit<
   'configure' | 'signOut' | 'federatedSignIn'
 > = {
   async currentIdToken(): Promise<string> {
-    const session = await guarded(() => fetchAuthSession());
+    const session = await guarded(async () =>
+      (await signedInLibrary()).fetchAuthSession(),
+    );
     const idToken = session.tokens?.idToken;
     if (!idToken) {
       throw new NoCurrentUserError();
@@ -57,13 +99,15 @@ export const amplifyUserPool: Omit<
   },
 
   async currentUserAttributes(): Promise<UserAttributes> {
-    const attributes = await guarded(() => fetchUserAttributes());
+    const attributes = await guarded(async () =>
+      (await signedInLibrary()).fetchUserAttributes(),
+    );
     return toUserAttributes(attributes);
   },
 
   async signIn(username: string, password: string): Promise<void> {
-    const answer = await guarded(() =>
-      signIn({
+    const answer = await guarded(async () =>
+      (await amplify()).signIn({
         username,
         password,
         options: {authFlowType: UserPoolSignInFlow},
@@ -79,13 +123,17 @@ export const amplifyUserPool: Omit<
     if (username === '') {
       throw emptyUsernameFailure();
     }
-    await guarded(() =>
-      signUp({username, password, options: {userAttributes: {email, name}}}),
+    await guarded(async () =>
+      (await amplify()).signUp({
+        username,
+        password,
+        options: {userAttributes: {email, name}},
+      }),
     );
   },
 
   async forgotPassword(username: string): Promise<void> {
-    await guarded(() => resetPassword({username}));
+    await guarded(async () => (await amplify()).resetPassword({username}));
   },
 
   async forgotPasswordSubmit(
@@ -106,17 +154,19 @@ export const amplifyUserPool: Omit<
 
   async endLocalSession(): Promise<void> {
     // The tokens on this device only: no hosted logout, no page round trip.
-    await guarded(() =>
-      cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens(),
+    await guarded(async () =>
+      (
+        await amplify()
+      ).cognitoUserPoolsTokenProvider.tokenOrchestrator.clearTokens(),
     );
   },
 
+  // Loads nothing: the library's events come only after a call loaded it.
   listen(listener: (event: AuthHubEvent) => void): () => void {
-    return Hub.listen(AUTH_CHANNEL, ({payload}) => {
-      const event = mapHubEvent(payload);
-      if (event !== null) {
-        listener(event);
-      }
-    });
+    const own = (event: AuthHubEvent) => listener(event);
+    listeners.add(own);
+    return () => {
+      listeners.delete(own);
+    };
   },
 };
