@@ -431,3 +431,101 @@ describe('SQL metacharacters are plain text', () => {
     assert.ok(h.count('readers') > NASTY.length);
   });
 });
+
+describe('each refusal names the member and what is wrong with it', () => {
+  const view = '/api/v1/Videos/add-view';
+  const topics = '/api/v1/Topics/update-user-topics';
+  const push = '/api/v1/PushNotification/save-open-push-notification-token';
+  const guest = '/api/v1/PushNotification/save-guest-preferences';
+  const cases: Array<[string, unknown, string]> = [
+    [view, [1], 'The request body must be a JSON object'],
+    [view, {checkpoint: 1}, 'videoId is required'],
+    [view, {videoId: true, checkpoint: 1}, 'videoId must be a whole number'],
+    [view, {videoId: 'x1', checkpoint: 1}, 'videoId must be a video id'],
+    [
+      view,
+      {videoId: 0, checkpoint: 1},
+      'videoId must be between 1 and 2147483647',
+    ],
+    [
+      view,
+      {videoId: '0', checkpoint: 1},
+      'videoId must be between 1 and 2147483647',
+    ],
+    [
+      view,
+      {videoId: 1, checkpoint: '5'},
+      'checkpoint must be a number of seconds',
+    ],
+    [
+      view,
+      {videoId: 1, checkpoint: 86401},
+      'checkpoint must be between 0 and 86400',
+    ],
+    [
+      '/api/v1/VideoReaction/save-reaction',
+      {videoId: 1, userReaction: 4},
+      MESSAGES.badReaction,
+    ],
+    [
+      '/api/v1/Users/update-app-language',
+      {languageCode: ''},
+      'languageCode must not be empty',
+    ],
+    [topics, {selectedObjects: {}}, 'selectedObjects must be a list'],
+    [
+      topics,
+      {selectedObjects: ['x']},
+      'The request body must be a JSON object',
+    ],
+    [topics, {selectedObjects: [{topicId: 2}]}, 'isSelected is required'],
+    [
+      topics,
+      {selectedObjects: [{topicId: 2, isSelected: 1}]},
+      'isSelected must be true or false',
+    ],
+    [
+      topics,
+      {selectedObjects: Array.from({length: 501}, () => ({}))},
+      'selectedObjects has too many entries (at most 500)',
+    ],
+    [
+      guest,
+      {deviceToken: 'd', topicIds: ['1'], languageCode: 'hi'},
+      'topicIds must be a whole number',
+    ],
+    [push, {deviceToken: 7}, 'deviceToken must be a text'],
+    [
+      push,
+      {deviceToken: 'd', deviceId: 'x'.repeat(2001)},
+      'deviceId is too long (at most 2000 characters)',
+    ],
+    [
+      push,
+      {deviceToken: 'd', plateformType: 1.5},
+      'plateformType must be a whole number',
+    ],
+    [
+      push,
+      {deviceToken: 'd', plateformType: false},
+      'plateformType must be a text',
+    ],
+  ];
+  test('a table of bodies and their messages', async () => {
+    for (const [path, body, message] of cases) {
+      const {status, json} = await h.call('POST', path, {token, body});
+      const what = `${path} ${JSON.stringify(body).slice(0, 60)}`;
+      assert.equal(status, 400, what);
+      assert.deepEqual(json, {message, response: null}, what);
+    }
+  });
+
+  test('text that is a video id, and seconds with a fraction, are taken', async () => {
+    const {status, json} = await h.call('POST', view, {
+      token,
+      body: {videoId: ' 2 ', checkpoint: 12.7},
+    });
+    assert.equal(status, 200);
+    assert.deepEqual(json.response, {videoId: 2, checkpoint: 12});
+  });
+});

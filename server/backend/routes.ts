@@ -10,22 +10,14 @@ import {
   type Reader,
   type VideoRow,
 } from './store';
+import {BODIES, registerBodySchemas} from './schemas';
 import {
-  MAX_LIST,
   RequestError,
-  bodyObject,
-  bool,
-  list,
-  optionalText,
   pageNumber,
   queryList,
   queryText,
   queryWholeNumber,
-  requiredMember,
-  text,
   videoId,
-  wholeNumber,
-  type Fields,
 } from './validate';
 
 export const BODY_LIMIT = 64 * 1024;
@@ -104,6 +96,8 @@ export async function registerApiRoutes(
     },
   );
 
+  registerBodySchemas(api);
+
   api.setErrorHandler((error: FastifyError | RequestError, request, reply) => {
     const status = errorStatus(error);
     if (status >= 500 && status !== 503) request.log.error(error);
@@ -158,9 +152,9 @@ export async function registerApiRoutes(
     };
   }
 
-  function body(request: FastifyRequest): Fields {
-    return bodyObject(request.body);
-  }
+  // The schemas have checked what each body holds.
+  type Body = Record<string, unknown>;
+  const body = (request: FastifyRequest) => request.body as Body;
 
   // ---- videos --------------------------------------------------------------
 
@@ -222,25 +216,22 @@ export async function registerApiRoutes(
     return envelope(MESSAGES.success, videoRecord(row, false));
   });
 
-  api.post('/Videos/add-view', async (request, reply) => {
-    const fields = body(request);
-    const id = videoId(requiredMember(fields, 'videoId'));
-    const checkpointValue = requiredMember(fields, 'checkpoint');
-    if (
-      typeof checkpointValue !== 'number' ||
-      !Number.isFinite(checkpointValue)
-    ) {
-      fail('checkpoint must be a number of seconds', 400);
-    }
-    const checkpoint = wholeNumber(Math.floor(checkpointValue), 'checkpoint', {
-      max: 86_400,
-    });
-    const reader = await readerOf(request);
-    if (!store.videoExists(id))
-      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
-    store.addView(reader.id, id, checkpoint);
-    return envelope(MESSAGES.viewSaved, {videoId: id, checkpoint});
-  });
+  const bodyOf = (schema: object) => ({schema: {body: schema}});
+
+  api.post(
+    '/Videos/add-view',
+    bodyOf(BODIES.addView),
+    async (request, reply) => {
+      const fields = body(request);
+      const id = videoId(fields.videoId);
+      const checkpoint = Math.floor(fields.checkpoint as number);
+      const reader = await readerOf(request);
+      if (!store.videoExists(id))
+        return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+      store.addView(reader.id, id, checkpoint);
+      return envelope(MESSAGES.viewSaved, {videoId: id, checkpoint});
+    },
+  );
 
   // ---- search --------------------------------------------------------------
 
@@ -282,17 +273,21 @@ export async function registerApiRoutes(
 
   // ---- bookmarks and reactions ---------------------------------------------
 
-  api.post('/UserBookmark/save-user-bookmark', async (request, reply) => {
-    const id = videoId(requiredMember(body(request), 'videoId'));
-    const reader = await readerOf(request);
-    if (!store.videoExists(id))
-      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
-    const added = store.addBookmark(reader.id, id);
-    return envelope(
-      added ? MESSAGES.bookmarkAdded : MESSAGES.alreadyBookmarked,
-      {videoId: id},
-    );
-  });
+  api.post(
+    '/UserBookmark/save-user-bookmark',
+    bodyOf(BODIES.bookmark),
+    async (request, reply) => {
+      const id = videoId(body(request).videoId);
+      const reader = await readerOf(request);
+      if (!store.videoExists(id))
+        return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+      const added = store.addBookmark(reader.id, id);
+      return envelope(
+        added ? MESSAGES.bookmarkAdded : MESSAGES.alreadyBookmarked,
+        {videoId: id},
+      );
+    },
+  );
 
   api.get('/UserBookmark/get-user-bookmark', async request => {
     const page = pageNumber(request.query);
@@ -313,24 +308,26 @@ export async function registerApiRoutes(
     return envelope(MESSAGES.bookmarkRemoved, {videoId: id});
   });
 
-  api.post('/VideoReaction/save-reaction', async (request, reply) => {
-    const fields = body(request);
-    const id = videoId(requiredMember(fields, 'videoId'));
-    const reaction = requiredMember(fields, 'userReaction');
-    if (reaction !== 1 && reaction !== 2 && reaction !== 3)
-      fail(MESSAGES.badReaction, 400);
-    const reader = await readerOf(request);
-    if (!store.videoExists(id))
-      return reply.code(404).send(envelope(MESSAGES.videoNotFound));
-    store.setReaction(reader.id, id, reaction);
-    const message =
-      reaction === 2
-        ? MESSAGES.liked
-        : reaction === 3
-          ? MESSAGES.disliked
-          : MESSAGES.reactionNone;
-    return envelope(message, {videoId: id, reactionId: reaction});
-  });
+  api.post(
+    '/VideoReaction/save-reaction',
+    bodyOf(BODIES.reaction),
+    async (request, reply) => {
+      const fields = body(request);
+      const id = videoId(fields.videoId);
+      const reaction = fields.userReaction as 1 | 2 | 3;
+      const reader = await readerOf(request);
+      if (!store.videoExists(id))
+        return reply.code(404).send(envelope(MESSAGES.videoNotFound));
+      store.setReaction(reader.id, id, reaction);
+      const message =
+        reaction === 2
+          ? MESSAGES.liked
+          : reaction === 3
+            ? MESSAGES.disliked
+            : MESSAGES.reactionNone;
+      return envelope(message, {videoId: id, reactionId: reaction});
+    },
+  );
 
   // ---- account and languages -----------------------------------------------
 
@@ -348,14 +345,18 @@ export async function registerApiRoutes(
     });
   });
 
-  api.post('/Users/update-app-language', async (request, reply) => {
-    const code = text(body(request), 'languageCode', {min: 1, max: 50});
-    const reader = await readerOf(request);
-    if (!store.isAppLanguage(code))
-      return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
-    store.setAppLanguage(reader.id, code);
-    return envelope(MESSAGES.appLanguageUpdated, {appLanguage: code});
-  });
+  api.post(
+    '/Users/update-app-language',
+    bodyOf(BODIES.appLanguage),
+    async (request, reply) => {
+      const code = body(request).languageCode as string;
+      const reader = await readerOf(request);
+      if (!store.isAppLanguage(code))
+        return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
+      store.setAppLanguage(reader.id, code);
+      return envelope(MESSAGES.appLanguageUpdated, {appLanguage: code});
+    },
+  );
 
   function contentLanguageRecords(readerId: number) {
     return store.contentLanguages(readerId).map(l => ({
@@ -376,15 +377,16 @@ export async function registerApiRoutes(
 
   api.post(
     '/Language/update-user-content-languages',
+    bodyOf(BODIES.contentLanguages),
     async (request, reply) => {
-      const entries = list(body(request), 'selectedObjects', 50);
-      const changes = entries.map(entry => {
-        const choice = bodyObject(entry);
-        return {
-          code: text(choice, 'languageCode', {min: 1, max: 50}),
-          selected: bool(choice, 'isSelected'),
-        };
-      });
+      const entries = body(request).selectedObjects as Array<{
+        languageCode: string;
+        isSelected: boolean;
+      }>;
+      const changes = entries.map(entry => ({
+        code: entry.languageCode,
+        selected: entry.isSelected,
+      }));
       const reader = await readerOf(request);
       if (changes.some(change => !store.isContentLanguage(change.code))) {
         return reply.code(400).send(envelope(MESSAGES.unknownContentLanguage));
@@ -425,26 +427,28 @@ export async function registerApiRoutes(
     });
   });
 
-  api.post('/Topics/update-user-topics', async (request, reply) => {
-    const entries = list(body(request), 'selectedObjects', MAX_LIST);
-    const choices = entries.map(entry => {
-      const choice = bodyObject(entry);
-      return {
-        topicId: wholeNumber(requiredMember(choice, 'topicId'), 'topicId', {
-          min: 1,
-        }),
-        selected: bool(choice, 'isSelected'),
-      };
-    });
-    const reader = await readerOf(request);
-    if (store.unknownTopics(choices.map(c => c.topicId)).length > 0) {
-      return reply.code(400).send(envelope(MESSAGES.unknownTopic));
-    }
-    const followed = store.updateTopics(reader.id, choices);
-    if (followed === undefined)
-      return reply.code(400).send(envelope(MESSAGES.twoTopicsNeeded));
-    return envelope(MESSAGES.topicsSaved, {topicIds: followed});
-  });
+  api.post(
+    '/Topics/update-user-topics',
+    bodyOf(BODIES.topics),
+    async (request, reply) => {
+      const entries = body(request).selectedObjects as Array<{
+        topicId: number;
+        isSelected: boolean;
+      }>;
+      const choices = entries.map(entry => ({
+        topicId: entry.topicId,
+        selected: entry.isSelected,
+      }));
+      const reader = await readerOf(request);
+      if (store.unknownTopics(choices.map(c => c.topicId)).length > 0) {
+        return reply.code(400).send(envelope(MESSAGES.unknownTopic));
+      }
+      const followed = store.updateTopics(reader.id, choices);
+      if (followed === undefined)
+        return reply.code(400).send(envelope(MESSAGES.twoTopicsNeeded));
+      return envelope(MESSAGES.topicsSaved, {topicIds: followed});
+    },
+  );
 
   api.get('/Topics/get-subscribed-topics', async request => {
     const reader = await readerOf(request);
@@ -478,13 +482,12 @@ export async function registerApiRoutes(
 
   api.post(
     '/PushNotification/save-guest-preferences',
+    bodyOf(BODIES.guestPreferences),
     async (request, reply) => {
       const fields = body(request);
-      const deviceToken = text(fields, 'deviceToken', {min: 1});
-      const topicIds = list(fields, 'topicIds').map(value =>
-        wholeNumber(value, 'topicIds', {min: 1}),
-      );
-      const languageCode = text(fields, 'languageCode', {min: 1, max: 50});
+      const deviceToken = fields.deviceToken as string;
+      const topicIds = fields.topicIds as number[];
+      const languageCode = fields.languageCode as string;
       if (!store.isAppLanguage(languageCode)) {
         return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
       }
@@ -497,65 +500,68 @@ export async function registerApiRoutes(
   );
 
   function pushTokenBody(request: FastifyRequest) {
-    const fields = body(request);
+    const fields = body(request) as {
+      deviceToken: string;
+      deviceId?: string | null;
+      plateformType?: number | string | null;
+    };
     const platform = fields.plateformType;
-    if (
-      platform !== undefined &&
-      platform !== null &&
-      typeof platform !== 'number'
-    ) {
-      text(fields, 'plateformType', {max: 50});
-    }
     return {
-      deviceToken: text(fields, 'deviceToken', {min: 1}),
-      deviceId: optionalText(fields, 'deviceId'),
+      deviceToken: fields.deviceToken,
+      deviceId: fields.deviceId ?? null,
       platformType:
-        platform === undefined || platform === null
-          ? null
-          : typeof platform === 'number'
-            ? String(wholeNumber(platform, 'plateformType', {max: 1000}))
-            : String(platform),
+        platform === undefined || platform === null ? null : String(platform),
     };
   }
 
-  api.post('/PushNotification/save-push-notification-token', async request => {
-    const token = pushTokenBody(request);
-    const reader = await readerOf(request);
-    store.savePushToken(reader.id, token);
-    return envelope(MESSAGES.tokenSaved, null);
-  });
+  api.post(
+    '/PushNotification/save-push-notification-token',
+    bodyOf(BODIES.pushToken),
+    async request => {
+      const token = pushTokenBody(request);
+      const reader = await readerOf(request);
+      store.savePushToken(reader.id, token);
+      return envelope(MESSAGES.tokenSaved, null);
+    },
+  );
 
   api.post(
     '/PushNotification/save-open-push-notification-token',
+    bodyOf(BODIES.pushToken),
     async request => {
       store.savePushToken(null, pushTokenBody(request));
       return envelope(MESSAGES.tokenSaved, null);
     },
   );
 
-  api.post('/UserReferral/save-user-referral', async (request, reply) => {
-    const fields = body(request);
-    const deviceId = optionalText(fields, 'deviceId');
-    const rawCode = optionalText(fields, 'referralCode');
-    const reader = await readerOf(request);
-    const code = (rawCode ?? '').trim().toUpperCase();
-    if (code === '')
-      return reply.code(400).send(envelope(MESSAGES.referralMissing));
-    if (code.length > 20 || !store.referralCodeExists(code))
-      return reply.code(404).send(envelope(MESSAGES.referralInvalid));
-    // Whose code it is goes by the reader, not by an address they may change.
-    if (code === reader.referral_code) {
-      return reply.code(400).send(envelope(MESSAGES.referralOwn));
-    }
-    const outcome = store.saveReferral(
-      reader.id,
-      deviceId === '' ? null : deviceId,
-      code,
-    );
-    if (outcome === 'reader')
-      return reply.code(409).send(envelope(MESSAGES.referralReaderUsed));
-    if (outcome === 'device')
-      return reply.code(409).send(envelope(MESSAGES.referralDeviceUsed));
-    return envelope(MESSAGES.referralSaved, {referralCode: code});
-  });
+  api.post(
+    '/UserReferral/save-user-referral',
+    bodyOf(BODIES.referral),
+    async (request, reply) => {
+      const fields = body(request);
+      const deviceId = (fields.deviceId as string | null | undefined) ?? null;
+      const rawCode =
+        (fields.referralCode as string | null | undefined) ?? null;
+      const reader = await readerOf(request);
+      const code = (rawCode ?? '').trim().toUpperCase();
+      if (code === '')
+        return reply.code(400).send(envelope(MESSAGES.referralMissing));
+      if (code.length > 20 || !store.referralCodeExists(code))
+        return reply.code(404).send(envelope(MESSAGES.referralInvalid));
+      // Whose code it is goes by the reader, not by an address they may change.
+      if (code === reader.referral_code) {
+        return reply.code(400).send(envelope(MESSAGES.referralOwn));
+      }
+      const outcome = store.saveReferral(
+        reader.id,
+        deviceId === '' ? null : deviceId,
+        code,
+      );
+      if (outcome === 'reader')
+        return reply.code(409).send(envelope(MESSAGES.referralReaderUsed));
+      if (outcome === 'device')
+        return reply.code(409).send(envelope(MESSAGES.referralDeviceUsed));
+      return envelope(MESSAGES.referralSaved, {referralCode: code});
+    },
+  );
 }

@@ -1,5 +1,6 @@
-// Hand-written checks of bodies and queries: each failure names the member
-// and becomes a 4xx envelope before anything is stored.
+// Checks of queries and the one conversion bodies need after their schemas
+// (schemas.ts): each failure names the member and becomes a 4xx envelope
+// before anything is stored.
 
 export const MAX_TEXT = 2000;
 export const MAX_LIST = 500;
@@ -12,48 +13,7 @@ export class RequestError extends Error {
   }
 }
 
-export type Fields = Record<string, unknown>;
-
-export function bodyObject(body: unknown): Fields {
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
-    throw new RequestError('The request body must be a JSON object');
-  }
-  return body as Fields;
-}
-
-function has(fields: Fields, name: string): boolean {
-  return (
-    Object.prototype.hasOwnProperty.call(fields, name) &&
-    fields[name] !== undefined
-  );
-}
-
-export function text(
-  fields: Fields,
-  name: string,
-  {min = 0, max = MAX_TEXT}: {min?: number; max?: number} = {},
-): string {
-  if (!has(fields, name)) throw new RequestError(`${name} is required`);
-  const value = fields[name];
-  if (typeof value !== 'string')
-    throw new RequestError(`${name} must be a text`);
-  if (value.length < min) throw new RequestError(`${name} must not be empty`);
-  if (value.length > max)
-    throw new RequestError(`${name} is too long (at most ${max} characters)`);
-  return value;
-}
-
-/** A text member that may be left out or null. */
-export function optionalText(
-  fields: Fields,
-  name: string,
-  options: {max?: number} = {},
-): string | null {
-  if (!has(fields, name) || fields[name] === null) return null;
-  return text(fields, name, options);
-}
-
-export function wholeNumber(
+function wholeNumber(
   value: unknown,
   name: string,
   {min = 0, max = 2_147_483_647}: {min?: number; max?: number} = {},
@@ -63,33 +23,6 @@ export function wholeNumber(
   }
   if (value < min || value > max) {
     throw new RequestError(`${name} must be between ${min} and ${max}`);
-  }
-  return value;
-}
-
-export function requiredMember(fields: Fields, name: string): unknown {
-  if (!has(fields, name)) throw new RequestError(`${name} is required`);
-  return fields[name];
-}
-
-export function bool(fields: Fields, name: string): boolean {
-  const value = requiredMember(fields, name);
-  if (typeof value !== 'boolean')
-    throw new RequestError(`${name} must be true or false`);
-  return value;
-}
-
-export function list(
-  fields: Fields,
-  name: string,
-  maxItems = MAX_LIST,
-): unknown[] {
-  const value = requiredMember(fields, name);
-  if (!Array.isArray(value)) throw new RequestError(`${name} must be a list`);
-  if (value.length > maxItems) {
-    throw new RequestError(
-      `${name} has too many entries (at most ${maxItems})`,
-    );
   }
   return value;
 }

@@ -224,6 +224,42 @@ test('web build, app routes, callback page, policy pages, and nothing outside th
   }
 });
 
+test('web files carry their type and how long they may be kept', async () => {
+  const hashed = 'public, max-age=31536000, immutable';
+  for (const [p, type, cache] of [
+    ['/', 'text/html; charset=utf-8', 'no-cache'],
+    ['/v/12', 'text/html; charset=utf-8', 'no-cache'],
+    ['/auth/callback', 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/app-1.js', 'text/javascript; charset=utf-8', hashed],
+  ] as const) {
+    const answer = await fetch(base + p);
+    assert.equal(answer.status, 200, p);
+    assert.equal(answer.headers.get('content-type'), type, p);
+    assert.equal(answer.headers.get('cache-control'), cache, p);
+  }
+  const icon = await fetch(`${base}/favicon.ico`);
+  assert.equal(icon.status, 204);
+});
+
+test('without a web build every page address is a plain 404', async () => {
+  const {app: port} = await freePorts();
+  const bare = await startAppServer({
+    port,
+    webDir: path.join(root, 'not-built'),
+    durations: {},
+    playerSpeed: 1,
+  });
+  try {
+    for (const p of ['/', '/v/12', '/settings']) {
+      const answer = await fetch(`http://localhost:${port}${p}`);
+      assert.equal(answer.status, 404, p);
+      assert.deepEqual(await answer.json(), {error: `Not found: GET ${p}`});
+    }
+  } finally {
+    await bare.close();
+  }
+});
+
 test('closing the server ends open event streams instead of hanging', async () => {
   const {app: port} = await freePorts();
   const other = await startAppServer({

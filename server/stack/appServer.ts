@@ -57,7 +57,7 @@ export async function startAppServer(
   const channels = registerDevChannels(app);
   if (options.faults) registerFaultChannel(app, options.faults);
   registerPolicyPages(app);
-  registerWebSite(app, options.webDir);
+  await registerWebSite(app, options.webDir);
 
   try {
     await app.listen({port: options.port, host: LOOPBACK});

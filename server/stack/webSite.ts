@@ -1,6 +1,7 @@
-import {createReadStream, statSync, type Stats} from 'node:fs';
+import {existsSync} from 'node:fs';
 import path from 'node:path';
-import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type {FastifyInstance, FastifyReply} from 'fastify';
 
 /** Where shared video links point on the app's own origin. */
 export const SHARED_VIDEO_PATH = '/v/';
@@ -14,87 +15,25 @@ export const RESERVED_PREFIXES = [
   '/policies/',
 ] as const;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function fileAt(file: string): Stats | undefined {
-  try {
-    const stats = statSync(file);
-    return stats.isFile() ? stats : undefined;
-  } catch {
-    return undefined;
-  }
+function reserved(urlPath: string): boolean {
+  return RESERVED_PREFIXES.some(
+    prefix => urlPath.startsWith(prefix) || `${urlPath}/` === prefix,
+  );
 }
 
-/**
- * The file under `root` that an address path names, or undefined. Never
- * leaves `root`: encoded dots and slashes are decoded first, then checked.
- */
-export function resolveWebFile(
-  root: string,
-  urlPath: string,
-): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return undefined;
+function setHeaders(reply: FastifyReply, file: string): void {
+  // The send library still calls scripts application/javascript; browsers
+  // and RFC 9239 call them text/javascript.
+  if (/\.m?js$/i.test(file)) {
+    reply.header('content-type', 'text/javascript; charset=utf-8');
   }
-  if (decoded.includes('\0') || decoded.includes('\\')) {
-    return undefined;
-  }
-  const relative = path.posix.normalize(decoded).replace(/^\/+/, '');
-  if (relative.split('/').includes('..')) {
-    return undefined;
-  }
-  const base = path.resolve(root);
-  const candidates =
-    relative.endsWith('/') || relative === ''
-      ? [path.join(base, relative, 'index.html')]
-      : [path.join(base, relative), path.join(base, `${relative}.html`)];
-  for (const file of candidates) {
-    if (!file.startsWith(base + path.sep)) {
-      continue;
-    }
-    if (fileAt(file)) {
-      return file;
-    }
-  }
-  return undefined;
-}
-
-function sendFile(reply: FastifyReply, file: string, stats: Stats) {
-  const type =
-    TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   // Built assets carry a content hash in their names; everything else may
   // change with the next build.
   const immutable = file.includes(`${path.sep}assets${path.sep}`);
-  return reply
-    .header('content-type', type)
-    .header('content-length', String(stats.size))
-    .header(
-      'cache-control',
-      immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
-    )
-    .send(createReadStream(file));
+  reply.header(
+    'cache-control',
+    immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+  );
 }
 
 /**
@@ -102,36 +41,57 @@ function sendFile(reply: FastifyReply, file: string, stats: Stats) {
  * address (the app routes itself), but not for the stack's own prefixes or
  * for missing files with an extension (except under /v/, shared videos).
  */
-export function registerWebSite(app: FastifyInstance, webDir: string): void {
-  const index = path.join(webDir, 'index.html');
+export async function registerWebSite(
+  app: FastifyInstance,
+  webDir: string,
+): Promise<void> {
+  const index = path.join(path.resolve(webDir), 'index.html');
+  // In a scope of its own, so that the handlers below are the web site's.
+  await app.register(async site => {
+    await site.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      // `/auth/callback` is the page auth/callback.html.
+      extensions: ['html'],
+      cacheControl: false,
+      setHeaders,
+      allowedPath: urlPath => !reserved(urlPath),
+      // The build folder may not exist yet when the server starts.
+      suppressWarning: true,
+    });
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply) => {
-    const urlPath = request.url.split('?')[0] ?? '/';
-    const wanted = request.method === 'GET' || request.method === 'HEAD';
-    const reserved = RESERVED_PREFIXES.some(
-      prefix => urlPath.startsWith(prefix) || `${urlPath}/` === prefix,
-    );
-    if (wanted && !reserved) {
-      const file = resolveWebFile(webDir, urlPath);
-      const stats = file === undefined ? undefined : fileAt(file);
-      if (file !== undefined && stats) {
-        return sendFile(reply, file, stats);
+    // The library refuses addresses that climb out of the folder with 403;
+    // here they are just not there, as before.
+    site.setErrorHandler(async (error, request, reply) => {
+      if ((error as {code?: string}).code === 'FST_STATIC_FORBIDDEN_PATH') {
+        return notFound(request.method, request.url, reply);
       }
-      if (urlPath === '/favicon.ico') {
-        // The browser asks for it on its own; no icon is no error.
-        return reply.code(204).send();
+      throw error;
+    });
+
+    site.setNotFoundHandler(async (request, reply) => {
+      const urlPath = request.url.split('?')[0] ?? '/';
+      const wanted = request.method === 'GET' || request.method === 'HEAD';
+      if (wanted && !reserved(urlPath)) {
+        if (urlPath === '/favicon.ico') {
+          // The browser asks for it on its own; no icon is no error.
+          return reply.code(204).send();
+        }
+        const last = urlPath.split('/').pop() ?? '';
+        // A shared video's address is the app's whatever follows /v/: the
+        // app itself opens the video, or the feed when it names none.
+        const page =
+          urlPath.startsWith(SHARED_VIDEO_PATH) || !last.includes('.');
+        // Checked first: a missing index.html would lead back here.
+        if (page && existsSync(index)) {
+          return reply.sendFile('index.html');
+        }
       }
-      const last = urlPath.split('/').pop() ?? '';
-      const indexStats = fileAt(index);
-      // A shared video's address is the app's whatever follows /v/: the app
-      // itself opens the video, or the feed when it names none.
-      const sharedVideo = urlPath.startsWith(SHARED_VIDEO_PATH);
-      if ((sharedVideo || !last.includes('.')) && indexStats) {
-        return sendFile(reply, index, indexStats);
-      }
-    }
-    return reply
-      .code(404)
-      .send({error: `Not found: ${request.method} ${urlPath}`});
+      return notFound(request.method, urlPath, reply);
+    });
   });
+}
+
+function notFound(method: string, url: string, reply: FastifyReply) {
+  const urlPath = url.split('?')[0] ?? '/';
+  return reply.code(404).send({error: `Not found: ${method} ${urlPath}`});
 }

@@ -189,12 +189,15 @@ export function createHostedUi({
       parsed = {error: 'server_error'};
     }
     if (ok && typeof parsed.id_token === 'string') {
-      parsed = {...parsed, id_token: service.resignIdToken(parsed.id_token)};
+      parsed = {
+        ...parsed,
+        id_token: await service.resignIdToken(parsed.id_token),
+      };
     }
     if (ok && typeof parsed.access_token === 'string') {
       parsed = {
         ...parsed,
-        access_token: service.resignAccessToken(parsed.access_token),
+        access_token: await service.resignAccessToken(parsed.access_token),
       };
     }
     sendJson(response, ok ? 200 : 400, parsed, corsHeaders(request));

@@ -150,7 +150,7 @@ export class PoolService {
   }
 
   /** The ID token signed again with our key, with the claims the service puts in. */
-  resignIdToken(token: string): string {
+  async resignIdToken(token: string): Promise<string> {
     const claims = decodeClaims(token);
     const sub = text(claims.sub);
     const user = sub === undefined ? undefined : this.userNamed(sub);
@@ -167,7 +167,7 @@ export class PoolService {
   }
 
   /** The emulator's access token signed again with our key. */
-  resignAccessToken(token: string): string {
+  async resignAccessToken(token: string): Promise<string> {
     return this.ctx.signer.sign({...decodeClaims(token), iss: this.ctx.issuer});
   }
 
@@ -207,7 +207,7 @@ export class PoolService {
     return claims;
   }
 
-  private resignResult(answer: Body): Body {
+  private async resignResult(answer: Body): Promise<Body> {
     const result = answer.AuthenticationResult as Body | undefined;
     if (!result) {
       return answer;
@@ -218,9 +218,9 @@ export class PoolService {
       ...answer,
       AuthenticationResult: {
         ...result,
-        ...(idToken ? {IdToken: this.resignIdToken(idToken)} : {}),
+        ...(idToken ? {IdToken: await this.resignIdToken(idToken)} : {}),
         ...(accessToken
-          ? {AccessToken: this.resignAccessToken(accessToken)}
+          ? {AccessToken: await this.resignAccessToken(accessToken)}
           : {}),
       },
     };

@@ -8,10 +8,10 @@ import {
   createPublicKey,
   generateKeyPairSync,
   randomUUID,
-  sign,
   type KeyObject,
 } from 'node:crypto';
 import {existsSync, readFileSync, writeFileSync} from 'node:fs';
+import {decodeJwt, SignJWT, type JWTPayload} from 'jose';
 
 export interface PublicJwk {
   kty: string;
@@ -65,29 +65,19 @@ export class TokenSigner {
     };
   }
 
-  sign(payload: Record<string, unknown>): string {
-    const header = {kid: this.kid, alg: 'RS256', typ: 'JWT'};
-    const input = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(payload))}`;
-    const signature = sign('sha256', Buffer.from(input), this.privateKey);
-    return `${input}.${signature.toString('base64url')}`;
+  sign(payload: Record<string, unknown>): Promise<string> {
+    // The claims are the emulator's own (exp, iat and all), kept as they are.
+    return new SignJWT(payload as JWTPayload)
+      .setProtectedHeader({kid: this.kid, alg: 'RS256', typ: 'JWT'})
+      .sign(this.privateKey);
   }
-}
-
-function base64url(text: string): string {
-  return Buffer.from(text, 'utf8').toString('base64url');
 }
 
 /** The claims of a JWT, unverified (for tokens our own emulator just made). */
 export function decodeClaims(token: string): Record<string, unknown> {
-  const part = token.split('.')[1];
-  if (part === undefined) {
+  try {
+    return decodeJwt(token);
+  } catch {
     throw new Error('not a JWT');
   }
-  const claims: unknown = JSON.parse(
-    Buffer.from(part, 'base64url').toString('utf8'),
-  );
-  if (claims === null || typeof claims !== 'object') {
-    throw new Error('not a JWT');
-  }
-  return claims as Record<string, unknown>;
 }

@@ -145,6 +145,15 @@ describe('sign-up to a verified ID token', () => {
     assert.equal(signedIn.status, 200, JSON.stringify(signedIn.body));
     const {payload, protectedHeader} = await verifyIdToken(idTokenOf(signedIn));
     assert.equal(protectedHeader.alg, 'RS256');
+    assert.equal(protectedHeader.typ, 'JWT');
+    // The header names the one key the pool publishes.
+    const jwks = (await (await fetch(pool.jwksUrl)).json()) as {
+      keys: Array<{kid: string}>;
+    };
+    assert.deepEqual(
+      jwks.keys.map(key => key.kid),
+      [protectedHeader.kid],
+    );
     assert.equal(payload.token_use, 'id');
     assert.equal(payload.email, email);
     assert.equal(payload.name, 'Nia Newcomer');

@@ -9,7 +9,7 @@ import {
   toastFake,
 } from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
-import {renderStack, settle, stackRoutes, topRoute} from './stack';
+import {renderLoginStack, settle, stackRoutes, topRoute} from './accountStack';
 import {
   firstTimeSignIn,
   reader,
@@ -32,7 +32,7 @@ afterEach(() => {
 });
 
 test('first shown: the crash-log line, the buttons, and it handles auth events', async () => {
-  await renderStack(['Login']);
+  await renderLoginStack(['Login']);
   expect(crashLogFake.lines).toEqual(['Login Page']);
   expect(google()).toBeTruthy();
   screen.getByRole('button', {name: 'Continue with facebook'});
@@ -50,7 +50,7 @@ test.each([
 ])(
   '%s: spinner, hosted sign-in, and a "signIn" completes it on "LoadingScreen"',
   async (provider, label) => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(screen.getByRole('button', {name: label}));
     expect(spinnerShown()).toBe(true);
     expect(authFake.callsOf('federatedSignIn')).toEqual([
@@ -75,7 +75,7 @@ describe('restore timer', () => {
   });
 
   const pressGoogleAndLeave = async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(google());
     await act(async () => appStateFake.set('background'));
   };
@@ -93,7 +93,7 @@ describe('restore timer', () => {
   });
 
   test('"inactive" then "active" also starts it; "active" twice starts nothing more', async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(google());
     await act(async () => appStateFake.set('active'));
     await act(async () => jest.advanceTimersByTime(10_000));
@@ -141,7 +141,7 @@ describe('restore timer', () => {
 
 describe('one handler of sign-in events at a time', () => {
   test('not while the e-mail login screen is on top; again once back on top', async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(
       screen.getByRole('button', {name: 'Continue with your Email'}),
     );
@@ -163,7 +163,7 @@ describe('one handler of sign-in events at a time', () => {
   });
 
   test('not while the sign-up screen is on top', async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(screen.getByRole('link', {name: 'Create Account'}));
     expect(topRoute()).toBe('Sign Up With Email');
     expect(authFake.listenerCount).toBe(0);
@@ -173,7 +173,7 @@ describe('one handler of sign-in events at a time', () => {
   });
 
   test('a password sign-in on the e-mail screen completes once', async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(
       screen.getByRole('button', {name: 'Continue with your Email'}),
     );
@@ -195,7 +195,7 @@ describe('one handler of sign-in events at a time', () => {
 describe('when the sign-in does not go through', () => {
   test('a refused registration: the long "BeforeLogin : 92 " toast, still a guest, buttons back', async () => {
     firstTimeSignIn.mockRejectedValueOnce(new Error('Network request failed'));
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(google());
     await act(async () => authFake.finishHostedSignIn(reader));
     await settle();
@@ -219,7 +219,7 @@ describe('when the sign-in does not go through', () => {
     'a language reply of %s: nothing shown, signed out again, and the next press completes',
     async (_case, reply) => {
       updateLanguage.mockResolvedValueOnce(reply);
-      await renderStack(['Login']);
+      await renderLoginStack(['Login']);
       await fireEvent.press(google());
       await act(async () => authFake.finishHostedSignIn(reader));
       await settle();
@@ -248,7 +248,7 @@ describe('when the sign-in does not go through', () => {
   );
 
   test('an abandoned hosted sign-in reported by the pool brings the buttons back', async () => {
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(google());
     await act(async () =>
       authFake.emit({
@@ -268,7 +268,7 @@ describe('when the sign-in does not go through', () => {
       code: 'PopupBlocked',
       message: 'The sign-in window was blocked',
     });
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(google());
     await settle();
     expect(toastFake.last()?.kind).toBe('long');
@@ -285,7 +285,7 @@ describe('Skip', () => {
     '%s: stores "skipLogin" = "true", sets loginSkipped, the feed as the only screen',
     async (_case, seeded) => {
       storageFake.seed(seeded);
-      await renderStack(['TabNavigator', 'Settings', 'Login']);
+      await renderLoginStack(['TabNavigator', 'Settings', 'Login']);
       await fireEvent.press(screen.getByRole('link', {name: 'Skip >'}));
       await settle();
       expect(storageFake.writes).toEqual([{key: 'skipLogin', value: 'true'}]);
@@ -299,7 +299,7 @@ describe('Skip', () => {
     const write = jest
       .spyOn(storageFake, 'setItem')
       .mockImplementation(() => new Promise<void>(r => (finish = r)));
-    await renderStack(['Login']);
+    await renderLoginStack(['Login']);
     await fireEvent.press(screen.getByRole('link', {name: 'Skip >'}));
     await settle();
     expect(appContextStore.getState().loginSkipped).toBe(false);
@@ -313,7 +313,7 @@ describe('Skip', () => {
 });
 
 test('the policy links open their pages on top', async () => {
-  await renderStack(['Login']);
+  await renderLoginStack(['Login']);
   await fireEvent.press(screen.getByRole('link', {name: 'Terms of Service'}));
   expect(stackRoutes()).toEqual(['Login', 'Terms and Conditions']);
   await act(async () => goBack());

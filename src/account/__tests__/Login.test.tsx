@@ -8,7 +8,7 @@ import {
   toastFake,
 } from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
-import {renderStack, settle, stackRoutes, topRoute} from './stack';
+import {renderLoginStack, settle, stackRoutes, topRoute} from './accountStack';
 import {
   firstTimeSignIn,
   reader,
@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 
 test('shows the social pair, the form and the links; handles no auth event yet', async () => {
-  await renderStack(['Login', 'Login With Email']);
+  await renderLoginStack(['Login', 'Login With Email']);
   screen.getByRole('button', {name: 'Google'});
   screen.getByRole('button', {name: 'Facebook'});
   screen.getByText('Or Login with Email');
@@ -45,7 +45,7 @@ test('shows the social pair, the form and the links; handles no auth event yet',
 });
 
 test('a password sign-in sends the address exactly as typed and ends on "LoadingScreen"', async () => {
-  await renderStack(['Login', 'Login With Email']);
+  await renderLoginStack(['Login', 'Login With Email']);
   await type(' Reader@Mivaro.test ', 'Reader123');
   await fireEvent.press(loginButton());
   await settle();
@@ -61,7 +61,7 @@ test.each([
   ['an empty address', '', 'Reader123'],
   ['an empty password', 'reader@mivaro.test', ''],
 ])('%s sends nothing and shows nothing', async (_case, email, password) => {
-  await renderStack(['Login', 'Login With Email']);
+  await renderLoginStack(['Login', 'Login With Email']);
   await type(email, password);
   await fireEvent.press(loginButton());
   await fireEvent(passwordField(), 'submitEditing');
@@ -72,7 +72,7 @@ test.each([
 });
 
 test('the password field’s action key submits once per press; the e-mail field’s does not', async () => {
-  await renderStack(['Login', 'Login With Email']);
+  await renderLoginStack(['Login', 'Login With Email']);
   authFake.failNext('signIn', {
     code: 'NotAuthorizedException',
     message: 'Incorrect username or password.',
@@ -95,7 +95,7 @@ describe('failures by code', () => {
     ['UserNotConfirmedException', 'Your Email ID has not been Verified'],
   ])('%s → the long toast "%s", no crash-log record', async (code, text) => {
     authFake.failNext('signIn', {code, message: 'from the pool'});
-    await renderStack(['Login', 'Login With Email']);
+    await renderLoginStack(['Login', 'Login With Email']);
     await type('someone@mivaro.test', 'Secret123');
     await fireEvent.press(loginButton());
     await settle();
@@ -120,7 +120,7 @@ describe('failures by code', () => {
     '%s → "from Login " and the JSON, and the crash-log record',
     async (_case, failure, text) => {
       authFake.failNext('signIn', failure);
-      await renderStack(['Login', 'Login With Email']);
+      await renderLoginStack(['Login', 'Login With Email']);
       await type('someone@mivaro.test', 'Secret123');
       await fireEvent.press(loginButton());
       await settle();
@@ -156,7 +156,7 @@ test.each([
   '%s after a password sign-in: nothing shown, the form back, and the same login again completes',
   async (_case, spoil) => {
     spoil();
-    await renderStack(['Login', 'Login With Email']);
+    await renderLoginStack(['Login', 'Login With Email']);
     await type('reader@mivaro.test', 'Reader123');
     await fireEvent.press(loginButton());
     await settle();
@@ -183,7 +183,7 @@ describe('Google or Facebook', () => {
   ])(
     '%s: handles "signIn" from the press on and completes once',
     async (label, provider) => {
-      await renderStack(['Login', 'Login With Email']);
+      await renderLoginStack(['Login', 'Login With Email']);
       await fireEvent.press(screen.getByRole('button', {name: label}));
       expect(authFake.callsOf('federatedSignIn')).toEqual([
         {method: 'federatedSignIn', args: [provider]},
@@ -200,7 +200,7 @@ describe('Google or Facebook', () => {
 
   test('a refused registration: "Could not Sign In User!" recorded, the JSON toast, form back', async () => {
     firstTimeSignIn.mockRejectedValueOnce(new Error('Bad Gateway'));
-    await renderStack(['Login', 'Login With Email']);
+    await renderLoginStack(['Login', 'Login With Email']);
     await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
     await act(async () => authFake.finishHostedSignIn(reader));
     await settle();
@@ -214,7 +214,7 @@ describe('Google or Facebook', () => {
   });
 
   test('the back arrow stops handling and returns to the entry screen, which handles again', async () => {
-    await renderStack(['Login', 'Login With Email']);
+    await renderLoginStack(['Login', 'Login With Email']);
     await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
     await fireEvent.press(screen.getByRole('button', {name: 'Back'}));
     expect(stackRoutes()).toEqual(['Login']);
@@ -228,7 +228,7 @@ describe('Google or Facebook', () => {
   });
 
   test('as the only screen, the back arrow gives up a pending social sign-in', async () => {
-    await renderStack(['Login With Email']);
+    await renderLoginStack(['Login With Email']);
     await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
     await fireEvent.press(screen.getByRole('button', {name: 'Back'}));
     expect(stackRoutes()).toEqual(['Login With Email']);
@@ -238,7 +238,7 @@ describe('Google or Facebook', () => {
 });
 
 test('as the only screen (from the login prompt), Skip still leads to the feed', async () => {
-  await renderStack(['Login With Email']);
+  await renderLoginStack(['Login With Email']);
   await fireEvent.press(screen.getByRole('link', {name: 'Skip >'}));
   await settle();
   expect(storageFake.writes).toEqual([{key: 'skipLogin', value: 'true'}]);
@@ -247,7 +247,7 @@ test('as the only screen (from the login prompt), Skip still leads to the feed',
 });
 
 test('"Forgot Password ?" and "Create Account" open their screens by name', async () => {
-  await renderStack(['Login', 'Login With Email']);
+  await renderLoginStack(['Login', 'Login With Email']);
   await fireEvent.press(screen.getByRole('link', {name: 'Forgot Password ?'}));
   expect(topRoute()).toBe('ForgotPassword');
   await act(async () => goBack());

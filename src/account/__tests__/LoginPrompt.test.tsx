@@ -5,7 +5,7 @@ import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {authFake, toastFake} from '../../platform/testing';
 import {LoginPrompt} from '../LoginPrompt';
 import {heldAuthEventClaims} from '../signInEvents';
-import {renderStack, settle, stackRoutes} from './stack';
+import {renderLoginStack, settle, stackRoutes} from './accountStack';
 import {firstTimeSignIn, reader, updateLanguage} from './signInSetup';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
@@ -50,7 +50,7 @@ beforeEach(() => {
 });
 
 test('shows the caller’s two lines, the pair, the e-mail link and Cancel; handles sign-ins', async () => {
-  await renderStack(['TabNavigator'], <Caller />);
+  await renderLoginStack(['TabNavigator'], <Caller />);
   screen.getByText('Sign in to continue');
   screen.getByText('Login for unlimited videos');
   screen.getByRole('button', {name: 'Google'});
@@ -67,7 +67,7 @@ test.each<[string, string, false | '']>([
 ])(
   '%s hides the prompt and leaves the guest where they were',
   async (name, role, value) => {
-    await renderStack(['TabNavigator'], <Caller />);
+    await renderLoginStack(['TabNavigator'], <Caller />);
     await fireEvent.press(screen.getByRole(role as 'link' | 'button', {name}));
     expect(closes).toEqual([value]);
     expect(promptShown()).toBe(false);
@@ -77,7 +77,7 @@ test.each<[string, string, false | '']>([
 );
 
 test('the e-mail link replaces the whole stack, then closes', async () => {
-  await renderStack(['TabNavigator', 'Shared Post'], <Caller />);
+  await renderLoginStack(['TabNavigator', 'Shared Post'], <Caller />);
   await fireEvent.press(
     screen.getByRole('link', {name: 'Or Login with Email'}),
   );
@@ -86,7 +86,7 @@ test('the e-mail link replaces the whole stack, then closes', async () => {
 });
 
 test('its own sequence: registration, signed in, closed, "LoadingScreen"; no names, no language', async () => {
-  await renderStack(['TabNavigator'], <Caller />);
+  await renderLoginStack(['TabNavigator'], <Caller />);
   await fireEvent.press(screen.getByRole('button', {name: 'Facebook'}));
   expect(authFake.callsOf('federatedSignIn')).toEqual([
     {method: 'federatedSignIn', args: ['Facebook']},
@@ -109,7 +109,7 @@ test('its own sequence: registration, signed in, closed, "LoadingScreen"; no nam
 
 test('a refused registration: the JSON toast, still a guest, the buttons back, and Google again completes', async () => {
   firstTimeSignIn.mockRejectedValueOnce(new Error('Bad Gateway'));
-  await renderStack(['TabNavigator'], <Caller />);
+  await renderLoginStack(['TabNavigator'], <Caller />);
   await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
   await act(async () => authFake.finishHostedSignIn(reader));
   await settle();
@@ -133,7 +133,7 @@ test('a refused registration: the JSON toast, still a guest, the buttons back, a
 });
 
 test('once hidden, a later sign-in does not run its sequence; opened again it shows the buttons', async () => {
-  await renderStack(['TabNavigator'], <Caller />);
+  await renderLoginStack(['TabNavigator'], <Caller />);
   await fireEvent.press(screen.getByRole('button', {name: 'Google'}));
   // The back key asks the overlay to close.
   await fireEvent(screen.getByTestId('login-prompt-overlay'), 'requestClose');

@@ -1,5 +1,6 @@
 /** The stack with every account screen (the others as stand-ins), for screen tests. */
 import type {RenderResult} from '@testing-library/react-native';
+import type {ReactNode} from 'react';
 import type {RouteName} from '../../app/routes';
 import {BeforeLogin} from '../BeforeLogin';
 import {ForgotPassword} from '../ForgotPassword';
@@ -8,9 +9,9 @@ import {PasswordChanged} from '../PasswordChanged';
 import {ReferralCode} from '../ReferralCode';
 import {SignOutPage} from '../SignOutPage';
 import {SignUp} from '../SignUp';
-import {renderStackOf, type StackScreens} from './stack';
+import {renderStack, type StackScreens} from '../../testing/stackHarness';
 
-export {settle, stackRoutes, topRoute} from './stack';
+export {settle, stackRoutes, topRoute} from '../../testing/stackHarness';
 
 const own: StackScreens = {
   Login: BeforeLogin,
@@ -26,5 +27,18 @@ const own: StackScreens = {
 export async function renderAccountStack(
   routes: readonly RouteName[],
 ): Promise<RenderResult> {
-  return renderStackOf(own, routes);
+  return renderStack({initial: routes, screens: own, headers: false});
+}
+
+/** The stack with only the sign-in entry and e-mail sign-in real. */
+export async function renderLoginStack(
+  routes: readonly RouteName[],
+  beside?: ReactNode,
+): Promise<RenderResult> {
+  return renderStack({
+    initial: routes,
+    screens: {Login: BeforeLogin, 'Login With Email': Login},
+    headers: false,
+    beside,
+  });
 }

@@ -11,7 +11,12 @@ import {StorageKeys} from '../../app/storageKeys';
 import {getText} from '../../i18n';
 import {connectivityFake, storageFake, toastFake} from '../../platform/testing';
 import {LanguagePage1} from '../LanguagePage1';
-import {deferred, renderStack, settle, stackRoutes} from './stackHarness';
+import {
+  deferred,
+  renderStack,
+  settle,
+  stackRoutes,
+} from '../../testing/stackHarness';
 
 jest.mock('../../api/LanguageApi');
 jest.mock('../../api/TopicApi');

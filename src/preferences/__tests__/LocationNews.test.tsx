@@ -15,7 +15,7 @@ import {
   renderStack,
   settle,
   stackRoutes,
-} from './stackHarness';
+} from '../../testing/stackHarness';
 
 jest.mock('../../api/GeographyApi');
 jest.mock('../../api/TopicApi');

@@ -6,7 +6,12 @@ import {Routes, type RouteName} from '../../app/routes';
 import {getText} from '../../i18n';
 import {toastFake} from '../../platform/testing';
 import {TopicPreferences} from '../TopicPreferences';
-import {headerTitle, renderStack, settle, stackRoutes} from './stackHarness';
+import {
+  headerTitle,
+  renderStack,
+  settle,
+  stackRoutes,
+} from '../../testing/stackHarness';
 
 jest.mock('../../api/TopicApi');
 

@@ -8,7 +8,7 @@ import {Routes} from '../../app/routes';
 import {getText} from '../../i18n';
 import {analyticsFake, storageFake} from '../../platform/testing';
 import {VideoPlayerSettings} from '../VideoPlayerSettings';
-import {headerTitle, renderStack, settle} from './stackHarness';
+import {headerTitle, renderStack, settle} from '../../testing/stackHarness';
 
 async function show() {
   await loadAppContext();

@@ -15,7 +15,12 @@ import {
   contentLanguageMarks,
   storedChoicesText,
 } from '../contentLanguageChoice';
-import {headerTitle, renderStack, settle, stackRoutes} from './stackHarness';
+import {
+  headerTitle,
+  renderStack,
+  settle,
+  stackRoutes,
+} from '../../testing/stackHarness';
 
 jest.mock('../../api/LanguageApi');
 

@@ -1,25 +1,15 @@
-import {NavigationContainer} from '@react-navigation/native';
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {Text} from 'react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {
   currentRouteName,
-  flushPendingNavigation,
   navigate,
   navigationRef,
   resetTo,
 } from '../../app/navigation';
-import {
-  RouteTable,
-  Routes,
-  routeHasHeader,
-  type RootStackParamList,
-  type RouteName,
-} from '../../app/routes';
+import {Routes} from '../../app/routes';
 import {ContactEmailAddress, PolicySiteAddress} from '../../config/settings';
 import {linksFake, webViewFake} from '../../platform/testing';
+import {renderStack, type StackScreens} from '../../testing/stackHarness';
 import {AboutUsScreen} from '../AboutUsScreen';
 import {ContactUsScreen} from '../ContactUsScreen';
 import {getText} from '../../i18n';
@@ -32,13 +22,7 @@ import {
 import {PolicyPageScreen} from '../PolicyPageScreen';
 import {SettingsScreen} from '../SettingsScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function StandIn({route}: {route: {name: string}}) {
-  return <Text>{`screen ${route.name}`}</Text>;
-}
-
-const own: Partial<Record<RouteName, React.ComponentType<never>>> = {
+const own: StackScreens = {
   [Routes.Settings]: SettingsScreen,
   [Routes.AboutUs]: AboutUsScreen,
   [Routes.ContactUs]: ContactUsScreen,
@@ -56,22 +40,7 @@ function signIn(name: string, email: string) {
 /** The feed (a stand-in) with the menu opened on top of it, as the gear does. */
 async function openSettings(language = 'en') {
   appContextStore.setState({appLanguage: language, triggerPause: true});
-  await render(
-    <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
-        <Stack.Navigator initialRouteName={Routes.TabNavigator}>
-          {RouteTable.map(({name}) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={(own[name] ?? StandIn) as React.ComponentType<object>}
-              options={{headerShown: routeHasHeader(name)}}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-    </SafeAreaProvider>,
-  );
+  await renderStack({initial: [Routes.TabNavigator], screens: own});
   await act(async () => navigate(Routes.Settings));
 }
 
