@@ -11,11 +11,11 @@ export const color = {
   backgroundColor: '#f7f7f7',
   /** The Facebook mark. */
   facebook: '#4267B2',
-  /** Tint of the selected bottom tab and of a pressed Like. */
+  /** Tint of the selected bottom tab and of a chosen Like, Dislike or Save. */
   activeTint: '#C25C70',
   /** Tint of the other bottom tabs and the title of the other topics. */
   inactiveTint: 'grey',
-  /** Like and Dislike when not chosen; the search field's icon, placeholder and underline. */
+  /** Card actions not chosen; the search field's icon, placeholder and line. */
   inactive: '#707070',
   /** The WhatsApp mark on the share button. */
   whatsapp: '#83bf89',
