@@ -68,5 +68,36 @@ export default tseslint.config(
     ],
     rules: {'no-console': 'off'},
   },
+  // Colour tokens: every colour of the interface is a role in src/app/colors.ts
+  // (Theme.color), the artwork's in src/assets/palette.ts; nowhere else.
+  {
+    files: ['src/**/*.{ts,tsx,js,jsx}'],
+    ignores: [
+      'src/app/colors.ts',
+      'src/assets/palette.ts',
+      '**/*.test.*',
+      '**/__tests__/**',
+    ],
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'no-restricted-syntax': [
+        'error',
+        // #rgb, #rgba, #rrggbb or #rrggbbaa (not an HTML entity like &#123;),
+        // and rgb()/rgba()/hsl()/hsla() calls, in strings and templates.
+        ...['Literal[value', 'TemplateElement[value.raw'].flatMap(node => [
+          {
+            selector: `${node}=/(^|[^&\\w])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})([^\\w]|$)/]`,
+            message:
+              'Use a colour role from Theme.color (or the artwork palette).',
+          },
+          {
+            selector: `${node}=/\\b(rgba?|hsla?)\\s*\\(/i]`,
+            message:
+              'Use a colour role from Theme.color (or the artwork palette).',
+          },
+        ]),
+      ],
+    },
+  },
   prettier,
 );

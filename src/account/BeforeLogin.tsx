@@ -204,7 +204,7 @@ export function BeforeLogin() {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -213,14 +213,14 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: scaleSize(20),
-    color: '#000000',
+    color: Theme.color.text,
     fontWeight: 'bold',
     marginTop: scaleVertical(12),
     textAlign: 'center',
   },
   message: {
     fontSize: scaleSize(12),
-    color: '#777777',
+    color: Theme.color.textHint,
     textAlign: 'center',
     marginHorizontal: scaleSize(24),
     marginTop: scaleVertical(8),

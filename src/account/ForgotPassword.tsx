@@ -210,11 +210,11 @@ export function ForgotPassword() {
 const styles = StyleSheet.create({
   heading: {
     fontSize: scaleSize(20),
-    color: '#000000',
+    color: Theme.color.text,
     marginTop: scaleVertical(10),
   },
   grey: {
-    color: '#777777',
+    color: Theme.color.textHint,
     textAlign: 'center',
     fontSize: scaleSize(13),
     marginHorizontal: scaleSize(24),

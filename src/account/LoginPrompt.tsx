@@ -27,8 +27,6 @@ import {
   SocialSignInPair,
 } from './widgets';
 
-const LIGHT_GREY = '#9A9A9A';
-
 export interface LoginPromptProps {
   /** The headline; the prompt is shown while it is a non-empty text. */
   readonly popupMessage: string;
@@ -143,7 +141,11 @@ export function LoginPromptCard({
               hitSlop={10}
               onPress={() => popupNeeded('')}
               style={styles.cross}>
-              <FontAwesome name="times" size={scaleSize(18)} color="#555555" />
+              <FontAwesome
+                name="times"
+                size={scaleSize(18)}
+                color={Theme.color.iconMuted}
+              />
             </Pressable>
             <PromptText
               text={popupMessage}
@@ -154,13 +156,13 @@ export function LoginPromptCard({
             <PromptText
               text={dispMesg2}
               size={Math.trunc(cardWidth * 0.035)}
-              color={LIGHT_GREY}
+              color={Theme.color.promptNote}
             />
             <View style={styles.gap} />
             <SocialSignInPair
               appLanguage={appLanguage}
               width={cardWidth}
-              background="#ffffff"
+              background={Theme.color.surface}
               onGoogle={() => signInWith('Google')}
               onFacebook={() => signInWith('Facebook')}
             />
@@ -184,15 +186,15 @@ const styles = StyleSheet.create({
   // Over the whole window whatever the overlay's own layout is.
   dim: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: Theme.color.overlay,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     borderRadius: 12,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#CCCCCC',
+    borderColor: Theme.color.border,
     paddingVertical: 12,
     justifyContent: 'center',
   },

@@ -48,7 +48,7 @@ export function PasswordChanged() {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   content: {
     flexGrow: 1,
     alignItems: 'center',
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontSize: scaleSize(22),
-    color: '#000000',
+    color: Theme.color.text,
     marginTop: scaleVertical(10),
   },
   text: {
     fontSize: scaleSize(14),
-    color: '#555555',
+    color: Theme.color.textMuted,
     textAlign: 'center',
     marginHorizontal: scaleSize(24),
     marginVertical: scaleVertical(12),

@@ -77,7 +77,7 @@ export function ReferralCode() {
 const styles = StyleSheet.create({
   greeting: {
     fontSize: scaleSize(20),
-    color: '#000000',
+    color: Theme.color.text,
     textAlign: 'center',
     marginHorizontal: scaleSize(20),
   },

@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
   text: {
     marginTop: scaleVertical(12),
     fontSize: scaleSize(15),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     marginTop: scaleVertical(6),
     fontSize: scaleSize(11),
     fontStyle: 'italic',
-    color: '#777777',
+    color: Theme.color.textHint,
   },
   sent: {alignItems: 'center', alignSelf: 'stretch'},
   verification: {
@@ -252,6 +252,6 @@ const styles = StyleSheet.create({
     marginVertical: scaleVertical(12),
     fontSize: scaleSize(15),
     textAlign: 'center',
-    color: '#333333',
+    color: Theme.color.textControl,
   },
 });

@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
   text: {
     marginTop: scaleVertical(10),
     fontSize: scaleSize(14),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

@@ -3,7 +3,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {crashLog} from '../platform/crashLog';
 import {resetTo} from './navigation';
 import {Routes} from './routes';
-import {scaleSize, scaleVertical} from './Theme';
+import {Theme, scaleSize, scaleVertical} from './Theme';
 
 export const ErrorViewTexts = {
   title: 'Something went wrong',
@@ -117,27 +117,27 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     paddingHorizontal: scaleSize(24),
   },
   title: {
     fontSize: scaleSize(22),
     fontWeight: 'bold',
-    color: '#000000',
+    color: Theme.color.text,
     marginBottom: scaleVertical(10),
     textAlign: 'center',
   },
   line: {
     fontSize: scaleSize(14),
-    color: '#555555',
+    color: Theme.color.textMuted,
     textAlign: 'center',
     marginBottom: scaleVertical(20),
   },
   button: {
-    backgroundColor: '#000000',
+    backgroundColor: Theme.color.errorButton,
     borderRadius: scaleSize(6),
     paddingVertical: scaleVertical(10),
     paddingHorizontal: scaleSize(20),
   },
-  buttonText: {color: '#ffffff', fontSize: scaleSize(14)},
+  buttonText: {color: Theme.color.textInverse, fontSize: scaleSize(14)},
 });

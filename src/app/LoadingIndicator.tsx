@@ -4,7 +4,7 @@ import {Compass} from '../assets/animationGIFS/Compass';
 import {getText} from '../i18n';
 import {useAppContext} from './AppContext';
 import {USE_NATIVE_DRIVER} from './nativeDriver';
-import {fontFor, scaleSize, scaleVertical} from './Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from './Theme';
 
 const SIZE = 100;
 const TURN_MS = 1600;
@@ -50,6 +50,6 @@ const styles = StyleSheet.create({
   text: {
     marginTop: scaleVertical(10),
     fontSize: scaleSize(14),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

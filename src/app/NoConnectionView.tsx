@@ -44,18 +44,18 @@ export function NoConnectionView({onRefresh}: NoConnectionViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   top: {flex: 2, alignItems: 'center', justifyContent: 'center'},
   body: {flex: 3, alignItems: 'center', paddingHorizontal: scaleSize(24)},
   title: {
     fontSize: scaleSize(26),
-    color: '#000000',
+    color: Theme.color.text,
     marginBottom: scaleVertical(12),
     fontWeight: 'bold',
   },
   line: {
     fontSize: scaleSize(14),
-    color: '#555555',
+    color: Theme.color.textMuted,
     textAlign: 'center',
     marginBottom: scaleVertical(4),
   },

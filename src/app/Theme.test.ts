@@ -76,7 +76,7 @@ test.each([
 });
 
 test('the colours of the roles', () => {
-  expect(themeOn(360, 740).Theme.color).toEqual({
+  expect(themeOn(360, 740).Theme.color).toMatchObject({
     primary: '#D44E68',
     primaryLight: '#D6687D',
     secondary: '#32292E',

@@ -1,4 +1,5 @@
 import {Dimensions} from 'react-native';
+import {color} from './colors';
 
 /** Layouts are drawn for a window of this size. */
 export const DESIGN_WIDTH = 320;
@@ -62,19 +63,6 @@ const dimensions: ThemeDimensions = {
     return m.SCREEN_HEIGHT * m.SCREEN_WIDTH;
   },
 };
-
-const color = {
-  /** Main action buttons, text links, a selected tile. */
-  primary: '#D44E68',
-  /** Border and text of the active topic in the feed's strip. */
-  primaryLight: '#D6687D',
-  /** Secondary footer text. */
-  secondary: '#32292E',
-  /** List screens and some forms. */
-  backgroundColor: '#f7f7f7',
-  /** The Facebook mark. */
-  facebook: '#4267B2',
-} as const;
 
 const appfont: Readonly<Record<string, string>> = {
   en: 'Gilroy-Medium',

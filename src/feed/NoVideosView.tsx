@@ -4,6 +4,7 @@ import {Circle, Path, Rect, Svg} from '../assets/svg';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize} from '../app/Theme';
 import {getText} from '../i18n';
+import {palette} from '../assets/palette';
 
 /** An empty screen of a video: a film frame with no picture in it. */
 function EmptyFeedArt({width, height}: {width: number; height: number}) {
@@ -15,15 +16,15 @@ function EmptyFeedArt({width, height}: {width: number; height: number}) {
         width={140}
         height={96}
         rx={10}
-        fill="#ffffff"
-        stroke="#32292E"
+        fill={palette.paper}
+        stroke={palette.line}
         strokeWidth={4}
       />
-      <Path d="M88 58 L118 78 L88 98 Z" fill="#d9d9d9" />
+      <Path d="M88 58 L118 78 L88 98 Z" fill={palette.faded} />
       <Circle cx={152} cy={128} r={20} fill={Theme.color.primaryLight} />
       <Path
         d="M144 120 L160 136 M160 120 L144 136"
-        stroke="#ffffff"
+        stroke={palette.paper}
         strokeWidth={4}
         strokeLinecap="round"
       />
@@ -59,5 +60,5 @@ const styles = StyleSheet.create({
   area: {flex: 1},
   art: {flex: 8, alignItems: 'center', justifyContent: 'center'},
   textBox: {flex: 2, alignItems: 'center', justifyContent: 'center'},
-  text: {fontSize: scaleSize(15), color: '#000000', textAlign: 'center'},
+  text: {fontSize: scaleSize(15), color: Theme.color.text, textAlign: 'center'},
 });

@@ -1,5 +1,5 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
 
 export interface PictureTileProps {
   readonly imageUri: string;
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#000000',
+    backgroundColor: Theme.color.mediaBackdrop,
     justifyContent: 'flex-end',
   },
   picture: {
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
     opacity: 0.4,
   },
   band: {
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    backgroundColor: Theme.color.captionBand,
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  caption: {color: '#ffffff'},
+  caption: {color: Theme.color.textInverse},
 });

@@ -95,7 +95,7 @@ export function ContentLanguagePage({
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   content: {
     paddingHorizontal: scaleSize(12),
     paddingVertical: scaleVertical(16),

@@ -78,7 +78,7 @@ export function LanguagePage1() {
             <FontAwesome
               name="arrow-left"
               size={scaleSize(20)}
-              color="#000000"
+              color={Theme.color.text}
             />
           </Pressable>
         ) : null}
@@ -141,7 +141,7 @@ export function LanguagePage1() {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   content: {
     paddingHorizontal: scaleSize(12),
     paddingTop: scaleVertical(16),
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   brand: {alignItems: 'center', marginVertical: scaleVertical(12)},
   heading: {
     fontSize: scaleSize(20),
-    color: '#000000',
+    color: Theme.color.text,
     fontWeight: 'bold',
     marginVertical: scaleVertical(16),
     marginHorizontal: '1.5%',
@@ -171,5 +171,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(18),
     paddingVertical: scaleVertical(8),
   },
-  nextText: {color: '#ffffff', fontSize: scaleSize(14)},
+  nextText: {color: Theme.color.textInverse, fontSize: scaleSize(14)},
 });

@@ -22,11 +22,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
   text: {
     marginTop: scaleVertical(10),
     fontSize: scaleSize(14),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   line: {
     textAlign: 'center',
     fontSize: scaleSize(11),
-    color: '#000000',
+    color: Theme.color.text,
   },
   link: {color: Theme.color.primary},
 });

@@ -34,7 +34,11 @@ export function PrevNextFooter({
           testID="footer-previous"
           style={styles.button}
           onPress={() => onPrevious?.()}>
-          <FontAwesome name="angle-left" size={scaleSize(18)} color="#ffffff" />
+          <FontAwesome
+            name="angle-left"
+            size={scaleSize(18)}
+            color={Theme.color.textInverse}
+          />
           <Text style={[styles.caption, styles.afterIcon, font]}>
             {previous}
           </Text>
@@ -53,7 +57,7 @@ export function PrevNextFooter({
           <FontAwesome
             name="angle-right"
             size={scaleSize(18)}
-            color="#ffffff"
+            color={Theme.color.textInverse}
           />
         </Pressable>
       ) : null}
@@ -68,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleVertical(10),
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
   button: {
     flexDirection: 'row',
@@ -78,7 +82,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(18),
     paddingVertical: scaleVertical(8),
   },
-  caption: {color: '#ffffff', fontSize: scaleSize(14)},
+  caption: {color: Theme.color.textInverse, fontSize: scaleSize(14)},
   afterIcon: {marginLeft: scaleSize(8)},
   beforeIcon: {marginRight: scaleSize(8)},
 });

@@ -6,7 +6,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useState} from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import type {PlaceItem} from './locationPlaces';
 import {PlaceChips} from './picker/PlaceChips';
@@ -48,7 +48,11 @@ export function SectionedSelect({
         <Text style={[styles.prompt, font]} numberOfLines={1}>
           {prompt}
         </Text>
-        <FontAwesome name="angle-down" size={scaleSize(18)} color="#555555" />
+        <FontAwesome
+          name="angle-down"
+          size={scaleSize(18)}
+          color={Theme.color.iconMuted}
+        />
       </Pressable>
       <PlaceChips items={items} selected={selected} font={font} />
       <PlacePickerModal
@@ -77,12 +81,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: Theme.color.borderStrong,
     borderRadius: scaleSize(24),
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleVertical(10),
     marginTop: scaleVertical(14),
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
-  prompt: {flex: 1, fontSize: scaleSize(14), color: '#555555'},
+  prompt: {flex: 1, fontSize: scaleSize(14), color: Theme.color.textMuted},
 });

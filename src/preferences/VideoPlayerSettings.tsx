@@ -5,7 +5,13 @@ import {appContextStore, useAppContext} from '../app/AppContext';
 import type {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
 import {StorageKeys} from '../app/storageKeys';
-import {boldFontFor, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {
+  Theme,
+  boldFontFor,
+  fontFor,
+  scaleSize,
+  scaleVertical,
+} from '../app/Theme';
 import {getText, type StringKey} from '../i18n';
 import {analytics} from '../platform/analytics';
 import {storage} from '../platform/storage';
@@ -85,7 +91,7 @@ function SettingRow({row, language}: {row: Row; language: string}) {
         <FontAwesome
           name={on ? 'toggle-on' : 'toggle-off'}
           size={scaleSize(30)}
-          color={on ? '#2e9e4f' : '#9e9e9e'}
+          color={on ? Theme.color.toggleOn : Theme.color.toggleOff}
         />
       </Pressable>
     </View>
@@ -129,7 +135,7 @@ export function VideoPlayerSettings({
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   content: {paddingVertical: scaleVertical(8)},
   row: {
     flexDirection: 'row',
@@ -137,13 +143,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleVertical(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: Theme.color.separator,
   },
   texts: {flex: 1, paddingRight: scaleSize(12)},
-  label: {fontSize: scaleSize(15), color: '#000000', fontWeight: 'bold'},
+  label: {fontSize: scaleSize(15), color: Theme.color.text, fontWeight: 'bold'},
   description: {
     marginTop: scaleVertical(4),
     fontSize: scaleSize(12),
-    color: '#808080',
+    color: Theme.color.textDescription,
   },
 });

@@ -46,7 +46,7 @@ export function ContactUsScreen() {
         <FontAwesome
           name="envelope"
           size={scaleSize(14)}
-          color="#000000"
+          color={Theme.color.text}
           importantForAccessibility="no"
         />
         <Text
@@ -61,11 +61,11 @@ export function ContactUsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, alignItems: 'center', backgroundColor: '#ffffff'},
+  screen: {flex: 1, alignItems: 'center', backgroundColor: Theme.color.surface},
   heading: {
     marginTop: scaleVertical(24),
     fontSize: scaleSize(18),
-    color: '#000000',
+    color: Theme.color.text,
     textAlign: 'center',
     paddingHorizontal: scaleSize(16),
   },
@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: scaleVertical(14),
   },
-  address: {fontSize: scaleSize(14), color: '#000000'},
+  address: {fontSize: scaleSize(14), color: Theme.color.text},
 });

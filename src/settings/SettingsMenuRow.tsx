@@ -1,7 +1,7 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {navigate} from '../app/navigation';
-import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import {readerLabel} from './labels';
 import {
@@ -60,9 +60,6 @@ export function SettingsMenuList({
   );
 }
 
-const GREY = '#9e9e9e';
-const DIVIDER = '#e0e0e0';
-
 /** One full-width menu row between thin grey dividers; pressing it pushes its route. */
 export function SettingsMenuRow({
   label,
@@ -93,7 +90,11 @@ export function SettingsMenuRow({
         {label}
       </Text>
       <View importantForAccessibility="no">
-        <FontAwesome name="angle-right" size={scaleSize(20)} color={GREY} />
+        <FontAwesome
+          name="angle-right"
+          size={scaleSize(20)}
+          color={Theme.color.iconSubtle}
+        />
       </View>
     </Pressable>
   );
@@ -106,17 +107,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: '100%',
     paddingHorizontal: scaleSize(16),
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: DIVIDER,
+    borderColor: Theme.color.divider,
   },
-  pressed: {backgroundColor: '#f2f2f2'},
+  pressed: {backgroundColor: Theme.color.surfacePressed},
   glyph: {width: scaleSize(28), alignItems: 'center'},
   label: {
     flex: 1,
     marginHorizontal: scaleSize(12),
     fontSize: scaleSize(14),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

@@ -19,8 +19,6 @@ import {capitalizeWords, settingsMenuFor} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {TopBar} from './TopBar';
 
-const GREY = '#9e9e9e';
-
 /** Lets the players play again. */
 export function liftPause(): void {
   appContextStore.getState().setTriggerPause(false);
@@ -62,7 +60,7 @@ export function SettingsScreen() {
         <FontAwesome
           name="user-circle"
           size={scaleSize(64)}
-          color={GREY}
+          color={Theme.color.iconSubtle}
           importantForAccessibility="no"
         />
         <Text
@@ -96,13 +94,13 @@ const styles = StyleSheet.create({
   name: {
     marginTop: scaleVertical(10),
     fontSize: scaleSize(18),
-    color: '#000000',
+    color: Theme.color.text,
     textAlign: 'center',
   },
   email: {
     marginTop: scaleVertical(4),
     fontSize: scaleSize(13),
-    color: '#555555',
+    color: Theme.color.textMuted,
     textAlign: 'center',
   },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
 
 export interface TopBarProps {
   readonly title: string;
@@ -31,7 +31,7 @@ export function TopBar({
       <FontAwesome
         name="arrow-left"
         size={scaleSize(small ? 14 : 20)}
-        color="#000000"
+        color={Theme.color.text}
         importantForAccessibility="no"
       />
       <Text
@@ -47,16 +47,16 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleVertical(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: Theme.color.divider,
   },
-  pressed: {backgroundColor: '#f2f2f2'},
+  pressed: {backgroundColor: Theme.color.surfacePressed},
   title: {
     marginLeft: scaleSize(14),
     fontSize: scaleSize(16),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

@@ -6,6 +6,7 @@ import type FontAwesome from '@react-native-vector-icons/fontawesome';
 import type {ComponentProps} from 'react';
 import {Routes} from '../app/routes';
 import type {StringKey} from '../i18n';
+import {Theme} from '../app/Theme';
 
 /** A glyph name of the icon font. */
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];
@@ -35,7 +36,7 @@ export type SettingsMenuRoute =
   | typeof Routes.SignOutPage;
 
 /** Every pictogram of both menus is black. */
-export const MENU_GLYPH_COLOR = '#000000';
+export const MENU_GLYPH_COLOR = Theme.color.text;
 
 /** Top to bottom. */
 export const SettingsMenuEntries: readonly SettingsMenuEntry[] = [

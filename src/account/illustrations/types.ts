@@ -5,13 +5,5 @@ export interface IllustrationProps {
   readonly testID?: string;
 }
 
-// Our own palette for the account artwork, around the app's accent colour.
-export const Ink = {
-  accent: '#D44E68',
-  accentSoft: '#F6D5DC',
-  paper: '#FFFFFF',
-  line: '#32292E',
-  mist: '#F1EEF0',
-  leaf: '#5BB381',
-  sun: '#F5B83D',
-} as const;
+// The account artwork draws with the shared artwork palette.
+export {palette as Ink} from '../../assets/palette';

@@ -29,7 +29,7 @@ export function ActionButton({
       <FontAwesome
         name="sign-in"
         size={scaleSize(16)}
-        color="#ffffff"
+        color={Theme.color.textInverse}
         style={styles.icon}
       />
       <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   },
   pressed: {opacity: 0.8},
   icon: {marginRight: scaleSize(8)},
-  text: {color: '#ffffff', fontSize: scaleSize(15)},
+  text: {color: Theme.color.textInverse, fontSize: scaleSize(15)},
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet} from 'react-native';
-import {scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {backLabel} from '../texts';
 import {ActionButton} from './ActionButton';
@@ -37,7 +37,11 @@ export function BackArrow({onPress, appLanguage}: BackArrowProps) {
       hitSlop={12}
       onPress={onPress}
       style={styles.back}>
-      <FontAwesome name="arrow-left" size={scaleSize(20)} color="#333333" />
+      <FontAwesome
+        name="arrow-left"
+        size={scaleSize(20)}
+        color={Theme.color.textControl}
+      />
     </Pressable>
   );
 }

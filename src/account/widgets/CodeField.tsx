@@ -5,7 +5,7 @@ import {
   type ReturnKeyTypeOptions,
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
-import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import type {AccountFieldProps} from './Fields';
 import {useTakeFocus} from './useTakeFocus';
 
@@ -37,7 +37,7 @@ export function CodeField({
       testID={testID}
       accessibilityLabel={placeholder}
       placeholder={placeholder}
-      placeholderTextColor="#8A8A8A"
+      placeholderTextColor={Theme.color.fieldHint}
       value={value}
       maxLength={CODE_MAX_LENGTH}
       onChangeText={onChangeText}
@@ -65,8 +65,8 @@ const styles = StyleSheet.create({
     marginVertical: scaleVertical(8),
     paddingVertical: scaleVertical(8),
     borderBottomWidth: 1,
-    borderBottomColor: '#D6D6D6',
-    color: '#000000',
+    borderBottomColor: Theme.color.fieldBorder,
+    color: Theme.color.text,
   },
   // Spaced-out code characters; the smaller unspaced placeholder (as long as
   // "Enter Your 6 Digit OTP") still fits the field's width.

@@ -6,13 +6,11 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
-import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import {EMAIL_KEYBOARD, useEmailKeyboardHint} from './emailKeyboard';
 import {useTakeFocus} from './useTakeFocus';
 
-const ICON_GREY = '#8A8A8A';
 const NO_INPUT = {current: null};
-const BORDER = '#D6D6D6';
 
 export interface AccountFieldProps {
   readonly placeholder: string;
@@ -60,7 +58,7 @@ export function IconField({
       <FontAwesome
         name={icon}
         size={scaleSize(16)}
-        color={ICON_GREY}
+        color={Theme.color.fieldHint}
         style={styles.icon}
       />
       <TextInput
@@ -68,7 +66,7 @@ export function IconField({
         testID={testID}
         accessibilityLabel={placeholder}
         placeholder={placeholder}
-        placeholderTextColor={ICON_GREY}
+        placeholderTextColor={Theme.color.fieldHint}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={() => onSubmitEditing?.()}
@@ -119,7 +117,7 @@ const styles = StyleSheet.create({
     marginHorizontal: scaleSize(24),
     marginVertical: scaleVertical(6),
     borderBottomWidth: 1,
-    borderBottomColor: BORDER,
+    borderBottomColor: Theme.color.fieldBorder,
   },
   icon: {width: scaleSize(22), textAlign: 'center'},
   input: {
@@ -127,6 +125,6 @@ const styles = StyleSheet.create({
     fontSize: scaleSize(14),
     paddingVertical: scaleVertical(8),
     paddingHorizontal: scaleSize(8),
-    color: '#000000',
+    color: Theme.color.text,
   },
 });

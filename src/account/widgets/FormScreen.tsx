@@ -69,14 +69,14 @@ export function FormNote({appLanguage, text}: FormNoteProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: '#ffffff'},
+  screen: {flex: 1, backgroundColor: Theme.color.surface},
   topBar: {flexDirection: 'row', alignItems: 'center'},
   content: {
     flexGrow: 1,
     alignItems: 'center',
     paddingBottom: scaleVertical(20),
   },
-  grey: {color: '#777777', textAlign: 'center'},
+  grey: {color: Theme.color.textHint, textAlign: 'center'},
   title: {
     fontSize: scaleSize(16),
     marginTop: scaleVertical(8),

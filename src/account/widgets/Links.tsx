@@ -18,8 +18,6 @@ import {
 } from '../../app/Theme';
 import {getText} from '../../i18n';
 
-const GREY = '#6B6B6B';
-
 export interface TextLinkButtonProps {
   readonly text: string;
   readonly onPress: () => void;
@@ -176,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginVertical: scaleVertical(8),
   },
-  grey: {color: GREY, fontSize: scaleSize(13)},
+  grey: {color: Theme.color.linkMuted, fontSize: scaleSize(13)},
   accent: {color: Theme.color.primary, fontSize: scaleSize(13)},
   policy: {
     alignItems: 'center',
@@ -184,7 +182,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(12),
   },
   policyLine: {
-    color: GREY,
+    color: Theme.color.linkMuted,
     fontSize: scaleSize(11),
     textAlign: 'center',
     lineHeight: scaleSize(17),

@@ -2,7 +2,7 @@ import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
-import {boldFontFor, fontFor} from '../../app/Theme';
+import {Theme, boldFontFor, fontFor} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {AccentLink} from './Links';
 
@@ -23,7 +23,7 @@ export function PromptText({text, size, bold, color}: PromptTextProps) {
         styles.promptText,
         {
           fontSize: size,
-          color: color ?? '#000000',
+          color: color ?? Theme.color.text,
           fontFamily: bold ? boldFontFor(appLanguage) : fontFor(appLanguage),
           fontWeight: bold ? 'bold' : 'normal',
         },

@@ -5,10 +5,8 @@ import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import {Circle, Path, Svg} from '../../assets/svg';
 import {getText} from '../../i18n';
 import {AccountTexts} from '../texts';
+import {palette} from '../../assets/palette';
 
-const LIGHT_GREY = '#EFEFEF';
-const TEXT = '#333333';
-const PERSON_GREY = '#8A8A8A';
 const DEFAULT_WIDTH = 225;
 const DEFAULT_HEIGHT = 50;
 const DEFAULT_FONT_SIZE = 14;
@@ -17,22 +15,22 @@ const DEFAULT_FONT_SIZE = 14;
 export function GoogleBadge({size}: {readonly size: number}) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Circle cx={24} cy={24} r={24} fill="#ffffff" />
+      <Circle cx={24} cy={24} r={24} fill={palette.paper} />
       <Path
         d="M43.6 20.5H42V20H24v8h11.3C33.7 32.7 29.2 36 24 36c-6.6 0-12-5.4-12-12s5.4-12 12-12c3.1 0 5.8 1.2 7.9 3l5.7-5.7C34 6.1 29.3 4 24 4 13 4 4 13 4 24s9 20 20 20 20-9 20-20c0-1.3-.1-2.4-.4-3.5z"
-        fill="#FFC107"
+        fill={palette.googleYellow}
       />
       <Path
         d="M6.3 14.7l6.6 4.8C14.7 15.1 19 12 24 12c3.1 0 5.8 1.2 7.9 3l5.7-5.7C34 6.1 29.3 4 24 4 16.3 4 9.7 8.3 6.3 14.7z"
-        fill="#FF3D00"
+        fill={palette.googleRed}
       />
       <Path
         d="M24 44c5.2 0 9.9-2 13.4-5.2l-6.2-5.2C29.2 35.1 26.7 36 24 36c-5.2 0-9.6-3.3-11.3-7.9l-6.5 5C9.5 39.6 16.2 44 24 44z"
-        fill="#4CAF50"
+        fill={palette.googleGreen}
       />
       <Path
         d="M43.6 20.5H42V20H24v8h11.3c-.8 2.2-2.2 4.2-4.1 5.6l6.2 5.2C37 39.2 44 34 44 24c0-1.3-.1-2.4-.4-3.5z"
-        fill="#1976D2"
+        fill={palette.googleBlue}
       />
     </Svg>
   );
@@ -92,7 +90,7 @@ function SocialButtonFrame({
       style={({pressed}) => [
         styles.social,
         buttonBox(width, height),
-        {backgroundColor: background ?? LIGHT_GREY},
+        {backgroundColor: background ?? Theme.color.socialButton},
         pressed ? styles.pressed : null,
       ]}>
       <View style={styles.icon}>{icon}</View>
@@ -157,7 +155,11 @@ export function EmailSignInButton({
       appLanguage={appLanguage}
       text={getText('LoginWith_email', appLanguage)}
       icon={
-        <FontAwesome name="user" size={scaleSize(20)} color={PERSON_GREY} />
+        <FontAwesome
+          name="user"
+          size={scaleSize(20)}
+          color={Theme.color.fieldHint}
+        />
       }
     />
   );
@@ -215,11 +217,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(10),
     marginVertical: scaleVertical(6),
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D6D6D6',
+    borderColor: Theme.color.fieldBorder,
   },
   pressed: {opacity: 0.7},
   icon: {marginRight: scaleSize(10)},
-  socialText: {color: TEXT, flexShrink: 1},
+  socialText: {color: Theme.color.textControl, flexShrink: 1},
   pair: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',

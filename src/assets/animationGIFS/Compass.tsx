@@ -1,8 +1,6 @@
 // Our own compass drawing; LoadingIndicator turns it.
 import {Circle, G, Line, Path, Svg} from '../svg';
-
-const ACCENT = '#D44E68';
-const DARK = '#32292E';
+import {palette} from '../palette';
 
 const ticks = Array.from({length: 12}, (_, i) => i * 30);
 
@@ -13,8 +11,8 @@ export function Compass({size}: {readonly size: number}) {
         cx={50}
         cy={50}
         r={46}
-        fill="#ffffff"
-        stroke={DARK}
+        fill={palette.paper}
+        stroke={palette.line}
         strokeWidth={4}
       />
       <G>
@@ -25,20 +23,20 @@ export function Compass({size}: {readonly size: number}) {
             y1={8}
             x2={50}
             y2={angle % 90 === 0 ? 18 : 14}
-            stroke={DARK}
+            stroke={palette.line}
             strokeWidth={angle % 90 === 0 ? 3 : 2}
             transform={`rotate(${angle} 50 50)`}
           />
         ))}
       </G>
-      <Path d="M50 18 L58 50 L42 50 Z" fill={ACCENT} />
-      <Path d="M50 82 L58 50 L42 50 Z" fill={DARK} />
+      <Path d="M50 18 L58 50 L42 50 Z" fill={palette.accent} />
+      <Path d="M50 82 L58 50 L42 50 Z" fill={palette.line} />
       <Circle
         cx={50}
         cy={50}
         r={5}
-        fill="#ffffff"
-        stroke={DARK}
+        fill={palette.paper}
+        stroke={palette.line}
         strokeWidth={2}
       />
     </Svg>

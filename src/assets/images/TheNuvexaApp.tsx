@@ -1,7 +1,6 @@
 // Our own brand artwork: a rounded play-mark beside the "Mivaro" wordmark.
 import {G, Path, Rect, Svg, Text as SvgText} from '../svg';
-
-const ACCENT = '#D44E68';
+import {palette} from '../palette';
 
 export interface ArtworkProps {
   readonly width: number;
@@ -19,13 +18,20 @@ export function TheNuvexaApp({width, height, testID}: ArtworkProps) {
       viewBox="0 0 300 120"
       accessibilityLabel="Mivaro">
       <G>
-        <Rect x={8} y={22} width={76} height={76} rx={20} fill={ACCENT} />
-        <Path d="M38 40 L66 60 L38 80 Z" fill="#ffffff" />
+        <Rect
+          x={8}
+          y={22}
+          width={76}
+          height={76}
+          rx={20}
+          fill={palette.accent}
+        />
+        <Path d="M38 40 L66 60 L38 80 Z" fill={palette.paper} />
       </G>
       <SvgText
         x={98}
         y={76}
-        fill={ACCENT}
+        fill={palette.accent}
         fontSize={46}
         fontWeight="bold"
         letterSpacing={1}>

@@ -3,7 +3,7 @@ import {memo, useCallback} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Reaction, type VideoId} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
-import {fontFor, scaleSize} from '../../app/Theme';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {getText, type StringKey} from '../../i18n';
 import type {ReactionHandler} from './outcomes';
 import {
@@ -12,10 +12,6 @@ import {
   likeDislikeVideo,
   shareVid,
 } from './SocialContextBtns';
-
-const ROSE = '#C25C70';
-const GREY = '#707070';
-const GREEN = '#83bf89';
 
 export interface SocialButtonsProps {
   readonly id: VideoId;
@@ -121,7 +117,7 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
     <View style={styles.row}>
       <SocialButton
         icon="thumbs-up"
-        color={liked ? ROSE : GREY}
+        color={liked ? Theme.color.activeTint : Theme.color.inactive}
         caption="Like"
         language={appLanguage}
         selected={liked}
@@ -129,7 +125,7 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
       />
       <SocialButton
         icon="thumbs-down"
-        color={disliked ? ROSE : GREY}
+        color={disliked ? Theme.color.activeTint : Theme.color.inactive}
         caption="Dislike"
         language={appLanguage}
         selected={disliked}
@@ -137,7 +133,9 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
       />
       <SocialButton
         icon={videoIsBookmarked ? 'bookmark' : 'bookmark-o'}
-        color={videoIsBookmarked ? ROSE : GREY}
+        color={
+          videoIsBookmarked ? Theme.color.activeTint : Theme.color.inactive
+        }
         caption="Save"
         language={appLanguage}
         selected={videoIsBookmarked}
@@ -145,14 +143,14 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
       />
       <SocialButton
         icon="whatsapp"
-        color={GREEN}
+        color={Theme.color.whatsapp}
         caption="WhatsApp"
         language={appLanguage}
         onPress={onWhatsApp}
       />
       <SocialButton
         icon="share-alt"
-        color={GREY}
+        color={Theme.color.inactive}
         caption="Share"
         language={appLanguage}
         onPress={onShare}
@@ -166,5 +164,5 @@ export const SocialButtons = memo(SocialButtonsImpl);
 const styles = StyleSheet.create({
   row: {flexDirection: 'row', paddingVertical: 6},
   button: {flex: 1, alignItems: 'center'},
-  caption: {color: '#000', textAlign: 'center', marginTop: 2},
+  caption: {color: Theme.color.text, textAlign: 'center', marginTop: 2},
 });

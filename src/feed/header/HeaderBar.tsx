@@ -5,8 +5,6 @@ import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {getText} from '../../i18n';
 import {openLoginFromHeader, openSettingsFromHeader} from './headerActions';
 
-const NEWS_ROSE = '#d44e68';
-
 /** The white bar over the tab screens: the gear, then "News" or "Login". */
 export function HeaderBar() {
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
@@ -19,7 +17,11 @@ export function HeaderBar() {
         testID="header-settings"
         style={styles.gear}
         onPress={openSettingsFromHeader}>
-        <FontAwesome name="gear" size={scaleSize(20)} color="#000000" />
+        <FontAwesome
+          name="gear"
+          size={scaleSize(20)}
+          color={Theme.color.text}
+        />
       </Pressable>
       {userLoggedIn ? (
         <Text style={styles.news} testID="header-news">
@@ -46,13 +48,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
   gear: {
     width: scaleSize(40),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  news: {fontSize: scaleSize(18), color: NEWS_ROSE},
+  news: {fontSize: scaleSize(18), color: Theme.color.primary},
   login: {fontSize: scaleSize(13), color: Theme.color.primary},
 });

@@ -3,6 +3,7 @@ import {Image, StyleSheet, View} from 'react-native';
 import type {VideoId} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
 import {YouTubePlayerView} from './YouTubePlayerView';
+import {Theme} from '../../app/Theme';
 
 export interface PlayerCardProps {
   readonly thumbUrl: string;
@@ -74,5 +75,5 @@ function PlayerCardImpl(props: PlayerCardProps) {
 export const PlayerCard = memo(PlayerCardImpl);
 
 const styles = StyleSheet.create({
-  frame: {flex: 1, backgroundColor: '#000'},
+  frame: {flex: 1, backgroundColor: Theme.color.mediaBackdrop},
 });

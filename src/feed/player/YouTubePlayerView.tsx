@@ -1,7 +1,7 @@
 import {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {VideoId} from '../../api/types';
-import {fontFor, scaleSize} from '../../app/Theme';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {
   PlayerPageBaseAddress,
   YouTubeIframeApiAddress,
@@ -249,19 +249,19 @@ export const YouTubePlayerView = memo(YouTubePlayerViewImpl);
 const styles = StyleSheet.create({
   container: {flex: 1},
   page: {flex: 9},
-  web: {flex: 1, backgroundColor: 'transparent'},
+  web: {flex: 1, backgroundColor: Theme.color.transparent},
   error: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#000',
+    backgroundColor: Theme.color.mediaBackdrop,
     justifyContent: 'flex-end',
   },
   errorText: {
-    color: '#fff',
-    backgroundColor: 'rgba(0,0,0,0.7)',
+    color: Theme.color.textInverse,
+    backgroundColor: Theme.color.overlay,
     padding: 8,
     textAlign: 'center',
   },
@@ -269,10 +269,10 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#000',
+    backgroundColor: Theme.color.mediaBackdrop,
     paddingHorizontal: 8,
   },
-  duration: {width: '70%', color: '#fff'},
+  duration: {width: '70%', color: Theme.color.textInverse},
   switch: {width: '30%', alignItems: 'flex-end'},
-  switchText: {color: '#fff', fontWeight: 'bold'},
+  switchText: {color: Theme.color.textInverse, fontWeight: 'bold'},
 });

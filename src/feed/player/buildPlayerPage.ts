@@ -6,6 +6,7 @@ import {
   scriptLiteral,
   seconds,
 } from './escape';
+import {color} from '../../app/colors';
 
 export interface PlayerPageValues {
   readonly thumbUrl: string;
@@ -194,7 +195,9 @@ export function buildPlayerPage(values: PlayerPageValues): string {
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     '<style>' +
-    'html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:#000;}' +
+    'html,body{margin:0;padding:0;width:100%;height:100%;overflow:hidden;background:' +
+    color.mediaBackdrop +
+    ';}' +
     `#player{position:absolute;top:0;left:0;width:100%;height:100%;background-image:${cssUrl(values.thumbUrl)};` +
     'background-position:center;background-size:cover;background-repeat:no-repeat;}' +
     '#cover{position:absolute;top:0;left:0;width:100%;height:100%;z-index:2;background:transparent;}' +

@@ -3,6 +3,7 @@ import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Path, Rect, Svg} from '../../assets/svg';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {textFor} from '../search/texts';
+import {palette} from '../../assets/palette';
 
 /** An empty shelf under an outlined bookmark. */
 function EmptyShelfArt({width, height}: {width: number; height: number}) {
@@ -10,14 +11,14 @@ function EmptyShelfArt({width, height}: {width: number; height: number}) {
     <Svg width={width} height={height} viewBox="0 0 200 160">
       <Path
         d="M76 20 H124 V110 L100 92 L76 110 Z"
-        fill="#ffffff"
+        fill={palette.paper}
         stroke={Theme.color.primaryLight}
         strokeWidth={5}
         strokeLinejoin="round"
       />
-      <Rect x={30} y={124} width={140} height={8} rx={4} fill="#32292E" />
-      <Rect x={44} y={132} width={8} height={16} rx={2} fill="#32292E" />
-      <Rect x={148} y={132} width={8} height={16} rx={2} fill="#32292E" />
+      <Rect x={30} y={124} width={140} height={8} rx={4} fill={palette.line} />
+      <Rect x={44} y={132} width={8} height={16} rx={2} fill={palette.line} />
+      <Rect x={148} y={132} width={8} height={16} rx={2} fill={palette.line} />
     </Svg>
   );
 }
@@ -60,6 +61,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     paddingHorizontal: 16,
   },
-  large: {color: '#000000', textAlign: 'center'},
-  small: {color: '#555555', textAlign: 'center', marginTop: 8},
+  large: {color: Theme.color.text, textAlign: 'center'},
+  small: {color: Theme.color.textMuted, textAlign: 'center', marginTop: 8},
 });

@@ -20,7 +20,7 @@ import type {TabScreenProps} from '../tabs/types';
 import {NoSavedView} from './NoSavedView';
 import {SavedTile} from './SavedTile';
 
-export const LOGIN_BUTTON_ROSE = '#dd4e68';
+export const LOGIN_BUTTON_ROSE = Theme.color.guestButton;
 
 /** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
 export function SavedVideosScreen(_props: TabScreenProps) {
@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: scaleVertical(10),
   },
-  loginText: {color: '#ffffff', textAlign: 'center'},
+  loginText: {color: Theme.color.textInverse, textAlign: 'center'},
   noMore: {
     color: Theme.color.primary,
     textAlign: 'center',

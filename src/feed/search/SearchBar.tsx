@@ -1,9 +1,9 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, TextInput, View} from 'react-native';
-import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import {textFor} from './texts';
 
-export const SEARCH_GREY = '#707070';
+export const SEARCH_GREY = Theme.color.inactive;
 
 export interface SearchBarProps {
   readonly keyword: string;
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     borderRadius: 999,
     marginVertical: scaleVertical(8),
     paddingHorizontal: 12,
     minHeight: scaleVertical(40),
   },
   icon: {paddingRight: 10, paddingVertical: 6},
-  input: {flex: 1, color: '#000000', paddingVertical: 6},
+  input: {flex: 1, color: Theme.color.text, paddingVertical: 6},
 });

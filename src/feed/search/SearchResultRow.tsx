@@ -1,7 +1,7 @@
 import {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {SearchResult} from '../../api/types';
-import {fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import {textFor} from './texts';
 import {publishedLine} from '../card/publishedLine';
 
@@ -62,20 +62,20 @@ const styles = StyleSheet.create({
     width: '95%',
     alignSelf: 'center',
     flexDirection: 'row',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     borderRadius: 10,
     marginTop: 8,
     padding: 8,
     overflow: 'hidden',
     elevation: 3,
-    shadowColor: '#000',
+    shadowColor: Theme.color.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: {width: 0, height: 1},
   },
   text: {width: '70%', justifyContent: 'space-between', paddingRight: 6},
-  title: {color: '#000000'},
-  small: {color: '#555555'},
+  title: {color: Theme.color.text},
+  small: {color: Theme.color.textMuted},
   side: {flex: 1, alignItems: 'center', justifyContent: 'center'},
-  thumb: {borderRadius: 8, backgroundColor: '#dddddd'},
+  thumb: {borderRadius: 8, backgroundColor: Theme.color.thumbnailPlaceholder},
 });

@@ -145,10 +145,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: Theme.color.border,
     paddingHorizontal: 12,
   },
   back: {flexDirection: 'row', alignItems: 'center'},
-  backText: {marginLeft: 10, color: '#000000'},
+  backText: {marginLeft: 10, color: Theme.color.text},
   content: {paddingBottom: 16},
 });

@@ -150,7 +150,11 @@ export function SharedPostScreen(
           {height: Math.trunc(Theme.dimensions.fullHeight / 16)},
         ]}
         testID="watch-more-news">
-        <FontAwesome name="arrow-left" size={scaleSize(18)} color="#000000" />
+        <FontAwesome
+          name="arrow-left"
+          size={scaleSize(18)}
+          color={Theme.color.text}
+        />
         <Text
           style={[styles.barText, {fontFamily: font, fontSize: scaleSize(14)}]}
           numberOfLines={1}>
@@ -205,14 +209,14 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cccccc',
+    borderColor: Theme.color.border,
     paddingHorizontal: 14,
   },
-  barText: {marginLeft: 12, color: '#000000', flexShrink: 1},
+  barText: {marginLeft: 12, color: Theme.color.text, flexShrink: 1},
   waiting: {flex: 1, justifyContent: 'center'},
   content: {paddingVertical: 8},
   catchUp: {alignSelf: 'center', paddingHorizontal: 24, paddingVertical: 16},
-  catchUpText: {color: '#000000', textAlign: 'center'},
+  catchUpText: {color: Theme.color.text, textAlign: 'center'},
 });

@@ -6,7 +6,7 @@ import {useAppContext} from '../../app/AppContext';
 import {navigationRef, resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
-import {fontFor, scaleSize} from '../../app/Theme';
+import {Theme, fontFor, scaleSize} from '../../app/Theme';
 import {HeaderFrame} from '../header/HeaderFrame';
 import {holdPauseWhileCovered} from './coverPause';
 import {MainTabs, type MainTab} from './tabTable';
@@ -16,8 +16,8 @@ import type {TabParamList, TabScreenProps} from './types';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-export const TAB_ACTIVE_TINT = '#C25C70';
-export const TAB_INACTIVE_TINT = 'grey';
+export const TAB_ACTIVE_TINT = Theme.color.activeTint;
+export const TAB_INACTIVE_TINT = Theme.color.inactiveTint;
 
 /**
  * A tab's screen exists only while its tab is the chosen one: choosing
@@ -82,8 +82,8 @@ export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_TINT,
         tabBarInactiveTintColor: TAB_INACTIVE_TINT,
-        tabBarActiveBackgroundColor: '#ffffff',
-        tabBarInactiveBackgroundColor: '#ffffff',
+        tabBarActiveBackgroundColor: Theme.color.surface,
+        tabBarInactiveBackgroundColor: Theme.color.surface,
         tabBarLabelStyle: font === undefined ? undefined : {fontFamily: font},
       }}>
       {MainTabs.map((tab, index) => {

@@ -8,6 +8,7 @@ import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {latestNewsEntry} from './latestNewsEntry';
 import {TopicsLoading} from './TopicsLoading';
 import {TopicTab} from './TopicTab';
+import {Theme} from '../../app/Theme';
 
 export const TOPICS_FAILED_TOAST = 'Error while getting preffered topics!';
 
@@ -107,6 +108,6 @@ export function TopicStrip({
 }
 
 const styles = StyleSheet.create({
-  strip: {flex: 1, backgroundColor: '#ffffff'},
+  strip: {flex: 1, backgroundColor: Theme.color.surface},
   content: {alignItems: 'stretch', flexGrow: 1},
 });

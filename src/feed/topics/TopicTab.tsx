@@ -46,8 +46,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
   },
   selectedTab: {borderBottomColor: Theme.color.primaryLight},
-  otherTab: {borderBottomColor: 'transparent', opacity: 0.8},
+  otherTab: {borderBottomColor: Theme.color.transparent, opacity: 0.8},
   title: {fontSize: scaleSize(13)},
   selectedTitle: {color: Theme.color.primaryLight},
-  otherTitle: {color: 'grey'},
+  otherTitle: {color: Theme.color.inactiveTint},
 });

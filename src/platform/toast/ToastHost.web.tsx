@@ -1,6 +1,7 @@
 import {useSyncExternalStore} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {toastStore} from './toastStore';
+import {Theme} from '../../app/Theme';
 
 /**
  * The browser's toasts, at the bottom of the screen over everything. Render
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 18,
-    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    backgroundColor: Theme.color.toast,
   },
   text: {
-    color: '#ffffff',
+    color: Theme.color.textInverse,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

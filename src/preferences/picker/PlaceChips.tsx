@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVertical(4),
     marginRight: scaleSize(6),
     marginTop: scaleVertical(6),
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
-  chipText: {fontSize: scaleSize(12), color: '#32292E'},
+  chipText: {fontSize: scaleSize(12), color: Theme.color.secondary},
 });

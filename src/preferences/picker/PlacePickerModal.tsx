@@ -14,7 +14,6 @@ import type {PlaceItem} from '../locationPlaces';
 import {matchPlaces, toggled} from './matchPlaces';
 
 // The check mark of a chosen place.
-const CHECK_GREEN = '#2e7d46';
 
 export interface PlacePickerTexts {
   /** The dialog's name: the field's prompt. */
@@ -68,7 +67,7 @@ export function PlacePickerModal({
             <FontAwesome
               name="search"
               size={scaleSize(16)}
-              color="#555555"
+              color={Theme.color.iconMuted}
               accessibilityElementsHidden
               importantForAccessibility="no"
             />
@@ -76,7 +75,7 @@ export function PlacePickerModal({
               value={term}
               onChangeText={setTerm}
               placeholder={texts.search}
-              placeholderTextColor="#666666"
+              placeholderTextColor={Theme.color.pickerPlaceholder}
               accessibilityLabel={texts.search}
               autoCorrect={false}
               style={[styles.search, font]}
@@ -108,7 +107,7 @@ export function PlacePickerModal({
                     <FontAwesome
                       name="check"
                       size={scaleSize(16)}
-                      color={CHECK_GREEN}
+                      color={Theme.color.success}
                       accessibilityElementsHidden
                       importantForAccessibility="no"
                     />
@@ -142,28 +141,28 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: Theme.color.pickerOverlay,
   },
   panel: {
     marginHorizontal: scaleSize(18),
     marginVertical: scaleVertical(26),
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#ffffff',
+    backgroundColor: Theme.color.surface,
   },
   searchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scaleSize(12),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#bbbbbb',
+    borderBottomColor: Theme.color.borderStrong,
   },
   search: {
     flex: 1,
     marginLeft: scaleSize(8),
     paddingVertical: scaleVertical(10),
     fontSize: scaleSize(14),
-    color: '#222222',
+    color: Theme.color.pickerText,
   },
   list: {maxHeight: Math.trunc(Theme.dimensions.fullHeight * 0.6)},
   heading: {
@@ -171,8 +170,8 @@ const styles = StyleSheet.create({
     paddingVertical: scaleVertical(8),
     fontSize: scaleSize(14),
     fontWeight: 'bold',
-    color: '#222222',
-    backgroundColor: '#f2f2f2',
+    color: Theme.color.pickerText,
+    backgroundColor: Theme.color.surfacePressed,
   },
   row: {
     flexDirection: 'row',
@@ -181,13 +180,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: scaleSize(16),
     paddingVertical: scaleVertical(10),
   },
-  rowText: {flex: 1, fontSize: scaleSize(14), color: '#222222'},
-  separator: {height: StyleSheet.hairlineWidth, backgroundColor: '#dddddd'},
-  noResults: {padding: scaleSize(12), color: '#555555'},
+  rowText: {flex: 1, fontSize: scaleSize(14), color: Theme.color.pickerText},
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Theme.color.separator,
+  },
+  noResults: {padding: scaleSize(12), color: Theme.color.textMuted},
   confirm: {
     alignItems: 'center',
     paddingVertical: scaleVertical(12),
     backgroundColor: Theme.color.primary,
   },
-  confirmText: {fontSize: scaleSize(14), color: '#ffffff', fontWeight: 'bold'},
+  confirmText: {
+    fontSize: scaleSize(14),
+    color: Theme.color.textInverse,
+    fontWeight: 'bold',
+  },
 });
