@@ -9,6 +9,7 @@ import {
   type FunctionComponent,
 } from 'react';
 import {StyleSheet, View} from 'react-native';
+import {color} from './colors';
 
 /** A screen fetched on its first showing; a plain page stands in meanwhile. */
 function later<P extends object>(
@@ -82,5 +83,5 @@ export const SettingsScreen = later(
 );
 
 const styles = StyleSheet.create({
-  page: {flex: 1, backgroundColor: '#ffffff'},
+  page: {flex: 1, backgroundColor: color.surface},
 });
