@@ -42,7 +42,6 @@ export interface FeedListProps {
   readonly noResults: ReactNode;
   /** Shown while the first load runs. */
   readonly beforeFetching: ReactNode;
-  readonly appLanguage: string | null;
   /** How long a further page may stay unanswered before it is asked again. */
   readonly pageTimeLimitMs?: number;
 }
@@ -79,7 +78,7 @@ function withVideos(records: Records, videos: readonly Video[]): Records {
 }
 
 export function FeedList(props: FeedListProps) {
-  const {queryData, appLanguage} = props;
+  const {queryData} = props;
   const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
   const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
 
@@ -170,7 +169,8 @@ export function FeedList(props: FeedListProps) {
   }, [queryData, showVideos, changeActive]);
 
   const showGuestPrompt = useCallback(() => {
-    const {setLoginPopup, setDispMesg2, appLanguage: language} = latest.current;
+    const {setLoginPopup, setDispMesg2} = latest.current;
+    const language = appContextStore.getState().appLanguage;
     setLoginPopup(getText('SignInToContinue', language));
     setDispMesg2(getText('LoginForUnlimitedVid', language));
   }, []);
@@ -263,11 +263,8 @@ export function FeedList(props: FeedListProps) {
       if (effect === undefined) {
         return;
       }
-      const {
-        appLanguage: language,
-        setLoginPopup,
-        setDispMesg2,
-      } = latest.current;
+      const {setLoginPopup, setDispMesg2} = latest.current;
+      const language = appContextStore.getState().appLanguage;
       if (effect.toast !== undefined) {
         toast.short(getText(effect.toast, language));
       }
@@ -324,7 +321,6 @@ export function FeedList(props: FeedListProps) {
           setVideoViewId={setGlobalVideoViewId}
           videoIsBookmarked={record?.isBookmark ?? item.isBookmark}
           reactionId={record?.reactionId ?? item.reactionId}
-          appLanguage={appLanguage}
         />
       );
     },
@@ -335,7 +331,6 @@ export function FeedList(props: FeedListProps) {
       handleReaction,
       setGlobalVideoViewTime,
       setGlobalVideoViewId,
-      appLanguage,
     ],
   );
 

@@ -27,7 +27,6 @@ function props(overrides: Partial<VideoCardProps> = {}): VideoCardProps {
     setVideoViewId: () => undefined,
     videoIsBookmarked: false,
     reactionId: 1,
-    appLanguage: 'en',
     ...overrides,
   };
 }
@@ -51,9 +50,7 @@ it('shows title, views, source and the time and date line', async () => {
 it('labels every control in the reader’s language and marks the reaction', async () => {
   appContextStore.setState({appLanguage: 'hi'});
   await render(
-    <VideoCard
-      {...props({appLanguage: 'hi', reactionId: 3, videoIsBookmarked: true})}
-    />,
+    <VideoCard {...props({reactionId: 3, videoIsBookmarked: true})} />,
   );
   const labels = screen
     .getAllByRole('button')
