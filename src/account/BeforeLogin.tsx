@@ -6,15 +6,10 @@ import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
-import {getText} from '../i18n';
+import {useText} from '../i18n';
 import {appState, type AppStateStatus} from '../platform/appState';
 import {
   AuthEvents,
@@ -45,6 +40,7 @@ function wasAway(state: AppStateStatus): boolean {
 
 export function BeforeLogin() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const navigation = useNavigation();
 
   // Event handlers outlive renders: they read these.
@@ -151,8 +147,7 @@ export function BeforeLogin() {
     );
   };
 
-  const regular = {fontFamily: fontFor(appLanguage)};
-  const bold = {fontFamily: boldFontFor(appLanguage)};
+  const {regular, bold} = useAppFont();
 
   return (
     <ScrollView
@@ -162,39 +157,26 @@ export function BeforeLogin() {
       testID="before-login">
       <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.55} />
       <Text accessibilityRole="header" style={[styles.title, bold]}>
-        {getText('LoginTitle', appLanguage)}
+        {t('LoginTitle')}
       </Text>
-      <Text style={[styles.message, regular]}>
-        {getText('LoginMessage', appLanguage)}
-      </Text>
+      <Text style={[styles.message, regular]}>{t('LoginMessage')}</Text>
       {signingIn ? (
-        <SigningInView appLanguage={appLanguage} />
+        <SigningInView />
       ) : (
         <>
-          <GoogleSignInButton
-            appLanguage={appLanguage}
-            onPress={() => signInWith('Google')}
-          />
-          <FacebookSignInButton
-            appLanguage={appLanguage}
-            onPress={() => signInWith('Facebook')}
-          />
+          <GoogleSignInButton onPress={() => signInWith('Google')} />
+          <FacebookSignInButton onPress={() => signInWith('Facebook')} />
           <EmailSignInButton
-            appLanguage={appLanguage}
             onPress={() => openOnTop(() => navigate(Routes.LoginWithEmail))}
           />
           <PolicyAgreementLines
-            appLanguage={appLanguage}
             onTermsOfService={() => navigate(Routes.TermsAndConditions)}
             onContentPolicy={() => navigate(Routes.ContentPolicy)}
           />
-          <SignUpLink
-            appLanguage={appLanguage}
-            open={open => openOnTop(open)}
-          />
+          <SignUpLink open={open => openOnTop(open)} />
           <TextLinkButton
             testID="skip-login"
-            text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
+            text={t('SkipLogin') + AccountTexts.skipSuffix}
             onPress={() => void skipSignIn()}
           />
         </>

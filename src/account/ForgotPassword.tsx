@@ -5,14 +5,9 @@ import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {getText, useText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
 import {
@@ -24,7 +19,6 @@ import {
   CodeSentIllustration,
   ForgotPasswordIllustration,
 } from './illustrations';
-import {accountText} from './loginFailures';
 import {
   ActionButton,
   FormScreen,
@@ -42,6 +36,8 @@ interface Typed {
 
 export function ForgotPassword() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const setTriggerPause = useAppContext(s => s.setTriggerPause);
   const navigation = useNavigation();
   const [typed, setTyped] = useState<Typed>({
@@ -88,7 +84,7 @@ export function ForgotPassword() {
       () => {
         busy.current = false;
         // Every refusal reads as an address without an account.
-        toast.short(accountText('UserDoesNotExist', language.current));
+        toast.short(getText('UserDoesNotExist', language.current));
       },
     );
   };
@@ -126,34 +122,27 @@ export function ForgotPassword() {
     }
   };
 
-  const font = {fontFamily: fontFor(appLanguage)};
   const illustrationWidth = Math.trunc(Theme.dimensions.fullwidth * 0.7);
 
   return (
-    <FormScreen
-      testID="forgot-password"
-      appLanguage={appLanguage}
-      onBack={back}
-      backInBar>
+    <FormScreen testID="forgot-password" onBack={back} backInBar>
       {codeSent ? (
         <CodeSentIllustration width={illustrationWidth} />
       ) : (
         <>
           <ForgotPasswordIllustration width={illustrationWidth} />
-          <Text
-            accessibilityRole="header"
-            style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
-            {`${getText('ForgotPassword', appLanguage)}?`}
+          <Text accessibilityRole="header" style={[styles.heading, font.bold]}>
+            {`${t('ForgotPassword')}?`}
           </Text>
         </>
       )}
       {codeSent ? (
         <>
-          <Text style={[styles.grey, font]} testID="code-sent-to">
-            {`${getText('SentOTP', appLanguage)} ${typed.email}`}
+          <Text style={[styles.grey, font.regular]} testID="code-sent-to">
+            {`${t('SentOTP')} ${typed.email}`}
           </Text>
           <CodeField
-            placeholder={getText('EnterOTP', appLanguage)}
+            placeholder={t('EnterOTP')}
             value={typed.code}
             onChangeText={change('code')}
             onSubmitEditing={() =>
@@ -162,7 +151,7 @@ export function ForgotPassword() {
           />
           <PasswordField
             testID="new-password-field"
-            placeholder={getText('EnterYourNewPassword', appLanguage)}
+            placeholder={t('EnterYourNewPassword')}
             value={typed.password}
             takeFocus={focus.password}
             onChangeText={change('password')}
@@ -172,7 +161,7 @@ export function ForgotPassword() {
           />
           <PasswordField
             testID="confirm-password-field"
-            placeholder={getText('ConfirmPassword', appLanguage)}
+            placeholder={t('ConfirmPassword')}
             value={typed.confirmation}
             takeFocus={focus.confirmation}
             onChangeText={change('confirmation')}
@@ -180,17 +169,14 @@ export function ForgotPassword() {
           <ActionButton
             testID="reset-submit"
             label={RESET_SUBMIT_LABEL}
-            appLanguage={appLanguage}
             onPress={submitPassword}
           />
         </>
       ) : (
         <>
-          <Text style={[styles.grey, font]}>
-            {getText('WillSendOTP', appLanguage)}
-          </Text>
+          <Text style={[styles.grey, font.regular]}>{t('WillSendOTP')}</Text>
           <EmailField
-            placeholder={getText('EnterYourEmailID', appLanguage)}
+            placeholder={t('EnterYourEmailID')}
             value={typed.email}
             onChangeText={change('email')}
             onSubmitEditing={requestCode}
@@ -198,7 +184,6 @@ export function ForgotPassword() {
           <ActionButton
             testID="request-code"
             label={RESET_SUBMIT_LABEL}
-            appLanguage={appLanguage}
             onPress={requestCode}
           />
         </>

@@ -3,9 +3,8 @@
  * the pool's refusals. The check texts are English in every app language.
  */
 import {failureText} from '../api/failureText';
-import type {StringKey} from '../i18n';
+import {getText, type StringKey} from '../i18n';
 import {AuthCodes, isAuthFailure} from '../platform/auth';
-import {accountText} from './loginFailures';
 
 export const ResetCheckTexts = {
   codeEmpty: 'Code Field cannot be empty!',
@@ -65,7 +64,5 @@ export function resetFailureText(
     Object.prototype.hasOwnProperty.call(ResetFailureTexts, code)
       ? ResetFailureTexts[code]
       : undefined;
-  return key === undefined
-    ? failureText(failure)
-    : accountText(key, appLanguage);
+  return key === undefined ? failureText(failure) : getText(key, appLanguage);
 }

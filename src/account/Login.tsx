@@ -4,14 +4,14 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {getText} from '../i18n';
+import {useText} from '../i18n';
 import {
   AuthEvents,
   auth,
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
-import {accountText, showLoginFailure} from './loginFailures';
+import {showLoginFailure} from './loginFailures';
 import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
 import {
   showHostedSignInFailure,
@@ -39,6 +39,7 @@ type Mode = 'form' | 'password' | 'social';
 
 export function Login() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const navigation = useNavigation();
   const [email, setEmailState] = useState('');
   const [password, setPasswordState] = useState('');
@@ -143,29 +144,19 @@ export function Login() {
 
   const loading = mode !== 'form';
   return (
-    <FormScreen
-      testID="login-with-email"
-      appLanguage={appLanguage}
-      onBack={back}>
-      <BrandHeading
-        appLanguage={appLanguage}
-        title={getText('LoginTitle', appLanguage)}
-      />
+    <FormScreen testID="login-with-email" onBack={back}>
+      <BrandHeading title={t('LoginTitle')} />
       {loading ? (
-        <SigningInView appLanguage={appLanguage} />
+        <SigningInView />
       ) : (
         <>
           <SocialSignInPair
-            appLanguage={appLanguage}
             onGoogle={() => signInWith('Google')}
             onFacebook={() => signInWith('Facebook')}
           />
-          <FormNote
-            appLanguage={appLanguage}
-            text={getText('OrLoginWithEmail', appLanguage)}
-          />
+          <FormNote text={t('OrLoginWithEmail')} />
           <EmailField
-            placeholder={getText('EnterYourEmailID', appLanguage)}
+            placeholder={t('EnterYourEmailID')}
             value={email}
             onChangeText={text => {
               texts.current.email = text;
@@ -174,7 +165,7 @@ export function Login() {
             onSubmitEditing={() => setPasswordFocus(n => n + 1)}
           />
           <PasswordField
-            placeholder={getText('EnterYourPassword', appLanguage)}
+            placeholder={t('EnterYourPassword')}
             value={password}
             takeFocus={passwordFocus}
             onChangeText={text => {
@@ -185,17 +176,14 @@ export function Login() {
           />
           <TextLinkButton
             testID="forgot-password-link"
-            text={
-              accountText('ForgotPassword', appLanguage) +
-              AccountTexts.forgotPasswordSuffix
-            }
+            text={t('ForgotPassword') + AccountTexts.forgotPasswordSuffix}
             onPress={() => navigate(Routes.ForgotPassword)}
           />
-          <LoginButton appLanguage={appLanguage} onPress={submit} />
-          <SignUpLink appLanguage={appLanguage} />
+          <LoginButton onPress={submit} />
+          <SignUpLink />
           <TextLinkButton
             testID="skip-login"
-            text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
+            text={t('SkipLogin') + AccountTexts.skipSuffix}
             onPress={() => void skipSignIn()}
           />
         </>

@@ -8,6 +8,7 @@ import {useCallback, useEffect, useRef} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {Theme, scaleSize} from '../app/Theme';
+import {useAppLanguage, useText} from '../i18n';
 import {
   AuthEvents,
   type AuthHubEvent,
@@ -19,7 +20,7 @@ import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {useCompleteSignIn} from './useCompleteSignIn';
 import {useMirroredState} from './useMirroredState';
-import {AccountTexts, closeLabel} from './texts';
+import {AccountTexts} from './texts';
 import {
   EmailLoginLink,
   PromptLink,
@@ -37,7 +38,6 @@ export interface LoginPromptProps {
    * completed sign-in, the back key) or with '' (the close cross).
    */
   readonly popupNeeded: (value: false | '') => void;
-  readonly appLanguage: string | null;
 }
 
 /** The dimmed overlay that fades in, with the card while there is a headline. */
@@ -60,8 +60,9 @@ export function LoginPromptCard({
   popupMessage,
   dispMesg2,
   popupNeeded,
-  appLanguage,
 }: LoginPromptProps) {
+  const appLanguage = useAppLanguage();
+  const t = useText();
   const mounted = useRef(true);
   const [signingIn, signingInNow, setSigningIn] = useMirroredState(
     false,
@@ -131,12 +132,12 @@ export function LoginPromptCard({
         style={[styles.card, {width: cardWidth, minHeight: cardHeight}]}
         accessibilityViewIsModal>
         {signingIn ? (
-          <SigningInView appLanguage={appLanguage} />
+          <SigningInView />
         ) : (
           <>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={closeLabel(appLanguage)}
+              accessibilityLabel={t('Close')}
               testID="login-prompt-close"
               hitSlop={10}
               onPress={() => popupNeeded('')}
@@ -160,16 +161,12 @@ export function LoginPromptCard({
             />
             <View style={styles.gap} />
             <SocialSignInPair
-              appLanguage={appLanguage}
               width={cardWidth}
               background={Theme.color.surface}
               onGoogle={() => signInWith('Google')}
               onFacebook={() => signInWith('Facebook')}
             />
-            <EmailLoginLink
-              appLanguage={appLanguage}
-              onClose={() => popupNeeded(false)}
-            />
+            <EmailLoginLink onClose={() => popupNeeded(false)} />
             <PromptLink
               testID="login-prompt-cancel"
               text={AccountTexts.cancel}

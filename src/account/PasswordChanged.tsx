@@ -1,25 +1,19 @@
 /** The confirmation after a password reset (route "PasswordChanged"). */
 import {ScrollView, StyleSheet, Text} from 'react-native';
-import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {ConfirmationIllustration} from './illustrations';
-import {accountText} from './loginFailures';
 import {ActionButton} from './widgets';
 
 /** The heading, English in every app language. */
 export const PASSWORD_CHANGED_HEADING = 'Successful';
 
 export function PasswordChanged() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   return (
     <ScrollView
       style={styles.screen}
@@ -28,19 +22,14 @@ export function PasswordChanged() {
       <ConfirmationIllustration
         width={Math.min(350, Theme.dimensions.fullwidth)}
       />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
+      <Text accessibilityRole="header" style={[styles.heading, font.bold]}>
         {PASSWORD_CHANGED_HEADING}
       </Text>
-      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('ChangedPswdSucc', appLanguage)}
-      </Text>
+      <Text style={[styles.text, font.regular]}>{t('ChangedPswdSucc')}</Text>
       {/* The e-mail login screen is below on the stack: this returns to it. */}
       <ActionButton
         testID="password-changed-login"
-        label={accountText('Login', appLanguage)}
-        appLanguage={appLanguage}
+        label={t('Login')}
         onPress={() => navigate(Routes.LoginWithEmail)}
       />
     </ScrollView>

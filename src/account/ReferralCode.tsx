@@ -4,16 +4,16 @@ import {useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {referralApi} from '../api/ReferralApi';
 import {appContextStore, useAppContext} from '../app/AppContext';
-import {Theme, boldFontFor, scaleSize} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {ReferralIllustration} from './illustrations';
-import {accountText} from './loginFailures';
 import {referralFailureText, referralReplyText} from './ReferralTexts';
 import {ActionButton, CodeField, FormScreen} from './widgets';
 
 export function ReferralCode() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const setTriggerPause = useAppContext(s => s.setTriggerPause);
   const navigation = useNavigation();
   const [code, setCode] = useState<string | null>(null);
@@ -35,27 +35,21 @@ export function ReferralCode() {
     }
   };
 
-  const bold = {fontFamily: boldFontFor(appLanguage)};
+  const {bold} = useAppFont();
 
   return (
-    <FormScreen
-      testID="referral-code"
-      appLanguage={appLanguage}
-      onBack={back}
-      backInBar>
+    <FormScreen testID="referral-code" onBack={back} backInBar>
       <Text accessibilityRole="header" style={[styles.greeting, bold]}>
-        {getText('WeAreSo', appLanguage)}
-        <Text style={styles.accent}>{getText('Delighted', appLanguage)}</Text>
+        {t('WeAreSo')}
+        <Text style={styles.accent}>{t('Delighted')}</Text>
       </Text>
-      <Text style={[styles.greeting, bold]}>
-        {getText('YouHere', appLanguage)}
-      </Text>
+      <Text style={[styles.greeting, bold]}>{t('YouHere')}</Text>
       <ReferralIllustration
         width={Math.trunc(Theme.dimensions.fullwidth * 0.8)}
       />
       <CodeField
         testID="referral-code-field"
-        placeholder={getText('EnterReferral', appLanguage)}
+        placeholder={t('EnterReferral')}
         keyboardType="default"
         returnKeyType="done"
         value={code ?? ''}
@@ -66,8 +60,7 @@ export function ReferralCode() {
       />
       <ActionButton
         testID="referral-submit"
-        label={accountText('Submit', appLanguage)}
-        appLanguage={appLanguage}
+        label={t('Submit')}
         onPress={submit}
       />
     </FormScreen>

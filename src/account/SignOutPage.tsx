@@ -2,11 +2,12 @@
 import {useEffect, useRef} from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {failureText} from '../api/failureText';
-import {appContextStore, useAppContext} from '../app/AppContext';
+import {appContextStore} from '../app/AppContext';
 import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
 import {clearSignOutMark, markSignOutStarted} from './signOutMark';
@@ -39,7 +40,8 @@ export async function signOutReader(): Promise<boolean> {
 }
 
 export function SignOutPage() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const started = useRef(false);
 
   useEffect(() => {
@@ -56,8 +58,8 @@ export function SignOutPage() {
       <ActivityIndicator size="large" color={Theme.color.primary} />
       <Text
         accessibilityLiveRegion="polite"
-        style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('LoggingOut', appLanguage)}
+        style={[styles.text, font.regular]}>
+        {t('LoggingOut')}
       </Text>
     </View>
   );

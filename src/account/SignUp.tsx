@@ -3,8 +3,9 @@ import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {
   AuthEvents,
   auth,
@@ -45,6 +46,8 @@ const EMPTY_FORM: Form = {name: '', email: '', password: '', confirmation: ''};
 
 export function SignUp() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const navigation = useNavigation();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [sent, setSent] = useState(false);
@@ -156,27 +159,15 @@ export function SignUp() {
   };
 
   return (
-    <FormScreen
-      testID="sign-up-with-email"
-      appLanguage={appLanguage}
-      onBack={back}>
-      {sent ? null : (
-        <BrandHeading
-          appLanguage={appLanguage}
-          title={getText('CreateAnAccount', appLanguage)}
-        />
-      )}
+    <FormScreen testID="sign-up-with-email" onBack={back}>
+      {sent ? null : <BrandHeading title={t('CreateAnAccount')} />}
       {loading ? null : (
         <>
           <SocialSignInPair
-            appLanguage={appLanguage}
             onGoogle={() => signInWith('Google')}
             onFacebook={() => signInWith('Facebook')}
           />
-          <FormNote
-            appLanguage={appLanguage}
-            text={getText('CreateAccountText', appLanguage)}
-          />
+          <FormNote text={t('CreateAccountText')} />
         </>
       )}
       {sent ? (
@@ -186,23 +177,23 @@ export function SignUp() {
           />
           <Text
             accessibilityLiveRegion="polite"
-            style={[styles.verification, {fontFamily: fontFor(appLanguage)}]}>
-            {getText('VerificationText', appLanguage)}
+            style={[styles.verification, font.regular]}>
+            {t('VerificationText')}
           </Text>
-          <LoginButton appLanguage={appLanguage} onPress={back} />
+          <LoginButton onPress={back} />
         </View>
       ) : loading ? (
-        <SigningInView appLanguage={appLanguage} />
+        <SigningInView />
       ) : (
         <>
           <NameField
-            placeholder={getText('Name', appLanguage)}
+            placeholder={t('Name')}
             value={form.name}
             onChangeText={change('name')}
             onSubmitEditing={() => setFocus(f => ({...f, email: f.email + 1}))}
           />
           <EmailField
-            placeholder={getText('EnterYourEmailID', appLanguage)}
+            placeholder={t('EnterYourEmailID')}
             value={form.email}
             takeFocus={focus.email}
             onChangeText={change('email')}
@@ -211,7 +202,7 @@ export function SignUp() {
             }
           />
           <PasswordField
-            placeholder={getText('EnterYourPassword', appLanguage)}
+            placeholder={t('EnterYourPassword')}
             value={form.password}
             takeFocus={focus.password}
             onChangeText={change('password')}
@@ -221,16 +212,16 @@ export function SignUp() {
           />
           <PasswordField
             testID="confirm-password-field"
-            placeholder={getText('ConfirmPassword', appLanguage)}
+            placeholder={t('ConfirmPassword')}
             value={form.confirmation}
             takeFocus={focus.confirmation}
             onChangeText={change('confirmation')}
             onSubmitEditing={submit}
           />
-          <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
-            {getText('PasswordNotification', appLanguage)}
+          <Text style={[styles.note, font.regular]}>
+            {t('PasswordNotification')}
           </Text>
-          <ActionButton appLanguage={appLanguage} onPress={submit} />
+          <ActionButton onPress={submit} />
         </>
       )}
     </FormScreen>

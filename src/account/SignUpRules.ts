@@ -1,11 +1,11 @@
 /** The sign-up screen's one check on the device and what its failures show. */
 import {failureText} from '../api/failureText';
+import {getText} from '../i18n';
 import {
   AuthCodes,
   EMPTY_USERNAME_MESSAGE,
   isAuthFailure,
 } from '../platform/auth';
-import {accountText} from './loginFailures';
 
 /** The refusal of a confirmation that differs from the password. */
 export const PASSWORDS_DIFFER = 'PasswordsDiffer';
@@ -27,16 +27,16 @@ export function signUpFailureText(
   appLanguage: string | null,
 ): string {
   if (failure === PASSWORDS_DIFFER) {
-    return accountText('PasswordsDoNotMatch', appLanguage);
+    return getText('PasswordsDoNotMatch', appLanguage);
   }
   if (!isAuthFailure(failure)) {
     return failureText(failure);
   }
   if (failure.message === EMPTY_USERNAME_MESSAGE) {
-    return accountText('EmailCannotEmpty', appLanguage);
+    return getText('EmailCannotEmpty', appLanguage);
   }
   if (failure.code === AuthCodes.invalidPassword) {
-    return accountText('PasswordNotification', appLanguage);
+    return getText('PasswordNotification', appLanguage);
   }
   // An address already registered, an invalid one: the pool's own words.
   return failure.message !== '' ? failure.message : failureText(failure);

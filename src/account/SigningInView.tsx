@@ -1,18 +1,19 @@
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 
 /** The large spinner with "Loading..." that stands in for the buttons while signing in. */
-export function SigningInView({appLanguage}: {appLanguage: string | null}) {
+export function SigningInView() {
+  const t = useText();
+  const font = useAppFont();
   return (
     <View
       style={styles.box}
       testID="signing-in"
       accessibilityLiveRegion="polite">
       <ActivityIndicator size="large" color={Theme.color.primary} />
-      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('Loading', appLanguage)}
-      </Text>
+      <Text style={[styles.text, font.regular]}>{t('Loading')}</Text>
     </View>
   );
 }

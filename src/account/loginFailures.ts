@@ -12,11 +12,6 @@ export const LoginFailureTexts: Readonly<Record<string, StringKey>> = {
   [AuthCodes.userNotConfirmed]: 'NotConfirmedUser',
 };
 
-/** A table text in the reader's language, English when it has none there. */
-export function accountText(key: StringKey, language: string | null): string {
-  return getText(key, language);
-}
-
 function codeOf(failure: unknown): string | undefined {
   return isAuthFailure(failure) ? failure.code : undefined;
 }
@@ -33,7 +28,7 @@ export function showLoginFailure(
       ? LoginFailureTexts[code]
       : undefined;
   if (key !== undefined) {
-    toast.long(accountText(key, appLanguage));
+    toast.long(getText(key, appLanguage));
     return;
   }
   toast.long(AccountTexts.loginFailurePrefix + failureText(failure));

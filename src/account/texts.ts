@@ -1,5 +1,3 @@
-import {getControlLabel} from '../i18n';
-
 /**
  * The sign-in screens' own fixed texts (English in every language) and the
  * crash-log lines they write. Localised texts come from the string table.
@@ -31,11 +29,3 @@ export const AccountCrashLog = {
 
 /** The entry screen brings its buttons back this long after the app returns to the foreground. */
 export const RESTORE_BUTTONS_AFTER_MS = 10_000;
-
-export function backLabel(language: string | null | undefined): string {
-  return getControlLabel('Back', language);
-}
-
-export function closeLabel(language: string | null | undefined): string {
-  return getControlLabel('Close', language);
-}

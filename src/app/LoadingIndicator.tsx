@@ -1,17 +1,18 @@
 import {useEffect, useRef} from 'react';
 import {Animated, Easing, StyleSheet, Text, View} from 'react-native';
 import {Compass} from '../assets/animationGIFS/Compass';
-import {getText} from '../i18n';
-import {useAppContext} from './AppContext';
+import {useText} from '../i18n';
 import {USE_NATIVE_DRIVER} from './nativeDriver';
-import {Theme, fontFor, scaleSize, scaleVertical} from './Theme';
+import {Theme, scaleSize, scaleVertical} from './Theme';
+import {useAppFont} from './useAppFont';
 
 const SIZE = 100;
 const TURN_MS = 1600;
 
 /** The turning compass with "Loading..." under it. */
 export function LoadingIndicator() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const turn = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
@@ -37,9 +38,7 @@ export function LoadingIndicator() {
       <Animated.View style={[styles.compass, {transform: [{rotate}]}]}>
         <Compass size={SIZE} />
       </Animated.View>
-      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('Loading', appLanguage)}
-      </Text>
+      <Text style={[styles.text, font.regular]}>{t('Loading')}</Text>
     </View>
   );
 }

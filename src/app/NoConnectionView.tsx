@@ -1,8 +1,8 @@
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Logo} from '../assets/images/Logo';
-import {getText} from '../i18n';
-import {useAppContext} from './AppContext';
-import {Theme, boldFontFor, fontFor, scaleSize, scaleVertical} from './Theme';
+import {useText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from './Theme';
+import {useAppFont} from './useAppFont';
 
 export interface NoConnectionViewProps {
   /** Called by the Refresh button; without it the button does nothing. */
@@ -11,9 +11,8 @@ export interface NoConnectionViewProps {
 
 /** Shown while the device is offline. */
 export function NoConnectionView({onRefresh}: NoConnectionViewProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
-  const regular = {fontFamily: fontFor(appLanguage)};
-  const bold = {fontFamily: boldFontFor(appLanguage)};
+  const t = useText();
+  const {regular, bold} = useAppFont();
   const logoWidth = Theme.dimensions.fullwidth * 0.7;
   return (
     <View style={styles.screen} testID="no-connection-view">
@@ -21,22 +20,16 @@ export function NoConnectionView({onRefresh}: NoConnectionViewProps) {
         <Logo width={logoWidth} testID="no-connection-logo" />
       </View>
       <View style={styles.body}>
-        <Text style={[styles.title, bold]}>{getText('oops', appLanguage)}</Text>
-        <Text style={[styles.line, regular]}>
-          {getText('NoConnectionFound', appLanguage)}
-        </Text>
-        <Text style={[styles.line, regular]}>
-          {getText('CheckInternet', appLanguage)}
-        </Text>
+        <Text style={[styles.title, bold]}>{t('oops')}</Text>
+        <Text style={[styles.line, regular]}>{t('NoConnectionFound')}</Text>
+        <Text style={[styles.line, regular]}>{t('CheckInternet')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={getText('Refresh', appLanguage)}
+          accessibilityLabel={t('Refresh')}
           testID="no-connection-refresh"
           style={styles.button}
           onPress={() => onRefresh?.()}>
-          <Text style={[styles.buttonText, regular]}>
-            {getText('Refresh', appLanguage)}
-          </Text>
+          <Text style={[styles.buttonText, regular]}>{t('Refresh')}</Text>
         </Pressable>
       </View>
     </View>

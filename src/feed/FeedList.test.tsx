@@ -71,7 +71,6 @@ function setup(loader: LoadMoreDataFn, overrides: Partial<FeedListProps> = {}) {
     setDispMesg2: jest.fn(),
     noResults: createElement(Text, null, 'No Content Found for this Topic'),
     beforeFetching: createElement(Text, null, 'loading'),
-    appLanguage: 'en',
     ...overrides,
   };
   return props;

@@ -43,7 +43,6 @@ export interface FeedListProps {
   readonly noResults: ReactNode;
   /** Shown while the first load runs. */
   readonly beforeFetching: ReactNode;
-  readonly appLanguage: string | null;
   /** How long a further page may stay unanswered before it is asked again. */
   readonly pageTimeLimitMs?: number;
 }
@@ -80,7 +79,7 @@ function withVideos(records: Records, videos: readonly Video[]): Records {
 }
 
 export function FeedList(props: FeedListProps) {
-  const {queryData, appLanguage} = props;
+  const {queryData} = props;
   const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
   const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
 
@@ -174,7 +173,8 @@ export function FeedList(props: FeedListProps) {
   }, [queryData, showVideos, changeActive]);
 
   const showGuestPrompt = useCallback(() => {
-    const {setLoginPopup, setDispMesg2, appLanguage: language} = latest.current;
+    const {setLoginPopup, setDispMesg2} = latest.current;
+    const language = appContextStore.getState().appLanguage;
     setLoginPopup(getText('SignInToContinue', language));
     setDispMesg2(getText('LoginForUnlimitedVid', language));
   }, []);
@@ -267,11 +267,8 @@ export function FeedList(props: FeedListProps) {
       if (effect === undefined) {
         return;
       }
-      const {
-        appLanguage: language,
-        setLoginPopup,
-        setDispMesg2,
-      } = latest.current;
+      const {setLoginPopup, setDispMesg2} = latest.current;
+      const language = appContextStore.getState().appLanguage;
       if (effect.toast !== undefined) {
         toast.short(getText(effect.toast, language));
       }
@@ -331,7 +328,6 @@ export function FeedList(props: FeedListProps) {
           setVideoViewId={setGlobalVideoViewId}
           videoIsBookmarked={record?.isBookmark ?? item.isBookmark}
           reactionId={record?.reactionId ?? item.reactionId}
-          appLanguage={appLanguage}
         />
       );
     },
@@ -342,7 +338,6 @@ export function FeedList(props: FeedListProps) {
       handleReaction,
       setGlobalVideoViewTime,
       setGlobalVideoViewId,
-      appLanguage,
     ],
   );
 

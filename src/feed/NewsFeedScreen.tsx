@@ -2,7 +2,7 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SaveVideoViews} from '../api/VideoViewApi';
 import {LoginPrompt} from '../account/LoginPrompt';
-import {appContextStore, useAppContext} from '../app/AppContext';
+import {appContextStore} from '../app/AppContext';
 import {LoadingIndicator} from '../app/LoadingIndicator';
 import {NoConnectionView} from '../app/NoConnectionView';
 import {scaleVertical} from '../app/Theme';
@@ -77,7 +77,6 @@ function usePromptPause(open: boolean): void {
 
 /** The first tab: the topic strip over the list of video cards. */
 export function NewsFeedScreen(_props: TabScreenProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
   const [loader] = useState(
     () =>
       new FeedLoader({
@@ -180,7 +179,6 @@ export function NewsFeedScreen(_props: TabScreenProps) {
               <LoadingIndicator />
             </View>
           }
-          appLanguage={appLanguage}
         />
       </View>
       <View style={styles.strip}>
@@ -190,7 +188,6 @@ export function NewsFeedScreen(_props: TabScreenProps) {
         popupMessage={promptOpen ? heading : ''}
         dispMesg2={subtext}
         popupNeeded={popupNeeded}
-        appLanguage={appLanguage}
       />
     </View>
   );

@@ -1,9 +1,9 @@
 import {useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Circle, Path, Rect, Svg} from '../assets/svg';
-import {useAppContext} from '../app/AppContext';
-import {Theme, fontFor, scaleSize} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {palette} from '../assets/palette';
 
 /** An empty screen of a video: a film frame with no picture in it. */
@@ -34,7 +34,8 @@ function EmptyFeedArt({width, height}: {width: number; height: number}) {
 
 /** What the feed shows when a topic has no videos. */
 export function NoVideosView() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const [art, setArt] = useState({width: 0, height: 0});
   const measure = (event: LayoutChangeEvent) => {
     const {width, height} = event.nativeEvent.layout;
@@ -48,9 +49,7 @@ export function NoVideosView() {
         ) : null}
       </View>
       <View style={styles.textBox}>
-        <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-          {getText('NoVideosFound', appLanguage)}
-        </Text>
+        <Text style={[styles.text, font.regular]}>{t('NoVideosFound')}</Text>
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
-import {Theme, boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 
 export interface PictureTileProps {
   readonly imageUri: string;
@@ -9,7 +10,6 @@ export interface PictureTileProps {
   /** The caption's size before scaling. */
   readonly captionSize: number;
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
   readonly testID: string;
 }
 
@@ -20,9 +20,9 @@ export function PictureTile({
   accessibilityLabel = caption,
   captionSize,
   onPress,
-  appLanguage,
   testID,
 }: PictureTileProps) {
+  const font = useAppFont();
   return (
     <Pressable
       onPress={onPress}
@@ -41,7 +41,7 @@ export function PictureTile({
           style={[
             styles.caption,
             {
-              fontFamily: boldFontFor(appLanguage),
+              fontFamily: font.bold.fontFamily,
               fontSize: scaleSize(captionSize),
             },
           ]}

@@ -6,9 +6,10 @@ export {
   isLanguageCode,
   pickText,
 } from './StringTable';
-export {getControlLabel} from './controlLabels';
+export {getControlLabel, isControlLabelKey} from './controlLabels';
 export type {ControlLabelKey} from './controlLabels';
-export {useText} from './useText';
+export {lookupText, useAppLanguage, useText} from './useText';
+export type {TextKey, TextLookup} from './useText';
 export type {
   LanguageCode,
   LanguageNameKey,

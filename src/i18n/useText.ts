@@ -1,12 +1,37 @@
 import {useCallback} from 'react';
 import {useAppContext} from '../app/AppContext';
+import {
+  getControlLabel,
+  isControlLabelKey,
+  type ControlLabelKey,
+} from './controlLabels';
 import {getText, type StringKey} from './StringTable';
 
+/** Any text a component shows or reads out: a string-table text or an icon-only control's name. */
+export type TextKey = StringKey | ControlLabelKey;
+
+export type TextLookup = (key: TextKey) => string;
+
+/** The text of `key` in `language` by the string table's one rule (own text, else English, else ''). */
+export function lookupText(
+  key: TextKey,
+  language: string | null | undefined,
+): string {
+  return isControlLabelKey(key)
+    ? getControlLabel(key, language)
+    : getText(key, language);
+}
+
+/** The app language of the store; a component reading it redraws when it changes, and only then. */
+export function useAppLanguage(): string | null {
+  return useAppContext(s => s.appLanguage);
+}
+
 /** Looks texts up in the app language of the store, redrawing when it changes. */
-export function useText(): (key: StringKey) => string {
-  const appLanguage = useAppContext(s => s.appLanguage);
+export function useText(): TextLookup {
+  const appLanguage = useAppLanguage();
   return useCallback(
-    (key: StringKey) => getText(key, appLanguage),
+    (key: TextKey) => lookupText(key, appLanguage),
     [appLanguage],
   );
 }

@@ -5,11 +5,12 @@ import {
   GetUserContentLanguages,
 } from '../api/LanguageApi';
 import type {ContentLanguage} from '../api/types';
-import {appContextStore, useAppContext} from '../app/AppContext';
+import {appContextStore} from '../app/AppContext';
 import type {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {
   confirmContentLanguages,
   contentLanguageMarks,
@@ -23,11 +24,12 @@ import {useLoadOnce, useTitleOnce} from './screenHooks';
 export function ContentLanguagePage({
   navigation,
 }: ScreenProps<typeof Routes.ChooseContentLanguage>) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const [languages, setLanguages] = useState<readonly ContentLanguage[]>([]);
   const [marks, setMarks] = useState<ReadonlyMap<string, boolean>>(new Map());
 
-  useTitleOnce(navigation, getText('Choose Content Language', appLanguage));
+  useTitleOnce(navigation, t('Choose Content Language'));
 
   useLoadOnce(
     () =>
@@ -65,9 +67,7 @@ export function ContentLanguagePage({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
-          {getText('MultilingualLine', appLanguage)}
-        </Text>
+        <Text style={[styles.note, font.regular]}>{t('MultilingualLine')}</Text>
         <View style={styles.grid}>
           {languages.map(language => (
             <LanguageTile
@@ -77,19 +77,13 @@ export function ContentLanguagePage({
               label={language.displayLabel}
               lastChar={language.lastChar}
               selected={marks.get(language.code) === true}
-              fontLanguage={appLanguage}
               role="checkbox"
               onPress={onTile}
             />
           ))}
         </View>
       </ScrollView>
-      <PrevNextFooter
-        showPrevious={false}
-        showNext
-        language={appLanguage}
-        onNext={onNext}
-      />
+      <PrevNextFooter showPrevious={false} showNext onNext={onNext} />
     </View>
   );
 }

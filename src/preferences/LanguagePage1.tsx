@@ -14,7 +14,7 @@ import {
   scaleVertical,
 } from '../app/Theme';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
-import {getLanguageName, getText} from '../i18n';
+import {getLanguageName, getText, useText} from '../i18n';
 import {confirmAppLanguage} from './appLanguageChoice';
 import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
@@ -32,6 +32,7 @@ export function languageHeading(selected: string): string {
 /** "Choose Language": the interface language and, the first time, the policies. */
 export function LanguagePage1() {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const privacyPolicyAccepted = useAppContext(s => s.privacyPolicyAccepted);
   const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>([]);
   const [selected, setSelected] = useState<string>(() => appLanguage ?? '');
@@ -70,7 +71,7 @@ export function LanguagePage1() {
         {privacyPolicyAccepted ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={getText('Previous', appLanguage)}
+            accessibilityLabel={t('Previous')}
             testID="language-back"
             hitSlop={scaleSize(10)}
             style={styles.back}
@@ -104,7 +105,6 @@ export function LanguagePage1() {
               label={getLanguageName(entry.code)}
               lastChar={entry.lastChar}
               selected={entry.code === selected}
-              fontLanguage={appLanguage}
               role="radio"
               onPress={onTile}
             />

@@ -1,6 +1,7 @@
 import {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 
 export interface LanguageTileProps {
   readonly code: string;
@@ -8,8 +9,6 @@ export interface LanguageTileProps {
   readonly label: string;
   readonly lastChar: string;
   readonly selected: boolean;
-  /** The app language, for the font. */
-  readonly fontLanguage: string | null;
   /** "radio" where one language is chosen, "checkbox" where several are. */
   readonly role: 'radio' | 'checkbox';
   readonly onPress: (code: string) => void;
@@ -22,12 +21,11 @@ export const LanguageTile = memo(function LanguageTile({
   label,
   lastChar,
   selected,
-  fontLanguage,
   role,
   onPress,
 }: LanguageTileProps) {
   const textColour = selected ? styles.whiteText : styles.blackText;
-  const font = {fontFamily: fontFor(fontLanguage)};
+  const font = useAppFont().regular;
   return (
     <Pressable
       accessibilityRole={role}

@@ -1,18 +1,16 @@
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
-import {useAppContext} from '../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {useText} from '../i18n';
 
 /** A large spinner with "Loading..." under it, while a preference list loads. */
 export function PreferenceLoadingView() {
-  const appLanguage = useAppContext(s => s.appLanguage);
   const text = useText();
+  const font = useAppFont();
   return (
     <View style={styles.centre} testID="preference-loading">
       <ActivityIndicator size="large" color={Theme.color.primary} />
-      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {text('Loading')}
-      </Text>
+      <Text style={[styles.text, font.regular]}>{text('Loading')}</Text>
     </View>
   );
 }

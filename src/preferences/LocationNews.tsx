@@ -8,14 +8,9 @@ import {useAppContext} from '../app/AppContext';
 import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
 import {
@@ -35,9 +30,11 @@ export function LocationNews({
   navigation,
 }: ScreenProps<typeof Routes.Preferences2>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const [places, setPlaces] = useState<LocationNewsState | null>(null);
 
-  useTitleOnce(navigation, getText('GeoTopicSettings', appLanguage));
+  useTitleOnce(navigation, t('GeoTopicSettings'));
 
   useEffect(() => {
     let shown = true;
@@ -111,36 +108,31 @@ export function LocationNews({
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <TravelIllustration width={Theme.dimensions.fullwidth * 0.6} />
-          <Text style={[styles.title, {fontFamily: boldFontFor(appLanguage)}]}>
-            {`${getText('GetLocationTitle', appLanguage)} `}
+          <Text style={[styles.title, font.bold]}>
+            {`${t('GetLocationTitle')} `}
           </Text>
-          <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
-            {getText('NoteText', appLanguage)}
-          </Text>
+          <Text style={[styles.note, font.regular]}>{t('NoteText')}</Text>
         </View>
         <SectionedSelect
           testID="state-select"
-          heading={getText('India', appLanguage)}
+          heading={t('India')}
           items={places.states}
-          prompt={getText('ChooseStateText', appLanguage)}
+          prompt={t('ChooseStateText')}
           selected={places.selectedStates}
           onChange={onStatesChange}
-          language={appLanguage}
         />
         <SectionedSelect
           testID="city-select"
-          heading={getText('RecommendedCities', appLanguage)}
+          heading={t('RecommendedCities')}
           items={places.cities}
-          prompt={getText('ChooseCityText', appLanguage)}
+          prompt={t('ChooseCityText')}
           selected={places.selectedCities}
           onChange={onCitiesChange}
-          language={appLanguage}
         />
       </ScrollView>
       <PrevNextFooter
         showPrevious={false}
         showNext
-        language={appLanguage}
         onNext={() => void onNext()}
       />
     </View>

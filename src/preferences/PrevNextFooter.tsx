@@ -1,14 +1,12 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useAppContext} from '../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 
 export interface PrevNextFooterProps {
   readonly showPrevious: boolean;
   readonly showNext: boolean;
-  /** The language of the captions. */
-  readonly language: string | null;
   readonly onPrevious?: () => void;
   readonly onNext?: () => void;
 }
@@ -17,14 +15,13 @@ export interface PrevNextFooterProps {
 export function PrevNextFooter({
   showPrevious,
   showNext,
-  language,
   onPrevious,
   onNext,
 }: PrevNextFooterProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
-  const font = {fontFamily: fontFor(appLanguage)};
-  const previous = getText('Previous', language);
-  const next = getText('Next', language);
+  const t = useText();
+  const font = useAppFont().regular;
+  const previous = t('Previous');
+  const next = t('Next');
   return (
     <View style={styles.row}>
       {showPrevious ? (

@@ -6,8 +6,9 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useState} from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import type {PlaceItem} from './locationPlaces';
 import {PlaceChips} from './picker/PlaceChips';
 import {PlacePickerModal} from './picker/PlacePickerModal';
@@ -20,8 +21,6 @@ export interface SectionedSelectProps {
   readonly prompt: string;
   readonly selected: readonly number[];
   readonly onChange: (selected: number[]) => void;
-  /** The app language, for the list's own captions and fonts. */
-  readonly language: string | null;
   readonly testID: string;
 }
 
@@ -31,11 +30,11 @@ export function SectionedSelect({
   prompt,
   selected,
   onChange,
-  language,
   testID,
 }: SectionedSelectProps) {
   const [open, setOpen] = useState(false);
-  const font = {fontFamily: fontFor(language)};
+  const t = useText();
+  const font = useAppFont().regular;
   return (
     <>
       <Pressable
@@ -65,9 +64,9 @@ export function SectionedSelect({
         texts={{
           title: prompt,
           heading,
-          search: getText('Search', language),
-          confirm: getText('Submit', language),
-          noResults: getText('noSearchTxt1', language),
+          search: t('Search'),
+          confirm: t('Submit'),
+          noResults: t('noSearchTxt1'),
         }}
       />
     </>

@@ -8,8 +8,9 @@ import {useAppContext} from '../app/AppContext';
 import {navigate, resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
 import {PrevNextFooter} from './PrevNextFooter';
@@ -29,11 +30,13 @@ export function TopicPreferences({
   navigation,
 }: ScreenProps<typeof Routes.SelectYourPreferences>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Marks change on every press and draw nothing themselves (the tiles hold theirs).
   const marks = useRef(new Map<number, boolean>());
 
-  useTitleOnce(navigation, getText('SelectYourPreferences', appLanguage));
+  useTitleOnce(navigation, t('SelectYourPreferences'));
 
   // Loaded in the language of the first showing.
   useLoadOnce(
@@ -76,9 +79,9 @@ export function TopicPreferences({
         navigate(Routes.Preferences2);
       }
     } else if (message === ApiMessages.tooFewTopics) {
-      toast.long(getText('SelectTwoTopics', appLanguage));
+      toast.long(t('SelectTwoTopics'));
     }
-  }, [loaded, appLanguage]);
+  }, [loaded, t]);
 
   if (loaded === null || loaded.topics.length === 0) {
     return <PreferenceLoadingView />;
@@ -87,9 +90,7 @@ export function TopicPreferences({
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>
-          {getText('NoteText', appLanguage)}
-        </Text>
+        <Text style={[styles.note, font.regular]}>{t('NoteText')}</Text>
         <View style={styles.grid}>
           {loaded.topics.map(topic => (
             <TopicTile key={topic.topicId} topic={topic} onPress={onTile} />
@@ -99,7 +100,6 @@ export function TopicPreferences({
       <PrevNextFooter
         showPrevious={false}
         showNext
-        language={appLanguage}
         onNext={() => void onNext()}
       />
     </View>

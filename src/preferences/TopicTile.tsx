@@ -1,8 +1,8 @@
 import {memo, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import type {Topic} from '../api/types';
-import {useAppContext} from '../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {fitWordsFontSize} from './fitText';
 import {whiteIcon} from './topicChanges';
 
@@ -16,7 +16,7 @@ export const TopicTile = memo(function TopicTile({
   topic,
   onPress,
 }: TopicTileProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   // The tile keeps its own mark from the moment it is made.
   const [marked, setMarked] = useState(topic.isSelected === true);
   const icon = marked ? whiteIcon(topic.icon) : topic.icon;
@@ -53,7 +53,7 @@ export const TopicTile = memo(function TopicTile({
         style={[
           styles.title,
           marked ? styles.whiteText : styles.blackText,
-          {fontFamily: fontFor(appLanguage), fontSize: titleSize},
+          {fontFamily: font.regular.fontFamily, fontSize: titleSize},
         ]}>
         {`${topic.title} `}
       </Text>

@@ -5,13 +5,8 @@ import {appContextStore, useAppContext} from '../app/AppContext';
 import type {Routes} from '../app/routes';
 import type {ScreenProps} from '../app/screens';
 import {StorageKeys} from '../app/storageKeys';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {getText, type StringKey} from '../i18n';
 import {analytics} from '../platform/analytics';
 import {storage} from '../platform/storage';
@@ -69,15 +64,13 @@ export function flipPlayerSetting(setting: Setting): void {
 
 function SettingRow({row, language}: {row: Row; language: string}) {
   const on = useAppContext(s => s[row.setting]);
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   const label = getText(row.label, language);
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={[styles.label, {fontFamily: boldFontFor(appLanguage)}]}>
-          {label}
-        </Text>
-        <Text style={[styles.description, {fontFamily: fontFor(appLanguage)}]}>
+        <Text style={[styles.label, font.bold]}>{label}</Text>
+        <Text style={[styles.description, font.regular]}>
           {getText(row.description, language)}
         </Text>
       </View>

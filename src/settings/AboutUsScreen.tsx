@@ -2,12 +2,9 @@
 import {useNavigation} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useAppContext} from '../app/AppContext';
 import {goBack} from '../app/navigation';
 import {Routes} from '../app/routes';
 import {Theme} from '../app/Theme';
-import {getText} from '../i18n';
-import {topBarLabel} from './labels';
 import {AboutMenuEntries} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {liftPause} from './SettingsScreen';
@@ -19,7 +16,6 @@ export function aboutRowPadding(): number {
 }
 
 export function AboutUsScreen() {
-  const appLanguage = useAppContext(s => s.appLanguage);
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
@@ -37,17 +33,9 @@ export function AboutUsScreen() {
 
   return (
     <View style={[styles.screen, {paddingTop: insets.top}]}>
-      <TopBar
-        title={getText('AboutUs', appLanguage)}
-        accessibilityLabel={topBarLabel('AboutUs', appLanguage)}
-        onPress={leave}
-        appLanguage={appLanguage}
-        small
-        testID="about-top-bar"
-      />
+      <TopBar titleKey="AboutUs" onPress={leave} small testID="about-top-bar" />
       <SettingsMenuList
         rows={AboutMenuEntries}
-        appLanguage={appLanguage}
         padding={padding}
         testID="about-menu"
       />

@@ -3,14 +3,9 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useNavigation} from '@react-navigation/native';
 import {useLayoutEffect} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {appContextStore, useAppContext} from '../app/AppContext';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
+import {appContextStore} from '../app/AppContext';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {ContactEmailAddress} from '../config/settings';
 import {getText} from '../i18n';
 import {ContactIllustration} from './ContactIllustration';
@@ -19,7 +14,7 @@ import {ContactIllustration} from './ContactIllustration';
 export const CONTACT_HEADING = 'We would love to hear from you';
 
 export function ContactUsScreen() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   const navigation = useNavigation();
 
   // The title is set once, in the language of the moment the page opens.
@@ -37,9 +32,7 @@ export function ContactUsScreen() {
         width={scaleSize(180)}
         testID="contact-illustration"
       />
-      <Text
-        accessibilityRole="header"
-        style={[styles.heading, {fontFamily: boldFontFor(appLanguage)}]}>
+      <Text accessibilityRole="header" style={[styles.heading, font.bold]}>
         {CONTACT_HEADING}
       </Text>
       <View style={styles.line}>
@@ -51,7 +44,7 @@ export function ContactUsScreen() {
         />
         <Text
           selectable
-          style={[styles.address, {fontFamily: fontFor(appLanguage)}]}
+          style={[styles.address, font.regular]}
           testID="contact-email">
           {`  ${ContactEmailAddress}`}
         </Text>

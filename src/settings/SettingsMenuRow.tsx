@@ -1,9 +1,9 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {navigate} from '../app/navigation';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
-import {getText} from '../i18n';
-import {readerLabel} from './labels';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText} from '../i18n';
 import {
   MENU_GLYPH_COLOR,
   type AboutMenuRoute,
@@ -22,14 +22,12 @@ export interface SettingsMenuRowProps {
   readonly route: MenuRowRoute;
   /** Inner spacing above and below the row's content. */
   readonly padding?: number;
-  readonly appLanguage: string | null;
   /** What a screen reader says; the label when not given. */
   readonly accessibilityLabel?: string;
 }
 
 export interface SettingsMenuListProps {
   readonly rows: readonly MenuEntry<MenuRowRoute>[];
-  readonly appLanguage: string | null;
   /** Inner spacing of each row; the rows' own when not given. */
   readonly padding?: number;
   readonly testID: string;
@@ -38,22 +36,20 @@ export interface SettingsMenuListProps {
 /** A menu's rows in the reader's language, scrolling under the top bar. */
 export function SettingsMenuList({
   rows,
-  appLanguage,
   padding,
   testID,
 }: SettingsMenuListProps) {
+  const t = useText();
   return (
     <ScrollView testID={testID} style={styles.menu}>
       {rows.map(row => (
         <SettingsMenuRow
           key={row.route}
-          label={getText(row.labelKey, appLanguage)}
-          accessibilityLabel={readerLabel(row.labelKey, appLanguage)}
+          label={t(row.labelKey)}
           glyph={row.glyph}
           glyphColor={MENU_GLYPH_COLOR}
           route={row.route}
           padding={padding}
-          appLanguage={appLanguage}
         />
       ))}
     </ScrollView>
@@ -67,9 +63,9 @@ export function SettingsMenuRow({
   glyphColor,
   route,
   padding = scaleVertical(12),
-  appLanguage,
   accessibilityLabel,
 }: SettingsMenuRowProps) {
+  const font = useAppFont();
   return (
     <Pressable
       accessibilityRole="button"
@@ -84,9 +80,7 @@ export function SettingsMenuRow({
       <View style={styles.glyph} importantForAccessibility="no">
         <FontAwesome name={glyph} size={scaleSize(18)} color={glyphColor} />
       </View>
-      <Text
-        style={[styles.label, {fontFamily: fontFor(appLanguage)}]}
-        numberOfLines={1}>
+      <Text style={[styles.label, font.regular]} numberOfLines={1}>
         {label}
       </Text>
       <View importantForAccessibility="no">

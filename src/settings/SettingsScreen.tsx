@@ -6,15 +6,8 @@ import {StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {goBack} from '../app/navigation';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../app/Theme';
-import {getText} from '../i18n';
-import {topBarLabel} from './labels';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
 import {capitalizeWords, settingsMenuFor} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {TopBar} from './TopBar';
@@ -25,7 +18,7 @@ export function liftPause(): void {
 }
 
 export function SettingsScreen() {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const nameOfUser = useAppContext(s => s.nameOfUser);
   const emailOfUser = useAppContext(s => s.emailOfUser);
@@ -49,13 +42,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.screen, {paddingTop: insets.top}]}>
-      <TopBar
-        title={getText('Settings', appLanguage)}
-        accessibilityLabel={topBarLabel('Settings', appLanguage)}
-        onPress={leave}
-        appLanguage={appLanguage}
-        testID="settings-top-bar"
-      />
+      <TopBar titleKey="Settings" onPress={leave} testID="settings-top-bar" />
       <View style={styles.user} testID="settings-user">
         <FontAwesome
           name="user-circle"
@@ -63,24 +50,18 @@ export function SettingsScreen() {
           color={Theme.color.iconSubtle}
           importantForAccessibility="no"
         />
-        <Text
-          style={[styles.name, {fontFamily: boldFontFor(appLanguage)}]}
-          testID="settings-user-name">
+        <Text style={[styles.name, font.bold]} testID="settings-user-name">
           {capitalizeWords(nameOfUser)}
         </Text>
         {emailOfUser !== '' ? (
           <Text
-            style={[styles.email, {fontFamily: fontFor(appLanguage)}]}
+            style={[styles.email, font.regular]}
             testID="settings-user-email">
             {emailOfUser}
           </Text>
         ) : null}
       </View>
-      <SettingsMenuList
-        rows={rows}
-        appLanguage={appLanguage}
-        testID="settings-menu"
-      />
+      <SettingsMenuList rows={rows} testID="settings-menu" />
     </View>
   );
 }

@@ -1,12 +1,12 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, boldFontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppFont} from '../app/useAppFont';
+import {useText, type StringKey} from '../i18n';
 
 export interface TopBarProps {
-  readonly title: string;
-  readonly accessibilityLabel: string;
+  readonly titleKey: StringKey;
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
   /** The about screen's arrow is smaller. */
   readonly small?: boolean;
   readonly testID?: string;
@@ -14,17 +14,18 @@ export interface TopBarProps {
 
 /** The white bar of the menus: a left-pointing arrow and the title; the whole bar goes back. */
 export function TopBar({
-  title,
-  accessibilityLabel,
+  titleKey,
   onPress,
-  appLanguage,
   small = false,
   testID,
 }: TopBarProps) {
+  const t = useText();
+  const font = useAppFont();
+  const title = t(titleKey);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={`${t('Back')}, ${title}`}
       testID={testID}
       onPress={onPress}
       style={({pressed}) => [styles.bar, pressed ? styles.pressed : null]}>
@@ -34,9 +35,7 @@ export function TopBar({
         color={Theme.color.text}
         importantForAccessibility="no"
       />
-      <Text
-        style={[styles.title, {fontFamily: boldFontFor(appLanguage)}]}
-        numberOfLines={1}>
+      <Text style={[styles.title, font.bold]} numberOfLines={1}>
         {title}
       </Text>
     </Pressable>

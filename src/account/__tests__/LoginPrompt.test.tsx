@@ -26,7 +26,6 @@ function Caller() {
       <LoginPrompt
         popupMessage={message}
         dispMesg2="Login for unlimited videos"
-        appLanguage="en"
         popupNeeded={value => {
           closes.push(value);
           setMessage('');

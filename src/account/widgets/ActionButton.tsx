@@ -1,11 +1,11 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {accountText} from '../loginFailures';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 
 export interface ActionButtonProps {
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
   /** "Create Account" in the reader's language unless given. */
   readonly label?: string;
   readonly testID?: string;
@@ -14,11 +14,12 @@ export interface ActionButtonProps {
 /** The wide accent-coloured button that submits a form. */
 export function ActionButton({
   onPress,
-  appLanguage,
   label,
   testID = 'action-button',
 }: ActionButtonProps) {
-  const text = label ?? accountText('CreateAccount', appLanguage);
+  const t = useText();
+  const font = useAppFont();
+  const text = label ?? t('CreateAccount');
   return (
     <Pressable
       accessibilityRole="button"
@@ -32,9 +33,7 @@ export function ActionButton({
         color={Theme.color.textInverse}
         style={styles.icon}
       />
-      <Text style={[styles.text, {fontFamily: fontFor(appLanguage)}]}>
-        {text}
-      </Text>
+      <Text style={[styles.text, font.regular]}>{text}</Text>
     </Pressable>
   );
 }

@@ -1,38 +1,32 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet} from 'react-native';
 import {Theme, scaleSize} from '../../app/Theme';
-import {getText} from '../../i18n';
-import {backLabel} from '../texts';
+import {useText} from '../../i18n';
 import {ActionButton} from './ActionButton';
 
 export interface LoginButtonProps {
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
 }
 
 /** The wide accent-coloured "Login" button. */
-export function LoginButton({onPress, appLanguage}: LoginButtonProps) {
+export function LoginButton({onPress}: LoginButtonProps) {
+  const t = useText();
   return (
-    <ActionButton
-      onPress={onPress}
-      appLanguage={appLanguage}
-      label={getText('Login', appLanguage)}
-      testID="login-button"
-    />
+    <ActionButton onPress={onPress} label={t('Login')} testID="login-button" />
   );
 }
 
 export interface BackArrowProps {
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
 }
 
 /** The back arrow at the top left of the e-mail screens. */
-export function BackArrow({onPress, appLanguage}: BackArrowProps) {
+export function BackArrow({onPress}: BackArrowProps) {
+  const t = useText();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={backLabel(appLanguage)}
+      accessibilityLabel={t('Back')}
       testID="back-arrow"
       hitSlop={12}
       onPress={onPress}

@@ -4,8 +4,8 @@ import {
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import {useAppContext} from '../../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import type {AccountFieldProps} from './Fields';
 import {useTakeFocus} from './useTakeFocus';
 
@@ -29,7 +29,7 @@ export function CodeField({
   value,
   testID = 'code-field',
 }: CodeFieldProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   const input = useTakeFocus(takeFocus);
   return (
     <TextInput
@@ -48,11 +48,7 @@ export function CodeField({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
-      style={[
-        styles.input,
-        value ? styles.typed : styles.empty,
-        {fontFamily: fontFor(appLanguage)},
-      ]}
+      style={[styles.input, value ? styles.typed : styles.empty, font.regular]}
     />
   );
 }

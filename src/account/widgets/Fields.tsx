@@ -5,8 +5,8 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import {useAppContext} from '../../app/AppContext';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import {EMAIL_KEYBOARD, useEmailKeyboardHint} from './emailKeyboard';
 import {useTakeFocus} from './useTakeFocus';
 
@@ -50,7 +50,7 @@ export function IconField({
   autoComplete,
   email,
 }: IconFieldProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   const input = useTakeFocus(takeFocus);
   useEmailKeyboardHint(email ? input : NO_INPUT);
   return (
@@ -77,7 +77,7 @@ export function IconField({
         autoCapitalize="none"
         autoCorrect={false}
         autoComplete={autoComplete}
-        style={[styles.input, {fontFamily: fontFor(appLanguage)}]}
+        style={[styles.input, font.regular]}
       />
     </View>
   );

@@ -1,12 +1,12 @@
 import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import {TheNuvexaApp} from '../../assets/images/TheNuvexaApp';
 import {BackArrow} from './Buttons';
 
 export interface FormScreenProps {
   readonly testID: string;
-  readonly appLanguage: string | null;
   readonly onBack: () => void;
   /** The back arrow in a bar of its own above the form. */
   readonly backInBar?: boolean;
@@ -16,12 +16,11 @@ export interface FormScreenProps {
 /** A white screen with the back arrow at the top left and a scrolling form. */
 export function FormScreen({
   testID,
-  appLanguage,
   onBack,
   backInBar = false,
   children,
 }: FormScreenProps) {
-  const arrow = <BackArrow appLanguage={appLanguage} onPress={onBack} />;
+  const arrow = <BackArrow onPress={onBack} />;
   return (
     <View style={styles.screen} testID={testID}>
       {backInBar ? <View style={styles.topBar}>{arrow}</View> : arrow}
@@ -35,18 +34,18 @@ export function FormScreen({
 }
 
 export interface BrandHeadingProps {
-  readonly appLanguage: string | null;
   readonly title: string;
 }
 
 /** The app's name drawn large with a grey heading under it. */
-export function BrandHeading({appLanguage, title}: BrandHeadingProps) {
+export function BrandHeading({title}: BrandHeadingProps) {
+  const font = useAppFont();
   return (
     <>
       <TheNuvexaApp width={Theme.dimensions.fullwidth * 0.45} />
       <Text
         accessibilityRole="header"
-        style={[styles.grey, {fontFamily: fontFor(appLanguage)}, styles.title]}>
+        style={[styles.grey, font.regular, styles.title]}>
         {title}
       </Text>
     </>
@@ -54,18 +53,13 @@ export function BrandHeading({appLanguage, title}: BrandHeadingProps) {
 }
 
 export interface FormNoteProps {
-  readonly appLanguage: string | null;
   readonly text: string;
 }
 
 /** A small grey centred line between parts of a form. */
-export function FormNote({appLanguage, text}: FormNoteProps) {
-  return (
-    <Text
-      style={[styles.grey, {fontFamily: fontFor(appLanguage)}, styles.note]}>
-      {text}
-    </Text>
-  );
+export function FormNote({text}: FormNoteProps) {
+  const font = useAppFont();
+  return <Text style={[styles.grey, font.regular, styles.note]}>{text}</Text>;
 }
 
 const styles = StyleSheet.create({

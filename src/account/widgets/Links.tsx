@@ -6,17 +6,11 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {useAppContext} from '../../app/AppContext';
 import {navigate} from '../../app/navigation';
 import {Routes} from '../../app/routes';
-import {
-  Theme,
-  boldFontFor,
-  fontFor,
-  scaleSize,
-  scaleVertical,
-} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 
 export interface TextLinkButtonProps {
   readonly text: string;
@@ -27,7 +21,6 @@ export interface TextLinkButtonProps {
 export interface AccentLinkProps {
   readonly text: string;
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
   /** In the language's bold font rather than its regular one. */
   readonly bold: boolean;
   readonly testID?: string;
@@ -38,12 +31,12 @@ export interface AccentLinkProps {
 export function AccentLink({
   text,
   onPress,
-  appLanguage,
   bold,
   testID,
   style,
 }: AccentLinkProps) {
-  const fontFamily = bold ? boldFontFor(appLanguage) : fontFor(appLanguage);
+  const font = useAppFont();
+  const {fontFamily} = bold ? font.bold : font.regular;
   return (
     <Pressable
       accessibilityRole="link"
@@ -59,12 +52,10 @@ export function AccentLink({
 
 /** A right-aligned text link in the accent colour and the language's bold font. */
 export function TextLinkButton({text, onPress, testID}: TextLinkButtonProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
   return (
     <AccentLink
       text={text}
       onPress={onPress}
-      appLanguage={appLanguage}
       bold
       testID={testID}
       style={styles.textLink}
@@ -73,7 +64,6 @@ export function TextLinkButton({text, onPress, testID}: TextLinkButtonProps) {
 }
 
 export interface SignUpLinkProps {
-  readonly appLanguage: string | null;
   /**
    * Wraps the opening of "Sign Up With Email" (the entry screen stops
    * handling sign-ins around it); by default it just opens.
@@ -84,17 +74,16 @@ export interface SignUpLinkProps {
 /** "New User ?" and the "Create Account" link to the sign-up screen. */
 const openSignUp = () => navigate(Routes.SignUpWithEmail);
 
-export function SignUpLink({appLanguage, open}: SignUpLinkProps) {
-  const link = getText('CreateAccount', appLanguage);
+export function SignUpLink({open}: SignUpLinkProps) {
+  const t = useText();
+  const font = useAppFont();
+  const link = t('CreateAccount');
   return (
     <View style={styles.signUp}>
-      <Text style={[styles.grey, {fontFamily: fontFor(appLanguage)}]}>
-        {getText('NewUser', appLanguage)}{' '}
-      </Text>
+      <Text style={[styles.grey, font.regular]}>{t('NewUser')} </Text>
       <AccentLink
         text={link}
         onPress={() => (open ? open(openSignUp) : openSignUp())}
-        appLanguage={appLanguage}
         bold
         testID="sign-up-link"
       />
@@ -106,56 +95,53 @@ interface InlineLinkProps {
   readonly text: string;
   readonly testID: string;
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
 }
 
 /** An accent-coloured bold link inside a line of text. */
-function InlineLink({text, testID, onPress, appLanguage}: InlineLinkProps) {
+function InlineLink({text, testID, onPress}: InlineLinkProps) {
+  const font = useAppFont();
   return (
     <Text
       accessibilityRole="link"
       accessibilityLabel={text}
       testID={testID}
       onPress={onPress}
-      style={[styles.accent, {fontFamily: boldFontFor(appLanguage)}]}>
+      style={[styles.accent, font.bold]}>
       {text}
     </Text>
   );
 }
 
 export interface PolicyAgreementLinesProps {
-  readonly appLanguage: string | null;
   readonly onTermsOfService: () => void;
   readonly onContentPolicy: () => void;
 }
 
 /** The two centred lines with the "Terms of Service" and "Content Policy" links. */
 export function PolicyAgreementLines({
-  appLanguage,
   onTermsOfService,
   onContentPolicy,
 }: PolicyAgreementLinesProps) {
-  const regular = {fontFamily: fontFor(appLanguage)};
-  const terms = getText('TermsOfService', appLanguage);
-  const policy = getText('ContentPolicy', appLanguage);
+  const t = useText();
+  const {regular} = useAppFont();
+  const terms = t('TermsOfService');
+  const policy = t('ContentPolicy');
   return (
     <View style={styles.policy}>
       <Text style={[styles.policyLine, regular]}>
-        {getText('PolicyAgreementText', appLanguage)}
+        {t('PolicyAgreementText')}
         <InlineLink
           text={terms}
           testID="terms-of-service-link"
           onPress={onTermsOfService}
-          appLanguage={appLanguage}
         />
       </Text>
       <Text style={[styles.policyLine, regular]}>
-        {getText('confirmPolicyText', appLanguage)}{' '}
+        {t('confirmPolicyText')}{' '}
         <InlineLink
           text={policy}
           testID="content-policy-link"
           onPress={onContentPolicy}
-          appLanguage={appLanguage}
         />
       </Text>
     </View>

@@ -1,9 +1,9 @@
 import {StyleSheet, Text} from 'react-native';
-import {useAppContext} from '../../app/AppContext';
 import {resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
-import {Theme, boldFontFor, fontFor} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {Theme} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 import {AccentLink} from './Links';
 
 export interface PromptTextProps {
@@ -16,7 +16,7 @@ export interface PromptTextProps {
 
 /** One centred line of the login prompt. */
 export function PromptText({text, size, bold, color}: PromptTextProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const font = useAppFont();
   return (
     <Text
       style={[
@@ -24,7 +24,7 @@ export function PromptText({text, size, bold, color}: PromptTextProps) {
         {
           fontSize: size,
           color: color ?? Theme.color.text,
-          fontFamily: bold ? boldFontFor(appLanguage) : fontFor(appLanguage),
+          fontFamily: (bold ? font.bold : font.regular).fontFamily,
           fontWeight: bold ? 'bold' : 'normal',
         },
       ]}>
@@ -41,12 +41,10 @@ export interface PromptLinkProps {
 
 /** A centred accent-coloured text link. */
 export function PromptLink({text, onPress, testID}: PromptLinkProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
   return (
     <AccentLink
       text={text}
       onPress={onPress}
-      appLanguage={appLanguage}
       bold={false}
       testID={testID}
       style={styles.link}
@@ -55,14 +53,14 @@ export function PromptLink({text, onPress, testID}: PromptLinkProps) {
 }
 
 export interface EmailLoginLinkProps {
-  readonly appLanguage: string | null;
   /** Runs after the stack was replaced (the caller hides the prompt). */
   readonly onClose: () => void;
 }
 
 /** "Or Login with Email": the e-mail login screen becomes the only screen. */
-export function EmailLoginLink({appLanguage, onClose}: EmailLoginLinkProps) {
-  const text = getText('LoginWithEmail', appLanguage);
+export function EmailLoginLink({onClose}: EmailLoginLinkProps) {
+  const t = useText();
+  const text = t('LoginWithEmail');
   return (
     <AccentLink
       text={text}
@@ -70,7 +68,6 @@ export function EmailLoginLink({appLanguage, onClose}: EmailLoginLinkProps) {
         resetTo(Routes.LoginWithEmail);
         onClose();
       }}
-      appLanguage={appLanguage}
       bold
       testID="email-login-link"
       style={styles.link}

@@ -1,9 +1,10 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import type {ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import {Circle, Path, Svg} from '../../assets/svg';
-import {getText} from '../../i18n';
+import {useText} from '../../i18n';
 import {AccountTexts} from '../texts';
 import {palette} from '../../assets/palette';
 
@@ -38,7 +39,6 @@ export function GoogleBadge({size}: {readonly size: number}) {
 
 export interface SocialButtonProps {
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
   /** Shown instead of the default "Continue with ..." text. */
   readonly label?: string;
   /** A fraction of the window width; by default a design width of 225. */
@@ -69,7 +69,6 @@ interface FrameProps extends SocialButtonProps {
 
 function SocialButtonFrame({
   onPress,
-  appLanguage,
   text,
   icon,
   width,
@@ -79,6 +78,7 @@ function SocialButtonFrame({
   disabled,
   testID,
 }: FrameProps) {
+  const font = useAppFont();
   return (
     <Pressable
       accessibilityRole="button"
@@ -99,7 +99,7 @@ function SocialButtonFrame({
         style={[
           styles.socialText,
           {
-            fontFamily: fontFor(appLanguage),
+            fontFamily: font.regular.fontFamily,
             fontSize: scaleSize(fontSize ?? DEFAULT_FONT_SIZE),
           },
         ]}>
@@ -110,7 +110,8 @@ function SocialButtonFrame({
 }
 
 export function GoogleSignInButton(props: SocialButtonProps) {
-  const text = props.label ?? getText('LoginWith_google', props.appLanguage);
+  const t = useText();
+  const text = props.label ?? t('LoginWith_google');
   return (
     <SocialButtonFrame
       testID="google-sign-in"
@@ -122,7 +123,8 @@ export function GoogleSignInButton(props: SocialButtonProps) {
 }
 
 export function FacebookSignInButton(props: SocialButtonProps) {
-  const text = props.label ?? getText('LoginWith_facebook', props.appLanguage);
+  const t = useText();
+  const text = props.label ?? t('LoginWith_facebook');
   return (
     <SocialButtonFrame
       testID="facebook-sign-in"
@@ -141,19 +143,15 @@ export function FacebookSignInButton(props: SocialButtonProps) {
 
 export interface EmailSignInButtonProps {
   readonly onPress: () => void;
-  readonly appLanguage: string | null;
 }
 
-export function EmailSignInButton({
-  onPress,
-  appLanguage,
-}: EmailSignInButtonProps) {
+export function EmailSignInButton({onPress}: EmailSignInButtonProps) {
+  const t = useText();
   return (
     <SocialButtonFrame
       testID="email-sign-in"
       onPress={onPress}
-      appLanguage={appLanguage}
-      text={getText('LoginWith_email', appLanguage)}
+      text={t('LoginWith_email')}
       icon={
         <FontAwesome
           name="user"
@@ -168,7 +166,6 @@ export function EmailSignInButton({
 export interface SocialSignInPairProps {
   readonly onGoogle: () => void;
   readonly onFacebook: () => void;
-  readonly appLanguage: string | null;
   /** The width the pair spans; the window width by default. */
   readonly width?: number;
   readonly background?: string;
@@ -178,7 +175,6 @@ export interface SocialSignInPairProps {
 export function SocialSignInPair({
   onGoogle,
   onFacebook,
-  appLanguage,
   width,
   background,
 }: SocialSignInPairProps) {
@@ -189,7 +185,6 @@ export function SocialSignInPair({
       <GoogleSignInButton
         label={AccountTexts.google}
         onPress={onGoogle}
-        appLanguage={appLanguage}
         width={fraction}
         height={45}
         background={background}
@@ -197,7 +192,6 @@ export function SocialSignInPair({
       <FacebookSignInButton
         label={AccountTexts.facebook}
         onPress={onFacebook}
-        appLanguage={appLanguage}
         width={fraction}
         height={45}
         fontSize={13}

@@ -3,8 +3,9 @@ import {memo, useCallback} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {Reaction, type VideoId} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {getText, type StringKey} from '../../i18n';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useAppLanguage, useText, type StringKey} from '../../i18n';
 import type {ReactionHandler} from './outcomes';
 import {
   WhatsappShare,
@@ -21,7 +22,6 @@ export interface SocialButtonsProps {
   readonly thumbUrl: string;
   readonly videoTitle: string;
   readonly handleReaction: ReactionHandler;
-  readonly appLanguage: string | null;
 }
 
 type GlyphName =
@@ -36,20 +36,14 @@ interface ButtonProps {
   readonly icon: GlyphName;
   readonly color: string;
   readonly caption: StringKey;
-  readonly language: string | null;
   readonly selected?: boolean;
   readonly onPress: () => void;
 }
 
-function SocialButton({
-  icon,
-  color,
-  caption,
-  language,
-  selected,
-  onPress,
-}: ButtonProps) {
-  const text = getText(caption, language);
+function SocialButton({icon, color, caption, selected, onPress}: ButtonProps) {
+  const t = useText();
+  const font = useAppFont();
+  const text = t(caption);
   return (
     <Pressable
       style={styles.button}
@@ -59,10 +53,7 @@ function SocialButton({
       accessibilityState={selected === undefined ? undefined : {selected}}>
       <FontAwesome name={icon} size={scaleSize(20)} color={color} />
       <Text
-        style={[
-          styles.caption,
-          {fontFamily: fontFor(language), fontSize: scaleSize(10)},
-        ]}
+        style={[styles.caption, {...font.regular, fontSize: scaleSize(10)}]}
         numberOfLines={1}>
         {text}
       </Text>
@@ -80,8 +71,8 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
     thumbUrl,
     videoTitle,
     handleReaction,
-    appLanguage,
   } = props;
+  const appLanguage = useAppLanguage();
   const sendVideoViewData = useAppContext(state => state.sendVideoViewData);
 
   const onLike = useCallback(() => {
@@ -119,7 +110,6 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
         icon="thumbs-up"
         color={liked ? Theme.color.activeTint : Theme.color.inactive}
         caption="Like"
-        language={appLanguage}
         selected={liked}
         onPress={onLike}
       />
@@ -127,7 +117,6 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
         icon="thumbs-down"
         color={disliked ? Theme.color.activeTint : Theme.color.inactive}
         caption="Dislike"
-        language={appLanguage}
         selected={disliked}
         onPress={onDislike}
       />
@@ -137,7 +126,6 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
           videoIsBookmarked ? Theme.color.activeTint : Theme.color.inactive
         }
         caption="Save"
-        language={appLanguage}
         selected={videoIsBookmarked}
         onPress={onSave}
       />
@@ -145,14 +133,12 @@ function SocialButtonsImpl(props: SocialButtonsProps) {
         icon="whatsapp"
         color={Theme.color.whatsapp}
         caption="WhatsApp"
-        language={appLanguage}
         onPress={onWhatsApp}
       />
       <SocialButton
         icon="share-alt"
         color={Theme.color.inactive}
         caption="Share"
-        language={appLanguage}
         onPress={onShare}
       />
     </View>

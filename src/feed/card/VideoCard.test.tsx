@@ -1,4 +1,4 @@
-import {render, screen} from '@testing-library/react-native';
+import {act, render, screen} from '@testing-library/react-native';
 import type {Video} from '../../api/types';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
 import {resetPlatformFakes} from '../../platform/testing';
@@ -27,7 +27,6 @@ function props(overrides: Partial<VideoCardProps> = {}): VideoCardProps {
     setVideoViewId: () => undefined,
     videoIsBookmarked: false,
     reactionId: 1,
-    appLanguage: 'en',
     ...overrides,
   };
 }
@@ -51,9 +50,7 @@ it('shows title, views, source and the time and date line', async () => {
 it('labels every control in the reader’s language and marks the reaction', async () => {
   appContextStore.setState({appLanguage: 'hi'});
   await render(
-    <VideoCard
-      {...props({appLanguage: 'hi', reactionId: 3, videoIsBookmarked: true})}
-    />,
+    <VideoCard {...props({reactionId: 3, videoIsBookmarked: true})} />,
   );
   const labels = screen
     .getAllByRole('button')
@@ -63,6 +60,16 @@ it('labels every control in the reader’s language and marks the reaction', asy
   expect(
     screen.getByRole('button', {name: 'नापसंद'}).props.accessibilityState,
   ).toMatchObject({selected: true});
+});
+
+it('takes a new app language from the store, with the same props', async () => {
+  appContextStore.setState({appLanguage: 'en'});
+  await render(<VideoCard {...props()} />);
+  expect(screen.getByText('120 views')).toBeTruthy();
+  await act(async () => appContextStore.setState({appLanguage: 'pa'}));
+  expect(screen.getByText('120 ਵਾਰ ਦੇਖਿਆ ਗਿਆ')).toBeTruthy();
+  expect(screen.getByRole('button', {name: 'ਪਸੰਦ'})).toBeTruthy();
+  expect(screen.queryByText('120 views')).toBeNull();
 });
 
 describe('sameCardInputs', () => {

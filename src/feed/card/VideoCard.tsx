@@ -1,8 +1,9 @@
 import {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import type {Video, VideoId} from '../../api/types';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useAppLanguage, useText} from '../../i18n';
 import {PlayerCard, holdsPlayerPage} from '../player/PlayerCard';
 import type {ReactionHandler} from './outcomes';
 import {
@@ -24,18 +25,13 @@ export interface VideoCardProps {
   readonly videoIsBookmarked: boolean | null | undefined;
   readonly reactionId: number | null | undefined;
   readonly isSeparate?: boolean;
-  readonly appLanguage: string | null;
 }
 
 function VideoCardImpl(props: VideoCardProps) {
-  const {
-    displayData: video,
-    myIndex,
-    currentIndex,
-    isSeparate,
-    appLanguage,
-  } = props;
-  const font = fontFor(appLanguage);
+  const {displayData: video, myIndex, currentIndex, isSeparate} = props;
+  const appLanguage = useAppLanguage();
+  const t = useText();
+  const font = useAppFont().regular.fontFamily;
   const titleSize = isSeparate
     ? Math.trunc(Theme.dimensions.fullHeight * 0.019)
     : scaleSize(13);
@@ -65,7 +61,7 @@ function VideoCardImpl(props: VideoCardProps) {
         {video.videoTitle}
       </Text>
       <Text style={[styles.views, small]}>
-        {video.viewCount} {getText('views', appLanguage)}
+        {video.viewCount} {t('views')}
       </Text>
       <SocialButtons
         id={video.id}
@@ -75,7 +71,6 @@ function VideoCardImpl(props: VideoCardProps) {
         thumbUrl={video.thumbUrl}
         videoTitle={video.videoTitle}
         handleReaction={props.handleReaction}
-        appLanguage={appLanguage}
       />
       {/* One line when both fit; otherwise the time and date go under the
           source, whole. Only a publisher too long for two lines is cut. */}
@@ -84,7 +79,7 @@ function VideoCardImpl(props: VideoCardProps) {
           style={[styles.source, small]}
           numberOfLines={2}
           testID={`card-source-${String(video.id)}`}>
-          {getText('Source', appLanguage)} : {video.publisher}
+          {t('Source')} : {video.publisher}
         </Text>
         <Text
           style={[styles.published, small]}

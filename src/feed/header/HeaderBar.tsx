@@ -1,19 +1,21 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {getText} from '../../i18n';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 import {openLoginFromHeader, openSettingsFromHeader} from './headerActions';
 
 /** The white bar over the tab screens: the gear, then "News" or "Login". */
 export function HeaderBar() {
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
+  const font = useAppFont();
   return (
     <View style={styles.bar} testID="header-bar">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={getText('Settings', appLanguage)}
+        accessibilityLabel={t('Settings')}
         testID="header-settings"
         style={styles.gear}
         onPress={openSettingsFromHeader}>
@@ -25,17 +27,15 @@ export function HeaderBar() {
       </Pressable>
       {userLoggedIn ? (
         <Text style={styles.news} testID="header-news">
-          {getText('News', appLanguage)}
+          {t('News')}
         </Text>
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={getText('Login', appLanguage)}
+          accessibilityLabel={t('Login')}
           testID="header-login"
           onPress={openLoginFromHeader}>
-          <Text style={[styles.login, {fontFamily: fontFor(appLanguage)}]}>
-            {getText('Login', appLanguage)}
-          </Text>
+          <Text style={[styles.login, font.regular]}>{t('Login')}</Text>
         </Pressable>
       )}
     </View>

@@ -34,7 +34,6 @@ function PlayerCardImpl(props: PlayerCardProps) {
   const triggerPause = useAppContext(state => state.triggerPause);
   const muteVideos = useAppContext(state => state.muteVideos);
   const autoScrollVideo = useAppContext(state => state.autoScrollVideo);
-  const appLanguage = useAppContext(state => state.appLanguage);
 
   const withPage = isRowActive && holdsPlayerPage(videoIndexNo, activeIndexNo);
   return (
@@ -65,7 +64,6 @@ function PlayerCardImpl(props: PlayerCardProps) {
           scrollToNext={props.scrollToNext}
           setVideoViewTime={props.setVideoViewTime}
           setVideoViewId={props.setVideoViewId}
-          appLanguage={appLanguage}
         />
       ) : null}
     </View>

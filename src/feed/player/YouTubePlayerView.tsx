@@ -1,12 +1,13 @@
 import {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {VideoId} from '../../api/types';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import {
   PlayerPageBaseAddress,
   YouTubeIframeApiAddress,
 } from '../../config/settings';
-import {getText} from '../../i18n';
+import {useText} from '../../i18n';
 import {
   WebView,
   type WebViewHandle,
@@ -21,7 +22,7 @@ import {
   parsePageMessage,
   watchTimeWithin,
 } from './messages';
-import {playerErrorText} from './playerErrorText';
+import {playerErrorKey} from './playerErrorKey';
 
 export interface YouTubePlayerViewProps {
   readonly videoID: string;
@@ -38,7 +39,6 @@ export interface YouTubePlayerViewProps {
   readonly scrollToNext: () => void;
   readonly setVideoViewTime: (seconds: number) => void;
   readonly setVideoViewId: (id: VideoId) => void;
-  readonly appLanguage: string | null;
 }
 
 const WEB_SCHEMES = /^(https?:|about:(blank|srcdoc)$)/i;
@@ -84,8 +84,9 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     muteVideos,
     height,
     width,
-    appLanguage,
   } = props;
+  const t = useText();
+  const appFont = useAppFont();
   const web = useRef<WebViewHandle>(null);
   const [muted, setMuted] = useState(() => muteVideos === 1);
   const [duration, setDuration] = useState('0');
@@ -188,8 +189,8 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     () => ({html, baseUrl: PlayerPageBaseAddress}),
     [html],
   );
-  const switchText = getText(muted ? 'unmute' : 'mute', appLanguage);
-  const font = fontFor(appLanguage);
+  const switchText = t(muted ? 'unmute' : 'mute');
+  const font = appFont.regular.fontFamily;
   const rowText = {fontFamily: font, fontSize: scaleSize(11)};
 
   return (
@@ -222,14 +223,14 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
               />
             )}
             <Text style={[styles.errorText, rowText]}>
-              {playerErrorText(errorCode, appLanguage)}
+              {t(playerErrorKey(errorCode))}
             </Text>
           </View>
         )}
       </View>
       <View style={styles.row}>
         <Text style={[styles.duration, rowText]} numberOfLines={1}>
-          {getText('duration', appLanguage)} - {duration}
+          {t('duration')} - {duration}
         </Text>
         <Pressable
           style={styles.switch}

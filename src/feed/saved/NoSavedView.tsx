@@ -1,8 +1,9 @@
 import {useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Path, Rect, Svg} from '../../assets/svg';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {textFor} from '../search/texts';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 import {palette} from '../../assets/palette';
 
 /** An empty shelf under an outlined bookmark. */
@@ -24,13 +25,14 @@ function EmptyShelfArt({width, height}: {width: number; height: number}) {
 }
 
 /** What a signed-in reader without saved videos sees. */
-export function NoSavedView({appLanguage}: {appLanguage: string | null}) {
+export function NoSavedView() {
+  const t = useText();
   const [art, setArt] = useState({width: 0, height: 0});
   const measure = (event: LayoutChangeEvent) => {
     const {width, height} = event.nativeEvent.layout;
     setArt({width: width * 0.9, height: height * 0.9});
   };
-  const font = fontFor(appLanguage);
+  const font = useAppFont().regular.fontFamily;
   return (
     <View style={styles.area} testID="no-saved-view">
       <View style={styles.art} onLayout={measure}>
@@ -41,11 +43,11 @@ export function NoSavedView({appLanguage}: {appLanguage: string | null}) {
       <View style={styles.texts}>
         <Text
           style={[styles.large, {fontFamily: font, fontSize: scaleSize(18)}]}>
-          {textFor('NoSavedTxt1', appLanguage)}
+          {t('NoSavedTxt1')}
         </Text>
         <Text
           style={[styles.small, {fontFamily: font, fontSize: scaleSize(12)}]}>
-          {textFor('NoSavedTxt2', appLanguage)}
+          {t('NoSavedTxt2')}
         </Text>
       </View>
     </View>

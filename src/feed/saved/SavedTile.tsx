@@ -8,14 +8,12 @@ const LABEL_LENGTH = 200;
 export interface SavedTileProps {
   readonly video: Video;
   readonly onOpen: (video: Video) => void;
-  readonly appLanguage: string | null;
 }
 
 /** A saved video: its thumbnail across the screen, the title on a band. */
 export const SavedTile = memo(function SavedTile({
   video,
   onOpen,
-  appLanguage,
 }: SavedTileProps) {
   return (
     <PictureTile
@@ -24,7 +22,6 @@ export const SavedTile = memo(function SavedTile({
       accessibilityLabel={video.videoTitle.slice(0, LABEL_LENGTH)}
       captionSize={13}
       onPress={() => onOpen(video)}
-      appLanguage={appLanguage}
       testID={`saved-tile-${String(video.id)}`}
     />
   );

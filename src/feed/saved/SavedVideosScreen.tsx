@@ -13,8 +13,9 @@ import {appContextStore, useAppContext} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {navigate} from '../../app/navigation';
 import {Routes} from '../../app/routes';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {textFor} from '../search/texts';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 import {SeperateVideo} from '../search/SeperateVideo';
 import type {TabScreenProps} from '../tabs/types';
 import {NoSavedView} from './NoSavedView';
@@ -25,7 +26,7 @@ export const LOGIN_BUTTON_ROSE = Theme.color.guestButton;
 /** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
 export function SavedVideosScreen(_props: TabScreenProps) {
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const [loading, setLoading] = useState(true);
   const [saved, setSaved] = useState<readonly Video[]>([]);
   const [shownId, setShownId] = useState<VideoId>('');
@@ -58,15 +59,15 @@ export function SavedVideosScreen(_props: TabScreenProps) {
 
   const renderItem = useCallback(
     ({item}: ListRenderItemInfo<Video>) => (
-      <SavedTile video={item} onOpen={open} appLanguage={appLanguage} />
+      <SavedTile video={item} onOpen={open} />
     ),
-    [open, appLanguage],
+    [open],
   );
 
-  const font = fontFor(appLanguage);
+  const font = useAppFont().regular.fontFamily;
 
   if (!userLoggedIn) {
-    const label = textFor('LoginToSaveBookmarks', appLanguage);
+    const label = t('LoginToSaveBookmarks');
     return (
       <View style={styles.middle} testID="saved-screen">
         <Pressable
@@ -96,18 +97,14 @@ export function SavedVideosScreen(_props: TabScreenProps) {
   if (shownId !== '') {
     return (
       <View style={styles.area} testID="saved-screen">
-        <SeperateVideo
-          videoId={shownId}
-          callBack={closeVideo}
-          appLanguage={appLanguage}
-        />
+        <SeperateVideo videoId={shownId} callBack={closeVideo} />
       </View>
     );
   }
   if (saved.length === 0) {
     return (
       <View style={styles.area} testID="saved-screen">
-        <NoSavedView appLanguage={appLanguage} />
+        <NoSavedView />
       </View>
     );
   }
@@ -124,7 +121,7 @@ export function SavedVideosScreen(_props: TabScreenProps) {
               styles.noMore,
               {fontFamily: font, fontSize: scaleSize(13)},
             ]}>
-            {textFor('NoMoreSaved', appLanguage)}
+            {t('NoMoreSaved')}
           </Text>
         }
       />

@@ -1,7 +1,8 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, TextInput, View} from 'react-native';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {textFor} from './texts';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 
 export const SEARCH_GREY = Theme.color.inactive;
 
@@ -10,7 +11,6 @@ export interface SearchBarProps {
   readonly setKeyword: (keyword: string) => void;
   /** Asks for a search of the keyword in the bar. */
   readonly requestSearch: () => void;
-  readonly appLanguage: string | null;
 }
 
 /** The rounded search field: the icon or the keyboard's search key searches. */
@@ -18,15 +18,16 @@ export function SearchBar({
   keyword,
   setKeyword,
   requestSearch,
-  appLanguage,
 }: SearchBarProps) {
-  const placeholder = textFor('EnterTopicToSearch', appLanguage);
+  const t = useText();
+  const font = useAppFont();
+  const placeholder = t('EnterTopicToSearch');
   return (
     <View style={styles.field} testID="search-bar">
       <Pressable
         onPress={requestSearch}
         accessibilityRole="button"
-        accessibilityLabel={textFor('Search', appLanguage)}
+        accessibilityLabel={t('Search')}
         hitSlop={8}
         style={styles.icon}
         testID="search-button">
@@ -43,7 +44,7 @@ export function SearchBar({
         autoCorrect={false}
         style={[
           styles.input,
-          {fontFamily: fontFor(appLanguage), fontSize: scaleSize(13)},
+          {fontFamily: font.regular.fontFamily, fontSize: scaleSize(13)},
         ]}
         testID="search-input"
       />

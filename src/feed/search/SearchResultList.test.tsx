@@ -51,7 +51,6 @@ async function openWithFirstPage(loader: SearchLoader, calls: Call[]) {
       beforeFetching={<Text>loading</Text>}
       setShowOneVideo={jest.fn()}
       setChosenVideoId={jest.fn()}
-      appLanguage="en"
       pageTimeLimitMs={200}
     />,
   );

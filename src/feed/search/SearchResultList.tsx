@@ -24,13 +24,12 @@ export interface SearchResultListProps {
   /** Opens one result alone: whether, and which. */
   readonly setShowOneVideo: (value: boolean) => void;
   readonly setChosenVideoId: (id: VideoId) => void;
-  readonly appLanguage: string | null;
   /** How long a further page may stay unanswered before it is asked again. */
   readonly pageTimeLimitMs?: number;
 }
 
 export function SearchResultList(props: SearchResultListProps) {
-  const {queryData, appLanguage} = props;
+  const {queryData} = props;
   const [results, setResults] = useState<readonly SearchResult[]>([]);
   const [noResults, setNoResults] = useState(false);
 
@@ -133,9 +132,9 @@ export function SearchResultList(props: SearchResultListProps) {
 
   const renderItem = useCallback(
     ({item}: ListRenderItemInfo<SearchResult>) => (
-      <SearchResultRow result={item} onOpen={open} appLanguage={appLanguage} />
+      <SearchResultRow result={item} onOpen={open} />
     ),
-    [open, appLanguage],
+    [open],
   );
 
   let body: ReactNode;

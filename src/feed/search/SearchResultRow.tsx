@@ -1,8 +1,9 @@
 import {memo} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {SearchResult} from '../../api/types';
-import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
-import {textFor} from './texts';
+import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useAppLanguage, useText} from '../../i18n';
 import {publishedLine} from '../card/publishedLine';
 
 // A screen reader reads this much of a title; the row shows what fits.
@@ -11,16 +12,16 @@ const LABEL_LENGTH = 200;
 export interface SearchResultRowProps {
   readonly result: SearchResult;
   readonly onOpen: (result: SearchResult) => void;
-  readonly appLanguage: string | null;
 }
 
 /** One result: title, source and time on the left, the thumbnail on the right. */
 export const SearchResultRow = memo(function SearchResultRow({
   result,
   onOpen,
-  appLanguage,
 }: SearchResultRowProps) {
-  const font = fontFor(appLanguage);
+  const appLanguage = useAppLanguage();
+  const t = useText();
+  const font = useAppFont().regular.fontFamily;
   const small = {fontFamily: font, fontSize: scaleSize(10)};
   const thumb = scaleVertical(90);
   return (
@@ -38,7 +39,7 @@ export const SearchResultRow = memo(function SearchResultRow({
         </Text>
         <View>
           <Text style={[styles.small, small]} numberOfLines={1}>
-            {textFor('Source', appLanguage)} {result.publisher}
+            {t('Source')} {result.publisher}
           </Text>
           <Text style={[styles.small, small]} numberOfLines={1}>
             {publishedLine(result.publishedAt, appLanguage)}

@@ -2,7 +2,7 @@ import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SearchSuggestions} from '../../api/SearchApi';
 import type {SearchSuggestion, VideoId} from '../../api/types';
-import {appContextStore, useAppContext} from '../../app/AppContext';
+import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme} from '../../app/Theme';
 import {NoVideosView} from '../NoVideosView';
@@ -16,7 +16,6 @@ import {SuggestionGrid} from './SuggestionGrid';
 
 /** The search tab: suggestions, then results, then one video alone. */
 export function SearchScreen(_props: TabScreenProps) {
-  const appLanguage = useAppContext(s => s.appLanguage);
   const [keyword, setKeyword] = useState('');
   const [suggestions, setSuggestions] = useState<readonly SearchSuggestion[]>(
     [],
@@ -88,20 +87,10 @@ export function SearchScreen(_props: TabScreenProps) {
   let area;
   if (!showingResults) {
     area = (
-      <SuggestionGrid
-        suggestions={suggestions}
-        onChoose={chooseSuggestion}
-        appLanguage={appLanguage}
-      />
+      <SuggestionGrid suggestions={suggestions} onChoose={chooseSuggestion} />
     );
   } else if (showingOne) {
-    area = (
-      <SeperateVideo
-        videoId={chosenId}
-        callBack={leaveVideo}
-        appLanguage={appLanguage}
-      />
-    );
+    area = <SeperateVideo videoId={chosenId} callBack={leaveVideo} />;
   } else {
     area = (
       <SearchResultList
@@ -112,7 +101,6 @@ export function SearchScreen(_props: TabScreenProps) {
         beforeFetching={<LoadingIndicator />}
         setShowOneVideo={setShowingOne}
         setChosenVideoId={setChosenId}
-        appLanguage={appLanguage}
       />
     );
   }
@@ -124,7 +112,6 @@ export function SearchScreen(_props: TabScreenProps) {
           keyword={keyword}
           setKeyword={setKeyword}
           requestSearch={requestSearch}
-          appLanguage={appLanguage}
         />
       </View>
       <View style={styles.area}>{area}</View>

@@ -39,9 +39,7 @@ const record: Video = {
 
 async function show(signedIn: boolean, callBack = jest.fn()) {
   appContextStore.setState({appLanguage: 'en', userLoggedIn: signedIn});
-  await render(
-    <SeperateVideo videoId={12} callBack={callBack} appLanguage="en" />,
-  );
+  await render(<SeperateVideo videoId={12} callBack={callBack} />);
   await act(async () => {});
   return callBack;
 }

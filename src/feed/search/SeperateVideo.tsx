@@ -6,7 +6,8 @@ import {holdsVideo} from '../holdsVideo';
 import type {Video, VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sendWatchTime} from '../watchTime';
@@ -19,17 +20,13 @@ export interface SeperateVideoProps {
   readonly videoId: VideoId;
   /** Called with the empty text when the reader leaves the video. */
   readonly callBack: (value: '') => void;
-  readonly appLanguage: string | null;
 }
 
 type ReportState = 'none' | 'sending' | 'sent';
 
 /** One video alone, from the search results or the saved videos. */
-export function SeperateVideo({
-  videoId,
-  callBack,
-  appLanguage,
-}: SeperateVideoProps) {
+export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
+  const font = useAppFont();
   const [video, setVideo] = useState<Video | null>(null);
   const [bookmarked, setBookmarked] = useState(false);
   const [reaction, setReaction] = useState<number | undefined>(undefined);
@@ -114,7 +111,7 @@ export function SeperateVideo({
           <Text
             style={[
               styles.backText,
-              {fontFamily: fontFor(appLanguage), fontSize: scaleSize(15)},
+              {fontFamily: font.regular.fontFamily, fontSize: scaleSize(15)},
             ]}>
             {CATCH_MORE_NEWS}
           </Text>
@@ -131,7 +128,6 @@ export function SeperateVideo({
             setVideoViewTime={setVideoViewTime}
             setVideoViewId={setVideoViewId}
             handleReaction={handleReaction}
-            appLanguage={appLanguage}
           />
         </ScrollView>
       )}

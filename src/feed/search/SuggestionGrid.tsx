@@ -6,14 +6,12 @@ import {PictureTile} from '../PictureTile';
 export interface SuggestionTileProps {
   readonly suggestion: SearchSuggestion;
   readonly onChoose: (suggestion: SearchSuggestion) => void;
-  readonly appLanguage: string | null;
 }
 
 /** A picture across the screen, dimmed over black, its caption on a band. */
 export const SuggestionTile = memo(function SuggestionTile({
   suggestion,
   onChoose,
-  appLanguage,
 }: SuggestionTileProps) {
   return (
     <PictureTile
@@ -21,7 +19,6 @@ export const SuggestionTile = memo(function SuggestionTile({
       caption={suggestion.displayText}
       captionSize={15}
       onPress={() => onChoose(suggestion)}
-      appLanguage={appLanguage}
       testID="suggestion-tile"
     />
   );
@@ -30,24 +27,15 @@ export const SuggestionTile = memo(function SuggestionTile({
 export interface SuggestionGridProps {
   readonly suggestions: readonly SearchSuggestion[];
   readonly onChoose: (suggestion: SearchSuggestion) => void;
-  readonly appLanguage: string | null;
 }
 
 /** The suggested searches, in the backend's order. */
-export function SuggestionGrid({
-  suggestions,
-  onChoose,
-  appLanguage,
-}: SuggestionGridProps) {
+export function SuggestionGrid({suggestions, onChoose}: SuggestionGridProps) {
   const renderItem = useCallback(
     ({item}: ListRenderItemInfo<SearchSuggestion>) => (
-      <SuggestionTile
-        suggestion={item}
-        onChoose={onChoose}
-        appLanguage={appLanguage}
-      />
+      <SuggestionTile suggestion={item} onChoose={onChoose} />
     ),
-    [onChoose, appLanguage],
+    [onChoose],
   );
   return (
     <FlatList

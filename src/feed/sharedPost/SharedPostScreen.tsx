@@ -12,8 +12,9 @@ import {resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
 import {videoIdFromSharedLink} from '../../app/sharedLink';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
-import {textFor} from '../search/texts';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {getText, useText} from '../../i18n';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
@@ -37,7 +38,7 @@ function leaveToTabs(): void {
 export function SharedPostScreen(
   _props: ScreenProps<typeof Routes.SharedPost>,
 ) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
   const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
   // Read once: the screen shows the video it was opened for.
@@ -114,7 +115,7 @@ export function SharedPostScreen(
       }
       const language = appContextStore.getState().appLanguage;
       if (effect.toast !== undefined) {
-        toast.short(textFor(effect.toast, language));
+        toast.short(getText(effect.toast, language));
       }
       if (effect.reaction !== undefined) {
         setReaction(effect.reaction);
@@ -123,8 +124,8 @@ export function SharedPostScreen(
         setBookmarked(effect.bookmarked);
       }
       if (effect.prompt !== undefined) {
-        setPromptHeading(textFor(effect.prompt.heading, language));
-        setPromptSubtext(textFor(effect.prompt.subtext, language));
+        setPromptHeading(getText(effect.prompt.heading, language));
+        setPromptSubtext(getText(effect.prompt.subtext, language));
       }
     },
     [],
@@ -132,9 +133,9 @@ export function SharedPostScreen(
 
   const closePrompt = useCallback(() => setPromptHeading(''), []);
 
-  const font = fontFor(appLanguage);
-  const catchUpText = textFor('CatchUpText', appLanguage);
-  const barText = textFor('CatchUpMoreNews', appLanguage);
+  const font = useAppFont().regular.fontFamily;
+  const catchUpText = t('CatchUpText');
+  const barText = t('CatchUpMoreNews');
 
   if (videoId === null) {
     return null;
@@ -176,7 +177,6 @@ export function SharedPostScreen(
             setVideoViewTime={setGlobalVideoViewTime}
             setVideoViewId={setGlobalVideoViewId}
             handleReaction={handleReaction}
-            appLanguage={appLanguage}
           />
           <Pressable
             onPress={leave}
@@ -198,7 +198,6 @@ export function SharedPostScreen(
         popupMessage={promptHeading}
         dispMesg2={promptSubtext}
         popupNeeded={closePrompt}
-        appLanguage={appLanguage}
       />
     </SafeAreaView>
   );

@@ -2,11 +2,12 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import {useIsFocused, useNavigationState} from '@react-navigation/native';
 import {useEffect, useMemo, type ComponentType} from 'react';
-import {useAppContext} from '../../app/AppContext';
 import {navigationRef, resetTo} from '../../app/navigation';
 import {Routes} from '../../app/routes';
 import type {ScreenProps} from '../../app/screens';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
+import {useText} from '../../i18n';
 import {HeaderFrame} from '../header/HeaderFrame';
 import {holdPauseWhileCovered} from './coverPause';
 import {MainTabs, type MainTab} from './tabTable';
@@ -53,14 +54,14 @@ function openSharedPost(): void {
 
 /** The app's home: the main tabs along the bottom edge. */
 export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
-  const appLanguage = useAppContext(s => s.appLanguage);
+  const t = useText();
   const labels = useMemo(
     () =>
       tabLabels(
         MainTabs.map(tab => tab.label),
-        appLanguage,
+        t,
       ),
-    [appLanguage],
+    [t],
   );
 
   useEffect(() => startTabsLifecycle({openSharedPost}), []);
@@ -75,7 +76,7 @@ export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
     [route.key],
   );
 
-  const font = fontFor(appLanguage);
+  const font = useAppFont().regular.fontFamily;
   return (
     <Tab.Navigator
       screenOptions={{

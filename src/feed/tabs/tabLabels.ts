@@ -1,4 +1,4 @@
-import {getText, type StringKey} from '../../i18n';
+import type {StringKey, TextLookup} from '../../i18n';
 
 /**
  * The tabs' labels, which are also their route names (English where the
@@ -7,12 +7,12 @@ import {getText, type StringKey} from '../../i18n';
  */
 export function tabLabels(
   keys: readonly StringKey[],
-  language: string | null,
+  text: TextLookup,
 ): string[] {
   const seen = new Set<string>();
   return keys.map(key => {
-    const text = getText(key, language) || key;
-    const label = seen.has(text) ? `${text} (${key})` : text;
+    const shown = text(key) || key;
+    const label = seen.has(shown) ? `${shown} (${key})` : shown;
     seen.add(label);
     return label;
   });

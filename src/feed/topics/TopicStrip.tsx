@@ -98,7 +98,6 @@ export function TopicStrip({
             title={item.title}
             selected={item.topicId === selected}
             onSelect={() => setSelected(item.topicId)}
-            appLanguage={appLanguage}
             testID={`topic-tab-${item.topicId}`}
           />
         )}

@@ -1,22 +1,17 @@
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/Theme';
+import {useAppFont} from '../../app/useAppFont';
 
 export interface TopicTabProps {
   readonly title: string;
   readonly selected: boolean;
   readonly onSelect: () => void;
-  readonly appLanguage: string | null;
   readonly testID?: string;
 }
 
 /** One entry of the topic strip; the selected one ignores taps. */
-export function TopicTab({
-  title,
-  selected,
-  onSelect,
-  appLanguage,
-  testID,
-}: TopicTabProps) {
+export function TopicTab({title, selected, onSelect, testID}: TopicTabProps) {
+  const font = useAppFont();
   return (
     <Pressable
       accessibilityRole="tab"
@@ -29,7 +24,7 @@ export function TopicTab({
       <Text
         style={[
           styles.title,
-          {fontFamily: fontFor(appLanguage)},
+          font.regular,
           selected ? styles.selectedTitle : styles.otherTitle,
         ]}>
         {title}

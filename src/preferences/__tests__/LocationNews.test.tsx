@@ -110,7 +110,6 @@ it('searches the open list, marks and unmarks places, and shows chips', async ()
           changes.push(next);
           setSelected(next);
         }}
-        language="en"
         testID="states"
       />
     );
