@@ -13,6 +13,7 @@ import {
   scaleSize,
   scaleVertical,
 } from '../app/Theme';
+import {useLatest} from '../app/useLatest';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {getText} from '../i18n';
 import {appState, type AppStateStatus} from '../platform/appState';
@@ -48,8 +49,7 @@ export function BeforeLogin() {
   const navigation = useNavigation();
 
   // Event handlers outlive renders: they read these.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const mounted = useRef(true);
   const [signingIn, signingInNow, setSigningIn] = useMirroredState(
     false,
@@ -83,15 +83,12 @@ export function BeforeLogin() {
       cancelTimer();
       if (event.event === AuthEvents.signIn) {
         completeSignIn();
-      } else if (
-        event.event === AuthEvents.signInFailure &&
-        signingInNow.current
-      ) {
+      } else if (event.event === AuthEvents.signInFailure && signingInNow()) {
         showHostedSignInFailure(event, language.current);
         setSigningIn(false);
       }
     },
-    [cancelTimer, completeSignIn, setSigningIn, signingInNow],
+    [cancelTimer, completeSignIn, language, setSigningIn, signingInNow],
   );
 
   const {claim: startHandling, release: stopHandling} =
@@ -140,7 +137,7 @@ export function BeforeLogin() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (signingInNow.current) {
+    if (signingInNow()) {
       return;
     }
     setSigningIn(true);

@@ -12,6 +12,7 @@ import {
   scaleSize,
   scaleVertical,
 } from '../app/Theme';
+import {useLatest} from '../app/useLatest';
 import {getText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
@@ -54,8 +55,7 @@ export function ForgotPassword() {
   const [focus, setFocus] = useState({password: 0, confirmation: 0});
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef<Typed>({...typed});
   const mounted = useRef(true);
   // One request of each kind at a time; a press while one runs is not another.
@@ -68,7 +68,7 @@ export function ForgotPassword() {
     };
   }, []);
 
-  const change = (field: keyof Typed) => (text: string) => {
+  const change = (field: keyof Typed, text: string) => {
     texts.current[field] = text;
     setTyped(previous => ({...previous, [field]: text}));
   };
@@ -155,7 +155,7 @@ export function ForgotPassword() {
           <CodeField
             placeholder={getText('EnterOTP', appLanguage)}
             value={typed.code}
-            onChangeText={change('code')}
+            onChangeText={text => change('code', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, password: f.password + 1}))
             }
@@ -165,7 +165,7 @@ export function ForgotPassword() {
             placeholder={getText('EnterYourNewPassword', appLanguage)}
             value={typed.password}
             takeFocus={focus.password}
-            onChangeText={change('password')}
+            onChangeText={text => change('password', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, confirmation: f.confirmation + 1}))
             }
@@ -175,7 +175,7 @@ export function ForgotPassword() {
             placeholder={getText('ConfirmPassword', appLanguage)}
             value={typed.confirmation}
             takeFocus={focus.confirmation}
-            onChangeText={change('confirmation')}
+            onChangeText={text => change('confirmation', text)}
           />
           <ActionButton
             testID="reset-submit"
@@ -192,7 +192,7 @@ export function ForgotPassword() {
           <EmailField
             placeholder={getText('EnterYourEmailID', appLanguage)}
             value={typed.email}
-            onChangeText={change('email')}
+            onChangeText={text => change('email', text)}
             onSubmitEditing={requestCode}
           />
           <ActionButton

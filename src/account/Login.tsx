@@ -4,6 +4,7 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
+import {useLatest} from '../app/useLatest';
 import {getText} from '../i18n';
 import {
   AuthEvents,
@@ -45,8 +46,7 @@ export function Login() {
   const [passwordFocus, setPasswordFocus] = useState(0);
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef({email: '', password: ''});
   const mounted = useRef(true);
   const [mode, modeNow, setMode] = useMirroredState<Mode>('form', mounted);
@@ -57,7 +57,7 @@ export function Login() {
   const completion = useCompleteSignIn({
     appLanguage,
     onRegistrationFailed: failure => {
-      if (modeNow.current === 'social') {
+      if (modeNow() === 'social') {
         showSocialRegistrationFailure(failure);
       }
     },
@@ -67,7 +67,7 @@ export function Login() {
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
       // A password sign-in completes itself; only a social one is taken here.
-      if (modeNow.current !== 'social') {
+      if (modeNow() !== 'social') {
         return;
       }
       if (event.event === AuthEvents.signIn) {
@@ -78,7 +78,7 @@ export function Login() {
         setMode('form');
       }
     },
-    [modeNow, setMode, completion],
+    [modeNow, setMode, completion, language],
   );
   const {claim: startHandling, release: stopHandling} =
     useAuthEventClaim(handleAuthEvent);
@@ -92,7 +92,7 @@ export function Login() {
   }, [stopHandling]);
 
   const submit = () => {
-    if (modeNow.current !== 'form') {
+    if (modeNow() !== 'form') {
       return;
     }
     const {email: username, password: secret} = texts.current;
@@ -114,7 +114,7 @@ export function Login() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (modeNow.current !== 'form') {
+    if (modeNow() !== 'form') {
       return;
     }
     // From the first press until the screen closes.
@@ -122,7 +122,7 @@ export function Login() {
     setMode('social');
     startHostedSignIn(
       provider,
-      () => mounted.current && modeNow.current === 'social',
+      () => mounted.current && modeNow() === 'social',
       () => setMode('form'),
     );
   };
@@ -135,7 +135,7 @@ export function Login() {
     }
     // The only screen (opened from the login prompt): give up a social
     // sign-in that never came back rather than leave the spinner for good.
-    if (modeNow.current === 'social') {
+    if (modeNow() === 'social') {
       stopHandling();
       setMode('form');
     }

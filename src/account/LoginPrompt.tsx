@@ -8,6 +8,7 @@ import {useCallback, useEffect, useRef} from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {Theme, scaleSize} from '../app/Theme';
+import {useLatest} from '../app/useLatest';
 import {
   AuthEvents,
   type AuthHubEvent,
@@ -69,10 +70,8 @@ export function LoginPromptCard({
     false,
     mounted,
   );
-  const close = useRef(popupNeeded);
-  close.current = popupNeeded;
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const close = useLatest(popupNeeded);
+  const language = useLatest(appLanguage);
 
   // The shorter sequence of the prompt; a refused registration is told and
   // the buttons come back (the pool session ended), so the guest may retry.
@@ -92,15 +91,12 @@ export function LoginPromptCard({
     (event: AuthHubEvent) => {
       if (event.event === AuthEvents.signIn) {
         register();
-      } else if (
-        event.event === AuthEvents.signInFailure &&
-        signingInNow.current
-      ) {
+      } else if (event.event === AuthEvents.signInFailure && signingInNow()) {
         showHostedSignInFailure(event, language.current);
         setSigningIn(false);
       }
     },
-    [register, setSigningIn, signingInNow],
+    [language, register, setSigningIn, signingInNow],
   );
 
   useEffect(() => {
@@ -113,7 +109,7 @@ export function LoginPromptCard({
   }, [handleAuthEvent]);
 
   const signInWith = (provider: FederatedProvider) => {
-    if (signingInNow.current) {
+    if (signingInNow()) {
       return;
     }
     setSigningIn(true);

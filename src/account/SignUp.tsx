@@ -4,6 +4,7 @@ import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../app/AppContext';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {useLatest} from '../app/useLatest';
 import {getText} from '../i18n';
 import {
   AuthEvents,
@@ -51,8 +52,7 @@ export function SignUp() {
   const [focus, setFocus] = useState({email: 0, password: 0, confirmation: 0});
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef<Form>({...EMPTY_FORM});
   const mounted = useRef(true);
   const [loading, loadingNow, setLoading] = useMirroredState(false, mounted);
@@ -75,7 +75,7 @@ export function SignUp() {
         setLoading(false);
       }
     },
-    [completion, setLoading],
+    [completion, language, setLoading],
   );
 
   const {claim: startHandling, release: stopHandling} =
@@ -91,13 +91,13 @@ export function SignUp() {
     };
   }, [startHandling, stopHandling]);
 
-  const change = (field: keyof Form) => (text: string) => {
+  const change = (field: keyof Form, text: string) => {
     texts.current[field] = text;
     setForm(previous => ({...previous, [field]: text}));
   };
 
   const submit = () => {
-    if (loadingNow.current) {
+    if (loadingNow()) {
       return;
     }
     setLoading(true);
@@ -137,7 +137,7 @@ export function SignUp() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (loadingNow.current) {
+    if (loadingNow()) {
       return;
     }
     setLoading(true);
@@ -198,14 +198,14 @@ export function SignUp() {
           <NameField
             placeholder={getText('Name', appLanguage)}
             value={form.name}
-            onChangeText={change('name')}
+            onChangeText={text => change('name', text)}
             onSubmitEditing={() => setFocus(f => ({...f, email: f.email + 1}))}
           />
           <EmailField
             placeholder={getText('EnterYourEmailID', appLanguage)}
             value={form.email}
             takeFocus={focus.email}
-            onChangeText={change('email')}
+            onChangeText={text => change('email', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, password: f.password + 1}))
             }
@@ -214,7 +214,7 @@ export function SignUp() {
             placeholder={getText('EnterYourPassword', appLanguage)}
             value={form.password}
             takeFocus={focus.password}
-            onChangeText={change('password')}
+            onChangeText={text => change('password', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, confirmation: f.confirmation + 1}))
             }
@@ -224,7 +224,7 @@ export function SignUp() {
             placeholder={getText('ConfirmPassword', appLanguage)}
             value={form.confirmation}
             takeFocus={focus.confirmation}
-            onChangeText={change('confirmation')}
+            onChangeText={text => change('confirmation', text)}
             onSubmitEditing={submit}
           />
           <Text style={[styles.note, {fontFamily: fontFor(appLanguage)}]}>

@@ -1,4 +1,4 @@
-import {useEffect, useRef} from 'react';
+import {useEffect, useState} from 'react';
 import {Animated, Easing, StyleSheet, Text, View} from 'react-native';
 import {Compass} from '../assets/animationGIFS/Compass';
 import {getText} from '../i18n';
@@ -12,7 +12,7 @@ const TURN_MS = 1600;
 /** The turning compass with "Loading..." under it. */
 export function LoadingIndicator() {
   const appLanguage = useAppContext(s => s.appLanguage);
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

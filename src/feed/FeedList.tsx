@@ -293,7 +293,7 @@ export function FeedList(props: FeedListProps) {
   );
 
   // The platform list wants one handler for its whole life.
-  const viewabilityPairs = useRef([
+  const [viewabilityPairs] = useState(() => [
     {
       viewabilityConfig: FEED_VIEWABILITY,
       onViewableItemsChanged: ({
@@ -351,7 +351,7 @@ export function FeedList(props: FeedListProps) {
         keyExtractor={keyOf}
         extraData={renderItem}
         onEndReached={loadMore}
-        viewabilityConfigCallbackPairs={viewabilityPairs.current}
+        viewabilityConfigCallbackPairs={viewabilityPairs}
         onScrollToIndexFailed={onScrollToIndexFailed}
         // The card holds its page only near the active one; these keep few
         // cards mounted and the next one ready before it becomes active.

@@ -9,12 +9,11 @@ import {
 import {getText} from '../../i18n';
 import {
   WebView,
-  type WebViewHandle,
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from '../../platform/webview';
 import {buildPlayerPage} from './buildPlayerPage';
-import {CommandGate} from './commandGate';
+import {viewCommandGate} from './commandGate';
 import {
   PlayerCommand,
   durationText as formatDuration,
@@ -86,7 +85,6 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     width,
     appLanguage,
   } = props;
-  const web = useRef<WebViewHandle>(null);
   const [muted, setMuted] = useState(() => muteVideos === 1);
   const [duration, setDuration] = useState('0');
   const [errorCode, setErrorCode] = useState<number | null>(null);
@@ -100,10 +98,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     latest.current = props;
   });
 
-  const gate = useMemo(
-    () => new CommandGate(command => web.current?.postMessage(command)),
-    [],
-  );
+  const [{gate, attach}] = useState(viewCommandGate);
 
   const html = useMemo(
     () =>
@@ -196,7 +191,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     <View style={styles.container}>
       <View style={styles.page}>
         <WebView
-          ref={web}
+          ref={attach}
           source={source}
           style={styles.web}
           onMessage={onMessage}
