@@ -5,7 +5,7 @@
 import {useEffect, useState, type ReactNode} from 'react';
 import {createStore, useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
-import {SaveVideoViews} from '../api/VideoViewApi';
+import {reportWatchTime} from '../api/watchTimeReport';
 import type {ContentLanguageChoice, Topic, VideoId} from '../api/types';
 import {links} from '../platform/links';
 import {storage} from '../platform/storage';
@@ -68,7 +68,8 @@ export interface AppContextActions {
   setGlobalVideoViewTime(value: number): void;
   /**
    * Sends the pending watch time of the last watched video (signed in and
-   * non-zero only) and clears it once the backend took it. Never rejects.
+   * a whole second at least) and clears it once the backend took it (a 2xx
+   * answer). Never rejects.
    */
   sendVideoViewData(): Promise<void>;
 }
@@ -126,12 +127,7 @@ export const appContextStore = createStore<AppContextValue>()((set, get) => ({
       globalVideoViewId: id,
       globalVideoViewTime: time,
     } = get();
-    if (!userLoggedIn || !Number.isFinite(time) || time === 0) {
-      return;
-    }
-    try {
-      await SaveVideoViews(id, Math.trunc(time));
-    } catch {
+    if ((await reportWatchTime(userLoggedIn, id, time)) !== 'taken') {
       // Kept for the next call.
       return;
     }
