@@ -11,6 +11,7 @@ import {links} from '../platform/links';
 import {storage} from '../platform/storage';
 import {videoIdFromSharedLink} from './sharedLink';
 import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
+import {withinTime} from './withinTime';
 import {
   finishLookupLater,
   lookUpReader,
@@ -195,30 +196,12 @@ appContextStore.subscribe((state, previous) => {
 const STORE_READ_TIME_LIMIT_MS = 5000;
 const USER_LOOKUP_TIME_LIMIT_MS = 15000;
 
-class TimedOut extends Error {}
-
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimedOut()), ms);
-    promise.then(
-      value => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
-}
-
 type StoreRead = {ok: true; value: string | null} | {ok: false};
 
 async function readKey(key: string): Promise<StoreRead> {
   try {
     const value = await withinTime(
-      Promise.resolve().then(() => storage.getItem(key)),
+      () => storage.getItem(key),
       STORE_READ_TIME_LIMIT_MS,
     );
     return {ok: true, value: typeof value === 'string' ? value : null};
