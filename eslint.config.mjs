@@ -100,4 +100,13 @@ export default tseslint.config(
     },
   },
   prettier,
+  // Hooks: the recommended rules, the compiler's checks among them (no refs
+  // read or written during a render, no state mirrored by effects); missing
+  // effect dependencies stay errors.
+  {
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
 );

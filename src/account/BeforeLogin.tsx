@@ -8,6 +8,7 @@ import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useLatest} from '../app/useLatest';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {useText} from '../i18n';
 import {appState, type AppStateStatus} from '../platform/appState';
@@ -44,8 +45,7 @@ export function BeforeLogin() {
   const navigation = useNavigation();
 
   // Event handlers outlive renders: they read these.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const mounted = useRef(true);
   const [signingIn, signingInNow, setSigningIn] = useMirroredState(
     false,
@@ -79,15 +79,12 @@ export function BeforeLogin() {
       cancelTimer();
       if (event.event === AuthEvents.signIn) {
         completeSignIn();
-      } else if (
-        event.event === AuthEvents.signInFailure &&
-        signingInNow.current
-      ) {
+      } else if (event.event === AuthEvents.signInFailure && signingInNow()) {
         showHostedSignInFailure(event, language.current);
         setSigningIn(false);
       }
     },
-    [cancelTimer, completeSignIn, setSigningIn, signingInNow],
+    [cancelTimer, completeSignIn, language, setSigningIn, signingInNow],
   );
 
   const {claim: startHandling, release: stopHandling} =
@@ -136,7 +133,7 @@ export function BeforeLogin() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (signingInNow.current) {
+    if (signingInNow()) {
       return;
     }
     setSigningIn(true);

@@ -8,6 +8,7 @@ import {Routes} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {getText, useText} from '../i18n';
+import {useLatest} from '../app/useLatest';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
 import {
@@ -50,8 +51,7 @@ export function ForgotPassword() {
   const [focus, setFocus] = useState({password: 0, confirmation: 0});
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef<Typed>({...typed});
   const mounted = useRef(true);
   // One request of each kind at a time; a press while one runs is not another.
@@ -64,7 +64,7 @@ export function ForgotPassword() {
     };
   }, []);
 
-  const change = (field: keyof Typed) => (text: string) => {
+  const change = (field: keyof Typed, text: string) => {
     texts.current[field] = text;
     setTyped(previous => ({...previous, [field]: text}));
   };
@@ -144,7 +144,7 @@ export function ForgotPassword() {
           <CodeField
             placeholder={t('EnterOTP')}
             value={typed.code}
-            onChangeText={change('code')}
+            onChangeText={text => change('code', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, password: f.password + 1}))
             }
@@ -154,7 +154,7 @@ export function ForgotPassword() {
             placeholder={t('EnterYourNewPassword')}
             value={typed.password}
             takeFocus={focus.password}
-            onChangeText={change('password')}
+            onChangeText={text => change('password', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, confirmation: f.confirmation + 1}))
             }
@@ -164,7 +164,7 @@ export function ForgotPassword() {
             placeholder={t('ConfirmPassword')}
             value={typed.confirmation}
             takeFocus={focus.confirmation}
-            onChangeText={change('confirmation')}
+            onChangeText={text => change('confirmation', text)}
           />
           <ActionButton
             testID="reset-submit"
@@ -178,7 +178,7 @@ export function ForgotPassword() {
           <EmailField
             placeholder={t('EnterYourEmailID')}
             value={typed.email}
-            onChangeText={change('email')}
+            onChangeText={text => change('email', text)}
             onSubmitEditing={requestCode}
           />
           <ActionButton

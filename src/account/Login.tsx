@@ -5,6 +5,7 @@ import {useAppContext} from '../app/AppContext';
 import {navigate} from '../app/navigation';
 import {Routes} from '../app/routes';
 import {useText} from '../i18n';
+import {useLatest} from '../app/useLatest';
 import {
   AuthEvents,
   auth,
@@ -46,8 +47,7 @@ export function Login() {
   const [passwordFocus, setPasswordFocus] = useState(0);
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef({email: '', password: ''});
   const mounted = useRef(true);
   const [mode, modeNow, setMode] = useMirroredState<Mode>('form', mounted);
@@ -58,7 +58,7 @@ export function Login() {
   const completion = useCompleteSignIn({
     appLanguage,
     onRegistrationFailed: failure => {
-      if (modeNow.current === 'social') {
+      if (modeNow() === 'social') {
         showSocialRegistrationFailure(failure);
       }
     },
@@ -68,7 +68,7 @@ export function Login() {
   const handleAuthEvent = useCallback(
     (event: AuthHubEvent) => {
       // A password sign-in completes itself; only a social one is taken here.
-      if (modeNow.current !== 'social') {
+      if (modeNow() !== 'social') {
         return;
       }
       if (event.event === AuthEvents.signIn) {
@@ -79,7 +79,7 @@ export function Login() {
         setMode('form');
       }
     },
-    [modeNow, setMode, completion],
+    [modeNow, setMode, completion, language],
   );
   const {claim: startHandling, release: stopHandling} =
     useAuthEventClaim(handleAuthEvent);
@@ -93,7 +93,7 @@ export function Login() {
   }, [stopHandling]);
 
   const submit = () => {
-    if (modeNow.current !== 'form') {
+    if (modeNow() !== 'form') {
       return;
     }
     const {email: username, password: secret} = texts.current;
@@ -115,7 +115,7 @@ export function Login() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (modeNow.current !== 'form') {
+    if (modeNow() !== 'form') {
       return;
     }
     // From the first press until the screen closes.
@@ -123,7 +123,7 @@ export function Login() {
     setMode('social');
     startHostedSignIn(
       provider,
-      () => mounted.current && modeNow.current === 'social',
+      () => mounted.current && modeNow() === 'social',
       () => setMode('form'),
     );
   };
@@ -136,7 +136,7 @@ export function Login() {
     }
     // The only screen (opened from the login prompt): give up a social
     // sign-in that never came back rather than leave the spinner for good.
-    if (modeNow.current === 'social') {
+    if (modeNow() === 'social') {
       stopHandling();
       setMode('form');
     }

@@ -9,6 +9,7 @@ import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {Theme, scaleSize} from '../app/Theme';
 import {useAppLanguage, useText} from '../i18n';
+import {useLatest} from '../app/useLatest';
 import {
   AuthEvents,
   type AuthHubEvent,
@@ -68,10 +69,8 @@ export function LoginPromptCard({
     false,
     mounted,
   );
-  const close = useRef(popupNeeded);
-  close.current = popupNeeded;
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const close = useLatest(popupNeeded);
+  const language = useLatest(appLanguage);
 
   // The shorter sequence of the prompt; a refused registration is told and
   // the buttons come back (the pool session ended), so the guest may retry.
@@ -91,15 +90,12 @@ export function LoginPromptCard({
     (event: AuthHubEvent) => {
       if (event.event === AuthEvents.signIn) {
         register();
-      } else if (
-        event.event === AuthEvents.signInFailure &&
-        signingInNow.current
-      ) {
+      } else if (event.event === AuthEvents.signInFailure && signingInNow()) {
         showHostedSignInFailure(event, language.current);
         setSigningIn(false);
       }
     },
-    [register, setSigningIn, signingInNow],
+    [language, register, setSigningIn, signingInNow],
   );
 
   useEffect(() => {
@@ -112,7 +108,7 @@ export function LoginPromptCard({
   }, [handleAuthEvent]);
 
   const signInWith = (provider: FederatedProvider) => {
-    if (signingInNow.current) {
+    if (signingInNow()) {
       return;
     }
     setSigningIn(true);

@@ -6,6 +6,7 @@ import {useAppContext} from '../app/AppContext';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useText} from '../i18n';
+import {useLatest} from '../app/useLatest';
 import {
   AuthEvents,
   auth,
@@ -54,8 +55,7 @@ export function SignUp() {
   const [focus, setFocus] = useState({email: 0, password: 0, confirmation: 0});
 
   // Read by handlers that outlive a render.
-  const language = useRef(appLanguage);
-  language.current = appLanguage;
+  const language = useLatest(appLanguage);
   const texts = useRef<Form>({...EMPTY_FORM});
   const mounted = useRef(true);
   const [loading, loadingNow, setLoading] = useMirroredState(false, mounted);
@@ -78,7 +78,7 @@ export function SignUp() {
         setLoading(false);
       }
     },
-    [completion, setLoading],
+    [completion, language, setLoading],
   );
 
   const {claim: startHandling, release: stopHandling} =
@@ -94,13 +94,13 @@ export function SignUp() {
     };
   }, [startHandling, stopHandling]);
 
-  const change = (field: keyof Form) => (text: string) => {
+  const change = (field: keyof Form, text: string) => {
     texts.current[field] = text;
     setForm(previous => ({...previous, [field]: text}));
   };
 
   const submit = () => {
-    if (loadingNow.current) {
+    if (loadingNow()) {
       return;
     }
     setLoading(true);
@@ -140,7 +140,7 @@ export function SignUp() {
   };
 
   const signInWith = (provider: FederatedProvider) => {
-    if (loadingNow.current) {
+    if (loadingNow()) {
       return;
     }
     setLoading(true);
@@ -189,14 +189,14 @@ export function SignUp() {
           <NameField
             placeholder={t('Name')}
             value={form.name}
-            onChangeText={change('name')}
+            onChangeText={text => change('name', text)}
             onSubmitEditing={() => setFocus(f => ({...f, email: f.email + 1}))}
           />
           <EmailField
             placeholder={t('EnterYourEmailID')}
             value={form.email}
             takeFocus={focus.email}
-            onChangeText={change('email')}
+            onChangeText={text => change('email', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, password: f.password + 1}))
             }
@@ -205,7 +205,7 @@ export function SignUp() {
             placeholder={t('EnterYourPassword')}
             value={form.password}
             takeFocus={focus.password}
-            onChangeText={change('password')}
+            onChangeText={text => change('password', text)}
             onSubmitEditing={() =>
               setFocus(f => ({...f, confirmation: f.confirmation + 1}))
             }
@@ -215,7 +215,7 @@ export function SignUp() {
             placeholder={t('ConfirmPassword')}
             value={form.confirmation}
             takeFocus={focus.confirmation}
-            onChangeText={change('confirmation')}
+            onChangeText={text => change('confirmation', text)}
             onSubmitEditing={submit}
           />
           <Text style={[styles.note, font.regular]}>

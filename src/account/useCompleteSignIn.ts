@@ -6,6 +6,7 @@
  */
 import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {appContextStore} from '../app/AppContext';
+import {useLatest} from '../app/useLatest';
 import {auth} from '../platform/auth';
 import {
   CompletePromptSignIn,
@@ -44,8 +45,7 @@ export function useCompleteSignIn(
   options: UseCompleteSignInOptions,
 ): CompleteSignInHandle {
   // Handlers outlive renders: they read the latest options.
-  const latest = useRef(options);
-  latest.current = options;
+  const latest = useLatest(options);
   const running = useRef(false);
   const mounted = useRef(true);
 
@@ -79,7 +79,7 @@ export function useCompleteSignIn(
     } finally {
       running.current = false;
     }
-  }, []);
+  }, [latest]);
 
   const isCompleting = useCallback(() => running.current, []);
   return useMemo(() => ({complete, isCompleting}), [complete, isCompleting]);

@@ -431,6 +431,7 @@ describe('sendVideoViewData', () => {
   test.each([
     ['a guest', false, 37.8],
     ['no watch time', true, 0],
+    ['less than a second', true, 0.6],
   ])('sends nothing for %s', async (_what, signedIn, time) => {
     if (signedIn) {
       authFake.signInAs({name: 'Asha'});

@@ -5,12 +5,13 @@
 import {useEffect, useState, type ReactNode} from 'react';
 import {createStore, useStore} from 'zustand';
 import {useShallow} from 'zustand/react/shallow';
-import {SaveVideoViews} from '../api/VideoViewApi';
+import {reportWatchTime} from '../api/watchTimeReport';
 import type {ContentLanguageChoice, Topic, VideoId} from '../api/types';
 import {links} from '../platform/links';
 import {storage} from '../platform/storage';
 import {videoIdFromSharedLink} from './sharedLink';
 import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
+import {withinTime} from './withinTime';
 import {
   finishLookupLater,
   lookUpReader,
@@ -68,7 +69,8 @@ export interface AppContextActions {
   setGlobalVideoViewTime(value: number): void;
   /**
    * Sends the pending watch time of the last watched video (signed in and
-   * non-zero only) and clears it once the backend took it. Never rejects.
+   * a whole second at least) and clears it once the backend took it (a 2xx
+   * answer). Never rejects.
    */
   sendVideoViewData(): Promise<void>;
 }
@@ -126,12 +128,7 @@ export const appContextStore = createStore<AppContextValue>()((set, get) => ({
       globalVideoViewId: id,
       globalVideoViewTime: time,
     } = get();
-    if (!userLoggedIn || !Number.isFinite(time) || time === 0) {
-      return;
-    }
-    try {
-      await SaveVideoViews(id, Math.trunc(time));
-    } catch {
+    if ((await reportWatchTime(userLoggedIn, id, time)) !== 'taken') {
       // Kept for the next call.
       return;
     }
@@ -199,30 +196,12 @@ appContextStore.subscribe((state, previous) => {
 const STORE_READ_TIME_LIMIT_MS = 5000;
 const USER_LOOKUP_TIME_LIMIT_MS = 15000;
 
-class TimedOut extends Error {}
-
-function withinTime<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimedOut()), ms);
-    promise.then(
-      value => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
-}
-
 type StoreRead = {ok: true; value: string | null} | {ok: false};
 
 async function readKey(key: string): Promise<StoreRead> {
   try {
     const value = await withinTime(
-      Promise.resolve().then(() => storage.getItem(key)),
+      () => storage.getItem(key),
       STORE_READ_TIME_LIMIT_MS,
     );
     return {ok: true, value: typeof value === 'string' ? value : null};

@@ -1,4 +1,4 @@
-import {useEffect, useRef} from 'react';
+import {useEffect, useState} from 'react';
 import {Animated, Easing, StyleSheet, Text, View} from 'react-native';
 import {Compass} from '../assets/animationGIFS/Compass';
 import {useText} from '../i18n';
@@ -13,7 +13,7 @@ const TURN_MS = 1600;
 export function LoadingIndicator() {
   const t = useText();
   const font = useAppFont();
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -27,6 +27,7 @@ import {resetTo} from './navigation';
 import {Routes} from './routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from './storageKeys';
+import {withinTime} from './withinTime';
 
 export type LoadingScreenVariant =
   typeof Routes.LoadingScreen2 | typeof Routes.LoadingScreen;
@@ -71,15 +72,10 @@ function describe(value: unknown): string {
 
 /** Waits for `promise`, but no longer than `ms`; never rejects. */
 function settledWithin(promise: Promise<unknown> | null, ms: number) {
-  return new Promise<void>(resolve => {
-    const timer = setTimeout(resolve, ms);
-    void Promise.resolve(promise)
-      .catch(() => undefined)
-      .then(() => {
-        clearTimeout(timer);
-        resolve();
-      });
-  });
+  return withinTime(() => promise, ms).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 // ---- notifications -----------------------------------------------------------

@@ -13,6 +13,7 @@ import {
 } from '../platform/auth/types';
 import {appState} from '../platform/appState';
 import {connectivity} from '../platform/connectivity';
+import {withinTime} from './withinTime';
 
 export type LookupOutcome =
   | {readonly kind: 'reader'; readonly name: string; readonly email: string}
@@ -24,26 +25,6 @@ export type LookupOutcome =
 const SESSION_CHECK_TIME_LIMIT_MS = 5000;
 /** How often a lookup that failed on the way is tried again. */
 export const LOOKUP_RETRY_MS = 15000;
-
-class TimedOut extends Error {}
-
-function withinTime<T>(run: () => Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimedOut()), ms);
-    Promise.resolve()
-      .then(run)
-      .then(
-        value => {
-          clearTimeout(timer);
-          resolve(value);
-        },
-        (failure: unknown) => {
-          clearTimeout(timer);
-          reject(failure);
-        },
-      );
-  });
-}
 
 /** The pool says there is no reader: none signed in, or a session it refuses. */
 export function meansNoReader(failure: unknown): boolean {

@@ -294,7 +294,7 @@ export function FeedList(props: FeedListProps) {
   );
 
   // The platform list wants one handler for its whole life.
-  const viewabilityPairs = useRef([
+  const [viewabilityPairs] = useState(() => [
     {
       viewabilityConfig: FEED_VIEWABILITY,
       onViewableItemsChanged: ({
@@ -372,7 +372,7 @@ export function FeedList(props: FeedListProps) {
         keyExtractor={keyOf}
         extraData={renderItem}
         onEndReached={loadMore}
-        viewabilityConfigCallbackPairs={viewabilityPairs.current}
+        viewabilityConfigCallbackPairs={viewabilityPairs}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onLayout={onListLayout}
         // The card holds its page only near the active one; these keep few

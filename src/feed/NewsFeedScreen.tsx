@@ -1,6 +1,5 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {SaveVideoViews} from '../api/VideoViewApi';
 import {LoginPrompt} from '../account/LoginPrompt';
 import {appContextStore} from '../app/AppContext';
 import {LoadingIndicator} from '../app/LoadingIndicator';
@@ -13,6 +12,7 @@ import {FeedLoader} from './feedLoader';
 import {NoVideosView} from './NoVideosView';
 import type {TabScreenProps} from './tabs/types';
 import {TopicStrip} from './topics/TopicStrip';
+import {reportPendingWatchTime} from './watchTime';
 
 export const NEWS_FEED_CRASH_LINE = 'News Feed Page';
 
@@ -20,21 +20,6 @@ const STRIP_HEIGHT = scaleVertical(30);
 
 /** The heading of the sign-in prompt: shown while it is a non-empty text. */
 type PromptHeading = string | false;
-
-function reportWatchTimeForTopicChange(): void {
-  const {userLoggedIn, globalVideoViewId, globalVideoViewTime} =
-    appContextStore.getState();
-  if (!userLoggedIn || !globalVideoViewId || !globalVideoViewTime) {
-    return;
-  }
-  if (!Number.isFinite(globalVideoViewTime)) {
-    return;
-  }
-  // A failed report is dropped.
-  SaveVideoViews(globalVideoViewId, Math.trunc(globalVideoViewTime)).catch(
-    () => undefined,
-  );
-}
 
 /**
  * While the prompt is open the active video pauses and does not move on;
@@ -109,7 +94,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
 
   useEffect(() => {
     crashLog.log(NEWS_FEED_CRASH_LINE);
-    reportWatchTimeForTopicChange();
+    reportPendingWatchTime();
   }, []);
 
   useEffect(() => {
@@ -138,7 +123,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
       if (!loader.setActiveTopic(topicId)) {
         return;
       }
-      reportWatchTimeForTopicChange();
+      reportPendingWatchTime();
       if (!appContextStore.getState().userLoggedIn) {
         return;
       }

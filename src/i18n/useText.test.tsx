@@ -5,10 +5,11 @@ import {useAppFont} from '../app/useAppFont';
 import {playerErrorKey} from '../feed/player/playerErrorKey';
 import {lookupText, useText, type TextKey} from './useText';
 
-let draws = 0;
+// Counts the reader's renders.
+const drawn = jest.fn();
 
 function Reader({k}: {k: TextKey}) {
-  draws += 1;
+  drawn();
   const t = useText();
   const font = useAppFont();
   return (
@@ -22,7 +23,7 @@ const shown = () => screen.getByTestId('reader');
 
 beforeEach(() => {
   resetAppContext();
-  draws = 0;
+  drawn.mockClear();
 });
 
 test.each<[string | null, TextKey, string]>([
@@ -59,14 +60,14 @@ test('a change of the app language redraws the reader in the new language and fo
 test('a watch-time update does not redraw a reader of texts', async () => {
   appContextStore.setState({appLanguage: 'hi'});
   await render(<Reader k="Like" />);
-  const before = draws;
+  const before = drawn.mock.calls.length;
   await act(async () => {
     appContextStore.getState().setGlobalVideoViewTime(12.5);
     appContextStore.getState().setGlobalVideoViewId(3);
   });
-  expect(draws).toBe(before);
+  expect(drawn).toHaveBeenCalledTimes(before);
   await act(async () => appContextStore.setState({appLanguage: 'pa'}));
-  expect(draws).toBe(before + 1);
+  expect(drawn).toHaveBeenCalledTimes(before + 1);
 });
 
 test.each<[number, string]>([

@@ -10,12 +10,11 @@ import {
 import {useText} from '../../i18n';
 import {
   WebView,
-  type WebViewHandle,
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from '../../platform/webview';
 import {buildPlayerPage} from './buildPlayerPage';
-import {CommandGate} from './commandGate';
+import {viewCommandGate} from './commandGate';
 import {
   PlayerCommand,
   durationText as formatDuration,
@@ -87,7 +86,6 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
   } = props;
   const t = useText();
   const appFont = useAppFont();
-  const web = useRef<WebViewHandle>(null);
   const [muted, setMuted] = useState(() => muteVideos === 1);
   const [duration, setDuration] = useState('0');
   const [errorCode, setErrorCode] = useState<number | null>(null);
@@ -101,10 +99,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     latest.current = props;
   });
 
-  const gate = useMemo(
-    () => new CommandGate(command => web.current?.postMessage(command)),
-    [],
-  );
+  const [{gate, attach}] = useState(viewCommandGate);
 
   const html = useMemo(
     () =>
@@ -197,7 +192,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     <View style={styles.container}>
       <View style={styles.page}>
         <WebView
-          ref={web}
+          ref={attach}
           source={source}
           style={styles.web}
           onMessage={onMessage}

@@ -1,4 +1,4 @@
-import {CommandGate} from './commandGate';
+import {CommandGate, viewCommandGate} from './commandGate';
 import {PlayerCommand, type PlayerCommandText} from './messages';
 
 const {play, pause, getTotalTime, mute, unmute} = PlayerCommand;
@@ -58,5 +58,33 @@ describe('CommandGate', () => {
     g.pageReloaded();
     g.pageSpoke();
     expect(posted).toEqual([getTotalTime]);
+  });
+});
+
+describe('viewCommandGate', () => {
+  it('posts to the view attached last, and to none once it is detached', () => {
+    const {gate: g, attach} = viewCommandGate();
+    const first: string[] = [];
+    const second: string[] = [];
+    g.pageSpoke();
+    g.send(play);
+    attach({postMessage: command => first.push(command)});
+    g.send(pause);
+    attach({postMessage: command => second.push(command)});
+    g.send(mute);
+    attach(null);
+    g.send(unmute);
+    expect(first).toEqual([pause]);
+    expect(second).toEqual([mute]);
+  });
+
+  it('holds commands until the attached page speaks', () => {
+    const {gate: g, attach} = viewCommandGate();
+    const posted: string[] = [];
+    attach({postMessage: command => posted.push(command)});
+    g.send(play);
+    expect(posted).toEqual([]);
+    g.pageSpoke();
+    expect(posted).toEqual([play]);
   });
 });

@@ -71,3 +71,25 @@ export class CommandGate {
     this.heldPlayback = this.lastPlayback;
   }
 }
+
+/** Where the gate's commands go: the player's web view. */
+export interface CommandTarget {
+  postMessage(command: string): void;
+}
+
+/**
+ * A gate posting to the web view `attach` was last given (it is the view's
+ * ref callback); while no view is attached nothing goes out.
+ */
+export function viewCommandGate(): {
+  readonly gate: CommandGate;
+  readonly attach: (view: CommandTarget | null) => void;
+} {
+  let view: CommandTarget | null = null;
+  return {
+    gate: new CommandGate(command => view?.postMessage(command)),
+    attach: next => {
+      view = next;
+    },
+  };
+}

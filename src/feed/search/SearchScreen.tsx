@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SearchSuggestions} from '../../api/SearchApi';
 import type {SearchSuggestion, VideoId} from '../../api/types';
@@ -9,7 +9,7 @@ import {NoVideosView} from '../NoVideosView';
 import type {TabScreenProps} from '../tabs/types';
 import {SearchBar, SEARCH_GREY} from './SearchBar';
 import {logSearch} from './searchEvent';
-import {makeSearchLoader} from './searchLoader';
+import {makeSearchLoader, type SearchLoader} from './searchLoader';
 import {SearchResultList} from './SearchResultList';
 import {SeperateVideo} from './SeperateVideo';
 import {SuggestionGrid} from './SuggestionGrid';
@@ -28,8 +28,14 @@ export function SearchScreen(_props: TabScreenProps) {
 
   // The loader reads the keyword at the time of each request.
   const keywordNow = useRef(keyword);
-  keywordNow.current = keyword;
-  const loader = useMemo(() => makeSearchLoader(() => keywordNow.current), []);
+  const changeKeyword = useCallback((text: string) => {
+    keywordNow.current = text;
+    setKeyword(text);
+  }, []);
+  const loader = useCallback<SearchLoader>(
+    (...page) => makeSearchLoader(() => keywordNow.current)(...page),
+    [],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -62,11 +68,10 @@ export function SearchScreen(_props: TabScreenProps) {
 
   const chooseSuggestion = useCallback(
     (suggestion: SearchSuggestion) => {
-      keywordNow.current = suggestion.searchText;
-      setKeyword(suggestion.searchText);
+      changeKeyword(suggestion.searchText);
       requestSearch();
     },
-    [requestSearch],
+    [changeKeyword, requestSearch],
   );
 
   // Back from the single video: to the suggestions, the keyword kept.
@@ -110,7 +115,7 @@ export function SearchScreen(_props: TabScreenProps) {
       <View style={styles.top}>
         <SearchBar
           keyword={keyword}
-          setKeyword={setKeyword}
+          setKeyword={changeKeyword}
           requestSearch={requestSearch}
         />
       </View>

@@ -3,6 +3,7 @@ import {FlatList, StyleSheet, View} from 'react-native';
 import {GetPrefferedTopics} from '../../api/TopicApi';
 import type {Topic} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
+import {useLatest} from '../../app/useLatest';
 import {toast} from '../../platform/toast';
 import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {latestNewsEntry} from './latestNewsEntry';
@@ -45,8 +46,7 @@ export function TopicStrip({
     userLoggedIn ? initialTopicId : LATEST_NEWS_TOPIC,
   );
   const [loading, setLoading] = useState(userLoggedIn);
-  const activate = useRef(activateTopic);
-  activate.current = activateTopic;
+  const activate = useLatest(activateTopic);
 
   useEffect(() => {
     const first = firstShown.current;
@@ -82,7 +82,7 @@ export function TopicStrip({
 
   useEffect(() => {
     activate.current(selected);
-  }, [selected]);
+  }, [activate, selected]);
 
   return (
     <View style={styles.strip} testID="topic-strip">

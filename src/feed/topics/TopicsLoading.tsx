@@ -1,4 +1,4 @@
-import {useEffect, useRef} from 'react';
+import {useEffect, useState} from 'react';
 import {Animated, Easing, StyleSheet, View} from 'react-native';
 import {USE_NATIVE_DRIVER} from '../../app/nativeDriver';
 import {Theme, scaleSize} from '../../app/Theme';
@@ -8,7 +8,7 @@ const CYCLE_MS = 900;
 
 /** The strip's small loading animation: three dots pulsing in turn. */
 export function TopicsLoading() {
-  const phase = useRef(new Animated.Value(0)).current;
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(phase, {
