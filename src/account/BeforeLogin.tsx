@@ -1,11 +1,11 @@
 /** The sign-in entry screen (route "Login"). */
-import {useFocusEffect, useNavigation} from '@react-navigation/native';
+import {useFocusEffect} from '@react-navigation/native';
 import {useCallback, useEffect, useRef} from 'react';
 import {ScrollView, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {
   Theme,
   boldFontFor,
@@ -43,9 +43,9 @@ function wasAway(state: AppStateStatus): boolean {
   return state === 'inactive' || state === 'background';
 }
 
-export function BeforeLogin() {
+export function BeforeLogin({navigation}: ScreenProps<typeof Routes.Login>) {
+  const moves = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
-  const navigation = useNavigation();
 
   // Event handlers outlive renders: they read these.
   const language = useRef(appLanguage);
@@ -181,12 +181,14 @@ export function BeforeLogin() {
           />
           <EmailSignInButton
             appLanguage={appLanguage}
-            onPress={() => openOnTop(() => navigate(Routes.LoginWithEmail))}
+            onPress={() =>
+              openOnTop(() => moves.navigate(Routes.LoginWithEmail))
+            }
           />
           <PolicyAgreementLines
             appLanguage={appLanguage}
-            onTermsOfService={() => navigate(Routes.TermsAndConditions)}
-            onContentPolicy={() => navigate(Routes.ContentPolicy)}
+            onTermsOfService={() => moves.navigate(Routes.TermsAndConditions)}
+            onContentPolicy={() => moves.navigate(Routes.ContentPolicy)}
           />
           <SignUpLink
             appLanguage={appLanguage}
@@ -195,7 +197,7 @@ export function BeforeLogin() {
           <TextLinkButton
             testID="skip-login"
             text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
-            onPress={() => void skipSignIn()}
+            onPress={() => void skipSignIn(moves)}
           />
         </>
       )}

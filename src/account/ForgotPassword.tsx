@@ -1,10 +1,9 @@
 /** The password reset screen (route "ForgotPassword"): a code by e-mail, then a new password. */
-import {useNavigation} from '@react-navigation/native';
 import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {
   Theme,
   boldFontFor,
@@ -40,10 +39,12 @@ interface Typed {
   confirmation: string;
 }
 
-export function ForgotPassword() {
+export function ForgotPassword({
+  navigation,
+}: ScreenProps<typeof Routes.ForgotPassword>) {
+  const {navigate} = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   const setTriggerPause = useAppContext(s => s.setTriggerPause);
-  const navigation = useNavigation();
   const [typed, setTyped] = useState<Typed>({
     email: '',
     code: '',

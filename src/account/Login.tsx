@@ -1,9 +1,8 @@
 /** The e-mail login screen (route "Login With Email"). */
-import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {getText} from '../i18n';
 import {
   AuthEvents,
@@ -37,9 +36,9 @@ import {
 /** What the screen is doing: showing the form, or a sign-in of either kind. */
 type Mode = 'form' | 'password' | 'social';
 
-export function Login() {
+export function Login({navigation}: ScreenProps<typeof Routes.LoginWithEmail>) {
+  const moves = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
-  const navigation = useNavigation();
   const [email, setEmailState] = useState('');
   const [password, setPasswordState] = useState('');
   const [passwordFocus, setPasswordFocus] = useState(0);
@@ -189,14 +188,14 @@ export function Login() {
               accountText('ForgotPassword', appLanguage) +
               AccountTexts.forgotPasswordSuffix
             }
-            onPress={() => navigate(Routes.ForgotPassword)}
+            onPress={() => moves.navigate(Routes.ForgotPassword)}
           />
           <LoginButton appLanguage={appLanguage} onPress={submit} />
           <SignUpLink appLanguage={appLanguage} />
           <TextLinkButton
             testID="skip-login"
             text={getText('SkipLogin', appLanguage) + AccountTexts.skipSuffix}
-            onPress={() => void skipSignIn()}
+            onPress={() => void skipSignIn(moves)}
           />
         </>
       )}

@@ -1,7 +1,7 @@
 /** The confirmation after a password reset (route "PasswordChanged"). */
 import {ScrollView, StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {
   Theme,
@@ -19,6 +19,7 @@ import {ActionButton} from './widgets';
 export const PASSWORD_CHANGED_HEADING = 'Successful';
 
 export function PasswordChanged() {
+  const {navigate} = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   return (
     <ScrollView

@@ -3,8 +3,8 @@ import {useEffect, useRef} from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {appContextStore, useAppContext} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
+import {useAppNavigation, type AppNavigation} from '../app/useAppNavigation';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import {auth} from '../platform/auth';
@@ -20,7 +20,9 @@ export const GUEST_NAME = 'Guest';
  * mark only tells start-up, should the pool's logout start the app afresh,
  * that this ends on "Login" too.
  */
-export async function signOutReader(): Promise<boolean> {
+export async function signOutReader(
+  moves: Pick<AppNavigation, 'resetTo'>,
+): Promise<boolean> {
   await markSignOutStarted();
   try {
     await auth.signOut();
@@ -34,13 +36,14 @@ export async function signOutReader(): Promise<boolean> {
   state.setUserLoggedIn(false);
   state.setNameOfUser(GUEST_NAME);
   state.setEmailOfUser('');
-  resetTo(Routes.Login);
+  moves.resetTo(Routes.Login);
   return true;
 }
 
 export function SignOutPage() {
   const appLanguage = useAppContext(s => s.appLanguage);
   const started = useRef(false);
+  const moves = useAppNavigation();
 
   useEffect(() => {
     // Once per showing, also when effects run twice.
@@ -48,8 +51,8 @@ export function SignOutPage() {
       return;
     }
     started.current = true;
-    void signOutReader();
-  }, []);
+    void signOutReader(moves);
+  }, [moves]);
 
   return (
     <View style={styles.screen} testID="sign-out-page">

@@ -3,7 +3,6 @@
  * listed here; its header flag comes from the route table (routes.ts).
  * Add one line per screen.
  */
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
 import {BeforeLogin} from '../account/BeforeLogin';
 import {Login} from '../account/Login';
@@ -20,18 +19,13 @@ import {ContentLanguagePage} from '../preferences/ContentLanguagePage';
 import {LocationNews} from '../preferences/LocationNews';
 import {VideoPlayerSettings} from '../preferences/VideoPlayerSettings';
 import {TopicPreferences} from '../preferences/TopicPreferences';
-import {Routes, type RootStackParamList, type RouteName} from './routes';
+import {Routes, type RouteName, type ScreenProps} from './routes';
 import {
   AboutUsScreen,
   ContactUsScreen,
   PolicyPageScreen,
   SettingsScreen,
 } from '../settings';
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
-  RootStackParamList,
-  R
->;
 
 export type ScreenTable = {
   readonly [R in RouteName]?: ComponentType<ScreenProps<R>>;

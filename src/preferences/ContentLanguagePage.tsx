@@ -6,9 +6,9 @@ import {
 } from '../api/LanguageApi';
 import type {ContentLanguage} from '../api/types';
 import {appContextStore, useAppContext} from '../app/AppContext';
-import type {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import type {Routes, ScreenProps} from '../app/routes';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {getText} from '../i18n';
 import {
   confirmContentLanguages,
@@ -24,6 +24,7 @@ export function ContentLanguagePage({
   navigation,
 }: ScreenProps<typeof Routes.ChooseContentLanguage>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const moves = useAppNavigation();
   const [languages, setLanguages] = useState<readonly ContentLanguage[]>([]);
   const [marks, setMarks] = useState<ReadonlyMap<string, boolean>>(new Map());
 
@@ -55,8 +56,8 @@ export function ContentLanguagePage({
   }, []);
 
   const onNext = useCallback(() => {
-    void confirmContentLanguages(languages, marks);
-  }, [languages, marks]);
+    void confirmContentLanguages(languages, marks, moves);
+  }, [languages, marks, moves]);
 
   if (languages.length === 0) {
     return <PreferenceLoadingView />;

@@ -5,9 +5,8 @@ import {ApiMessages} from '../api/messages';
 import {SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
-import {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {
   Theme,
   boldFontFor,
@@ -35,6 +34,7 @@ export function LocationNews({
   navigation,
 }: ScreenProps<typeof Routes.Preferences2>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const {resetTo} = useAppNavigation();
   const [places, setPlaces] = useState<LocationNewsState | null>(null);
 
   useTitleOnce(navigation, getText('GeoTopicSettings', appLanguage));
@@ -100,7 +100,7 @@ export function LocationNews({
     if (message === ApiMessages.topicsSaved) {
       resetTo(Routes.TabNavigator);
     }
-  }, [places]);
+  }, [places, resetTo]);
 
   if (places === null || places.states.length === 0) {
     return <PreferenceLoadingView />;

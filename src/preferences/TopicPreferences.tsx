@@ -5,9 +5,8 @@ import {GetUserTopics, SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import type {Topic} from '../api/types';
 import {useAppContext} from '../app/AppContext';
-import {navigate, resetTo} from '../app/navigation';
-import {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import {toast} from '../platform/toast';
@@ -29,6 +28,7 @@ export function TopicPreferences({
   navigation,
 }: ScreenProps<typeof Routes.SelectYourPreferences>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const {navigate, resetTo} = useAppNavigation();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Marks change on every press and draw nothing themselves (the tiles hold theirs).
   const marks = useRef(new Map<number, boolean>());
@@ -78,7 +78,7 @@ export function TopicPreferences({
     } else if (message === ApiMessages.tooFewTopics) {
       toast.long(getText('SelectTwoTopics', appLanguage));
     }
-  }, [loaded, appLanguage]);
+  }, [loaded, appLanguage, navigate, resetTo]);
 
   if (loaded === null || loaded.topics.length === 0) {
     return <PreferenceLoadingView />;

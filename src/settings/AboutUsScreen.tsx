@@ -1,10 +1,9 @@
 /** The about screen (route "AboutUs"): the contact page and the five policy pages. */
-import {useNavigation} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {useAppContext} from '../app/AppContext';
-import {goBack} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme} from '../app/Theme';
 import {getText} from '../i18n';
 import {topBarLabel} from './labels';
@@ -18,9 +17,11 @@ export function aboutRowPadding(): number {
   return Math.trunc(Theme.dimensions.fullHeight * 0.031);
 }
 
-export function AboutUsScreen() {
+export function AboutUsScreen({
+  navigation,
+}: ScreenProps<typeof Routes.AboutUs>) {
+  const {goBack} = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
   const leave = () => {

@@ -1,6 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {navigate} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {fontFor, scaleSize, scaleVertical} from '../app/Theme';
 import {getText} from '../i18n';
 import {readerLabel} from './labels';
@@ -73,6 +73,7 @@ export function SettingsMenuRow({
   appLanguage,
   accessibilityLabel,
 }: SettingsMenuRowProps) {
+  const {navigate} = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="button"

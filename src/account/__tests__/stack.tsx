@@ -9,6 +9,7 @@ import {
   RouteTable,
   type RootStackParamList,
   type RouteName,
+  type ScreenProps,
 } from '../../app/routes';
 import {BeforeLogin} from '../BeforeLogin';
 import {Login} from '../Login';
@@ -24,7 +25,9 @@ const own: StackScreens = {
   'Login With Email': Login,
 };
 
-export type StackScreens = Partial<Record<RouteName, ComponentType<object>>>;
+export type StackScreens = {
+  readonly [R in RouteName]?: ComponentType<ScreenProps<R>>;
+};
 
 /** Renders the stack with `routes` on it (the last one on top). */
 export async function renderStack(
@@ -54,12 +57,16 @@ export async function renderStackOf(
             <Stack.Screen
               key={name}
               name={name}
-              component={screens[name] ?? StandIn}
+              component={
+                // Each entry is typed by its own route; the stack takes them as one list.
+                (screens[name] as ComponentType<object> | undefined) ?? StandIn
+              }
             />
           ))}
         </Stack.Navigator>
+        {/* In the container, as the prompt is in the app: over a screen. */}
+        {beside}
       </NavigationContainer>
-      {beside}
     </>,
   );
 }

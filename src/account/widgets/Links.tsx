@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {useAppContext} from '../../app/AppContext';
-import {navigate} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {
   Theme,
@@ -84,9 +84,9 @@ export interface SignUpLinkProps {
 }
 
 /** "New User ?" and the "Create Account" link to the sign-up screen. */
-const openSignUp = () => navigate(Routes.SignUpWithEmail);
-
 export function SignUpLink({appLanguage, open}: SignUpLinkProps) {
+  const {navigate} = useAppNavigation();
+  const openSignUp = () => navigate(Routes.SignUpWithEmail);
   const link = getText('CreateAccount', appLanguage);
   return (
     <View style={styles.signUp}>

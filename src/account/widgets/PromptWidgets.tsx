@@ -1,6 +1,6 @@
 import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
-import {resetTo} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {boldFontFor, fontFor} from '../../app/Theme';
 import {getText} from '../../i18n';
@@ -63,6 +63,7 @@ export interface EmailLoginLinkProps {
 /** "Or Login with Email": the e-mail login screen becomes the only screen. */
 export function EmailLoginLink({appLanguage, onClose}: EmailLoginLinkProps) {
   const text = getText('LoginWithEmail', appLanguage);
+  const {resetTo} = useAppNavigation();
   return (
     <AccentLink
       text={text}

@@ -2,6 +2,7 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {Theme, fontFor, scaleSize} from '../../app/Theme';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {getText} from '../../i18n';
 import {openLoginFromHeader, openSettingsFromHeader} from './headerActions';
 
@@ -11,6 +12,7 @@ const NEWS_ROSE = '#d44e68';
 export function HeaderBar() {
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const appLanguage = useAppContext(s => s.appLanguage);
+  const moves = useAppNavigation();
   return (
     <View style={styles.bar} testID="header-bar">
       <Pressable
@@ -18,7 +20,7 @@ export function HeaderBar() {
         accessibilityLabel={getText('Settings', appLanguage)}
         testID="header-settings"
         style={styles.gear}
-        onPress={openSettingsFromHeader}>
+        onPress={() => openSettingsFromHeader(moves)}>
         <FontAwesome name="gear" size={scaleSize(20)} color="#000000" />
       </Pressable>
       {userLoggedIn ? (
@@ -30,7 +32,7 @@ export function HeaderBar() {
           accessibilityRole="button"
           accessibilityLabel={getText('Login', appLanguage)}
           testID="header-login"
-          onPress={openLoginFromHeader}>
+          onPress={() => openLoginFromHeader(moves)}>
           <Text style={[styles.login, {fontFamily: fontFor(appLanguage)}]}>
             {getText('Login', appLanguage)}
           </Text>

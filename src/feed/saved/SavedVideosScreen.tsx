@@ -11,7 +11,7 @@ import {GetBookmarks} from '../../api/BookmarkApi';
 import type {Video, VideoId} from '../../api/types';
 import {appContextStore, useAppContext} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {navigate} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {Theme, fontFor, scaleSize, scaleVertical} from '../../app/Theme';
 import {textFor} from '../search/texts';
@@ -24,6 +24,7 @@ export const LOGIN_BUTTON_ROSE = '#dd4e68';
 
 /** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
 export function SavedVideosScreen(_props: TabScreenProps) {
+  const {navigate} = useAppNavigation();
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const appLanguage = useAppContext(s => s.appLanguage);
   const [loading, setLoading] = useState(true);

@@ -3,10 +3,10 @@ import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import {useIsFocused, useNavigationState} from '@react-navigation/native';
 import {useEffect, useMemo, type ComponentType} from 'react';
 import {useAppContext} from '../../app/AppContext';
-import {navigationRef, resetTo} from '../../app/navigation';
-import {Routes} from '../../app/routes';
-import type {ScreenProps} from '../../app/screens';
+import {navigationRef} from '../../app/navigation';
+import {Routes, type ScreenProps} from '../../app/routes';
 import {fontFor, scaleSize} from '../../app/Theme';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {HeaderFrame} from '../header/HeaderFrame';
 import {holdPauseWhileCovered} from './coverPause';
 import {MainTabs, type MainTab} from './tabTable';
@@ -47,13 +47,10 @@ const tabScreens = new Map<MainTab, ComponentType<TabScreenProps>>(
   MainTabs.map(tab => [tab, whileChosen(HeaderFrame(tab.screen))]),
 );
 
-function openSharedPost(): void {
-  resetTo(Routes.SharedPost);
-}
-
 /** The app's home: the main tabs along the bottom edge. */
 export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
   const appLanguage = useAppContext(s => s.appLanguage);
+  const {resetTo} = useAppNavigation();
   const labels = useMemo(
     () =>
       tabLabels(
@@ -63,7 +60,11 @@ export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
     [appLanguage],
   );
 
-  useEffect(() => startTabsLifecycle({openSharedPost}), []);
+  useEffect(
+    () =>
+      startTabsLifecycle({openSharedPost: () => resetTo(Routes.SharedPost)}),
+    [resetTo],
+  );
   useEffect(
     () =>
       holdPauseWhileCovered({
