@@ -85,6 +85,31 @@ export default tseslint.config(
     files: ['**/*.web.ts', '**/*.web.tsx', 'vite.config.ts', 'web/**'],
     settings: {'import-x/resolver-next': [moduleResolver('web')]},
   },
+  // The cycle rule does not follow type-only imports: the screen table,
+  // which imports every screen, is imported by the root (and tests) alone.
+  {
+    files: ['src/**'],
+    ignores: [
+      'src/Root.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)app/screens$',
+              message:
+                'Screens take their prop types from app/routes; the screen table imports every screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
 
 function moduleResolver(platform) {
