@@ -6,6 +6,7 @@ import jest from 'eslint-plugin-jest';
 import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
+import {createNodeResolver, importX} from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -109,4 +110,60 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
+  // Import cycles: none allowed. Modules are resolved the way Metro and Vite
+  // do, so `./adapter` leads to the `.native` file (and, from a `.web` file,
+  // to the `.web` one); type-only imports are not followed.
+  {
+    plugins: {'import-x': importX},
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.jsx', '.mjs', '.cjs'],
+      'import-x/resolver-next': [moduleResolver('native')],
+    },
+    rules: {'import-x/no-cycle': ['error', {ignoreExternal: true}]},
+  },
+  {
+    files: ['**/*.web.ts', '**/*.web.tsx', 'vite.config.ts', 'web/**'],
+    settings: {'import-x/resolver-next': [moduleResolver('web')]},
+  },
+  // The cycle rule does not follow type-only imports: the screen table,
+  // which imports every screen, is imported by the root (and tests) alone.
+  {
+    files: ['src/**'],
+    ignores: [
+      'src/Root.tsx',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/__tests__/**',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)app/screens$',
+              message:
+                'Screens take their prop types from app/routes; the screen table imports every screen.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
+
+function moduleResolver(platform) {
+  const suffixes =
+    platform === 'web' ? ['.web', ''] : ['.android', '.native', ''];
+  return createNodeResolver({
+    extensions: suffixes.flatMap(suffix =>
+      ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.cjs', '.json'].map(
+        extension => suffix + extension,
+      ),
+    ),
+    conditionNames:
+      platform === 'web'
+        ? ['browser', 'import', 'require', 'default']
+        : ['react-native', 'import', 'require', 'default'],
+  });
+}

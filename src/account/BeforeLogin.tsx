@@ -1,13 +1,13 @@
 /** The sign-in entry screen (route "Login"). */
-import {useFocusEffect, useNavigation} from '@react-navigation/native';
+import {useFocusEffect} from '@react-navigation/native';
 import {useCallback, useEffect, useRef} from 'react';
 import {ScrollView, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {useLatest} from '../app/useLatest';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {useText} from '../i18n';
@@ -39,10 +39,10 @@ function wasAway(state: AppStateStatus): boolean {
   return state === 'inactive' || state === 'background';
 }
 
-export function BeforeLogin() {
+export function BeforeLogin({navigation}: ScreenProps<typeof Routes.Login>) {
+  const moves = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
-  const navigation = useNavigation();
 
   // Event handlers outlive renders: they read these.
   const language = useLatest(appLanguage);
@@ -164,17 +164,19 @@ export function BeforeLogin() {
           <GoogleSignInButton onPress={() => signInWith('Google')} />
           <FacebookSignInButton onPress={() => signInWith('Facebook')} />
           <EmailSignInButton
-            onPress={() => openOnTop(() => navigate(Routes.LoginWithEmail))}
+            onPress={() =>
+              openOnTop(() => moves.navigate(Routes.LoginWithEmail))
+            }
           />
           <PolicyAgreementLines
-            onTermsOfService={() => navigate(Routes.TermsAndConditions)}
-            onContentPolicy={() => navigate(Routes.ContentPolicy)}
+            onTermsOfService={() => moves.navigate(Routes.TermsAndConditions)}
+            onContentPolicy={() => moves.navigate(Routes.ContentPolicy)}
           />
           <SignUpLink open={open => openOnTop(open)} />
           <TextLinkButton
             testID="skip-login"
             text={t('SkipLogin') + AccountTexts.skipSuffix}
-            onPress={() => void skipSignIn()}
+            onPress={() => void skipSignIn(moves)}
           />
         </>
       )}

@@ -8,8 +8,8 @@ import {ApiMessages} from '../api/messages';
 import {FirstTimeSignIn} from '../api/SignInApi';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
+import type {AppNavigation} from '../app/useAppNavigation';
 import {auth} from '../platform/auth';
 
 export type CompleteSignInResult =
@@ -23,12 +23,14 @@ export interface CompleteSignInOptions {
   readonly appLanguage: string | null;
   /** What the caller shows when the backend registration fails. */
   readonly onRegistrationFailed: (failure: unknown) => void;
+  readonly moves: Pick<AppNavigation, 'resetTo'>;
 }
 
 /** Completes a sign-in; the caller runs it once per "signIn" event it handles. */
 export async function CompleteSignIn({
   appLanguage,
   onRegistrationFailed,
+  moves,
 }: CompleteSignInOptions): Promise<CompleteSignInResult> {
   try {
     await FirstTimeSignIn();
@@ -61,7 +63,7 @@ export async function CompleteSignIn({
 
   state.setNameOfUser(name ?? '');
   state.setEmailOfUser(email ?? '');
-  resetTo(Routes.LoadingScreen);
+  moves.resetTo(Routes.LoadingScreen);
   return {outcome: 'done'};
 }
 
@@ -70,6 +72,7 @@ export interface CompletePromptSignInOptions {
   readonly onRegistrationFailed: (failure: unknown) => void;
   /** Runs before the reset: the prompt closes itself. */
   readonly beforeReset: () => void;
+  readonly moves: Pick<AppNavigation, 'resetTo'>;
 }
 
 /**
@@ -79,6 +82,7 @@ export interface CompletePromptSignInOptions {
 export async function CompletePromptSignIn({
   onRegistrationFailed,
   beforeReset,
+  moves,
 }: CompletePromptSignInOptions): Promise<CompleteSignInResult> {
   try {
     await FirstTimeSignIn();
@@ -88,6 +92,6 @@ export async function CompletePromptSignIn({
   }
   appContextStore.getState().setUserLoggedIn(true);
   beforeReset();
-  resetTo(Routes.LoadingScreen);
+  moves.resetTo(Routes.LoadingScreen);
   return {outcome: 'done'};
 }

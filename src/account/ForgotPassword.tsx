@@ -1,12 +1,11 @@
 /** The password reset screen (route "ForgotPassword"): a code by e-mail, then a new password. */
-import {useNavigation} from '@react-navigation/native';
 import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {getText, useText} from '../i18n';
 import {useLatest} from '../app/useLatest';
 import {auth} from '../platform/auth';
@@ -35,12 +34,14 @@ interface Typed {
   confirmation: string;
 }
 
-export function ForgotPassword() {
+export function ForgotPassword({
+  navigation,
+}: ScreenProps<typeof Routes.ForgotPassword>) {
+  const {navigate} = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const font = useAppFont();
   const setTriggerPause = useAppContext(s => s.setTriggerPause);
-  const navigation = useNavigation();
   const [typed, setTyped] = useState<Typed>({
     email: '',
     code: '',

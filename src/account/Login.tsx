@@ -1,9 +1,8 @@
 /** The e-mail login screen (route "Login With Email"). */
-import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {useAppContext} from '../app/AppContext';
-import {navigate} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {Routes, type ScreenProps} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {useLatest} from '../app/useLatest';
 import {
@@ -38,10 +37,10 @@ import {
 /** What the screen is doing: showing the form, or a sign-in of either kind. */
 type Mode = 'form' | 'password' | 'social';
 
-export function Login() {
+export function Login({navigation}: ScreenProps<typeof Routes.LoginWithEmail>) {
+  const moves = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
-  const navigation = useNavigation();
   const [email, setEmailState] = useState('');
   const [password, setPasswordState] = useState('');
   const [passwordFocus, setPasswordFocus] = useState(0);
@@ -177,14 +176,14 @@ export function Login() {
           <TextLinkButton
             testID="forgot-password-link"
             text={t('ForgotPassword') + AccountTexts.forgotPasswordSuffix}
-            onPress={() => navigate(Routes.ForgotPassword)}
+            onPress={() => moves.navigate(Routes.ForgotPassword)}
           />
           <LoginButton onPress={submit} />
           <SignUpLink />
           <TextLinkButton
             testID="skip-login"
             text={t('SkipLogin') + AccountTexts.skipSuffix}
-            onPress={() => void skipSignIn()}
+            onPress={() => void skipSignIn(moves)}
           />
         </>
       )}

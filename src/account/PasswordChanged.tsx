@@ -1,6 +1,6 @@
 /** The confirmation after a password reset (route "PasswordChanged"). */
 import {ScrollView, StyleSheet, Text} from 'react-native';
-import {navigate} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
@@ -14,6 +14,7 @@ export const PASSWORD_CHANGED_HEADING = 'Successful';
 export function PasswordChanged() {
   const t = useText();
   const font = useAppFont();
+  const {navigate} = useAppNavigation();
   return (
     <ScrollView
       style={styles.screen}

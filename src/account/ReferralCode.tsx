@@ -1,5 +1,4 @@
 /** The referral code a signed-in reader enters (route "Referral Code"). */
-import {useNavigation} from '@react-navigation/native';
 import {useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {referralApi} from '../api/ReferralApi';
@@ -11,11 +10,13 @@ import {toast} from '../platform/toast';
 import {ReferralIllustration} from './illustrations';
 import {referralFailureText, referralReplyText} from './ReferralTexts';
 import {ActionButton, CodeField, FormScreen} from './widgets';
+import type {Routes, ScreenProps} from '../app/routes';
 
-export function ReferralCode() {
+export function ReferralCode({
+  navigation,
+}: ScreenProps<typeof Routes.ReferralCode>) {
   const t = useText();
   const setTriggerPause = useAppContext(s => s.setTriggerPause);
-  const navigation = useNavigation();
   const [code, setCode] = useState<string | null>(null);
   // Absent until the reader types: then it goes as JSON null.
   const typed = useRef<string | null>(null);

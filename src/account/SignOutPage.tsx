@@ -3,8 +3,8 @@ import {useEffect, useRef} from 'react';
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
+import {useAppNavigation, type AppNavigation} from '../app/useAppNavigation';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useText} from '../i18n';
@@ -21,7 +21,9 @@ export const GUEST_NAME = 'Guest';
  * mark only tells start-up, should the pool's logout start the app afresh,
  * that this ends on "Login" too.
  */
-export async function signOutReader(): Promise<boolean> {
+export async function signOutReader(
+  moves: Pick<AppNavigation, 'resetTo'>,
+): Promise<boolean> {
   await markSignOutStarted();
   try {
     await auth.signOut();
@@ -35,7 +37,7 @@ export async function signOutReader(): Promise<boolean> {
   state.setUserLoggedIn(false);
   state.setNameOfUser(GUEST_NAME);
   state.setEmailOfUser('');
-  resetTo(Routes.Login);
+  moves.resetTo(Routes.Login);
   return true;
 }
 
@@ -43,6 +45,7 @@ export function SignOutPage() {
   const t = useText();
   const font = useAppFont();
   const started = useRef(false);
+  const moves = useAppNavigation();
 
   useEffect(() => {
     // Once per showing, also when effects run twice.
@@ -50,8 +53,8 @@ export function SignOutPage() {
       return;
     }
     started.current = true;
-    void signOutReader();
-  }, []);
+    void signOutReader(moves);
+  }, [moves]);
 
   return (
     <View style={styles.screen} testID="sign-out-page">

@@ -1,5 +1,4 @@
 /** The e-mail sign-up screen (route "Sign Up With Email"). */
-import {useNavigation} from '@react-navigation/native';
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../app/AppContext';
@@ -35,6 +34,7 @@ import {
   PasswordField,
   SocialSignInPair,
 } from './widgets';
+import type {Routes, ScreenProps} from '../app/routes';
 
 interface Form {
   name: string;
@@ -45,11 +45,12 @@ interface Form {
 
 const EMPTY_FORM: Form = {name: '', email: '', password: '', confirmation: ''};
 
-export function SignUp() {
+export function SignUp({
+  navigation,
+}: ScreenProps<typeof Routes.SignUpWithEmail>) {
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const font = useAppFont();
-  const navigation = useNavigation();
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [sent, setSent] = useState(false);
   const [focus, setFocus] = useState({email: 0, password: 0, confirmation: 0});

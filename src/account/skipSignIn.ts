@@ -1,6 +1,6 @@
 import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
 import {Routes} from '../app/routes';
+import type {AppNavigation} from '../app/useAppNavigation';
 import {StorageKeys, StoredTrue} from '../app/storageKeys';
 import {storage} from '../platform/storage';
 
@@ -10,7 +10,9 @@ let skipping: Promise<void> | null = null;
  * Skip: remember it ("skipLogin" = "true", waited for), then the feed as a
  * guest as the only screen. A press while one runs joins it.
  */
-export function skipSignIn(): Promise<void> {
+export function skipSignIn(
+  moves: Pick<AppNavigation, 'resetTo'>,
+): Promise<void> {
   if (skipping === null) {
     skipping = (async () => {
       try {
@@ -19,7 +21,7 @@ export function skipSignIn(): Promise<void> {
         // The reader still skips now; the next start asks again.
       }
       appContextStore.getState().setLoginSkipped(true);
-      resetTo(Routes.TabNavigator);
+      moves.resetTo(Routes.TabNavigator);
     })().finally(() => {
       skipping = null;
     });

@@ -7,6 +7,7 @@
 import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {appContextStore} from '../app/AppContext';
 import {useLatest} from '../app/useLatest';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {auth} from '../platform/auth';
 import {
   CompletePromptSignIn,
@@ -48,6 +49,7 @@ export function useCompleteSignIn(
   const latest = useLatest(options);
   const running = useRef(false);
   const mounted = useRef(true);
+  const moves = useAppNavigation();
 
   useEffect(() => {
     mounted.current = true;
@@ -67,8 +69,9 @@ export function useCompleteSignIn(
         ? await CompletePromptSignIn({
             onRegistrationFailed,
             beforeReset: () => latest.current.prompt?.close(),
+            moves,
           })
-        : await CompleteSignIn({appLanguage, onRegistrationFailed});
+        : await CompleteSignIn({appLanguage, onRegistrationFailed, moves});
       if (result.outcome !== 'done') {
         await giveUpSession();
         if (mounted.current) {
@@ -79,7 +82,7 @@ export function useCompleteSignIn(
     } finally {
       running.current = false;
     }
-  }, [latest]);
+  }, [latest, moves]);
 
   const isCompleting = useCallback(() => running.current, []);
   return useMemo(() => ({complete, isCompleting}), [complete, isCompleting]);

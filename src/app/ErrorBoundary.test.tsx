@@ -8,10 +8,18 @@ import {
   ErrorViewTexts,
   withErrorBoundary,
 } from './ErrorBoundary';
-import {resetTo} from './navigation';
+import type {AppNavigation} from './useAppNavigation';
 import {Routes} from './routes';
 
-jest.mock('./navigation', () => ({resetTo: jest.fn()}));
+jest.mock('./useAppNavigation', () => ({
+  useAppNavigation: () => mockMoves,
+}));
+const mockMoves = {
+  navigate: jest.fn<void, Parameters<AppNavigation['navigate']>>(),
+  resetTo: jest.fn<void, Parameters<AppNavigation['resetTo']>>(),
+  goBack: jest.fn<void, []>(),
+};
+const resetTo = mockMoves.resetTo;
 
 let failNext = true;
 function Fragile({label}: {label: string}) {
@@ -36,7 +44,7 @@ function FailsLater() {
 
 beforeEach(() => {
   failNext = true;
-  jest.mocked(resetTo).mockClear();
+  resetTo.mockClear();
   // React reports a caught render error on the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

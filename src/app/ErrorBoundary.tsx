@@ -1,7 +1,7 @@
 import {Component, Fragment, type ComponentType, type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {crashLog} from '../platform/crashLog';
-import {resetTo} from './navigation';
+import {useAppNavigation} from './useAppNavigation';
 import {Routes} from './routes';
 import {Theme, scaleSize, scaleVertical} from './Theme';
 
@@ -88,10 +88,6 @@ export function ErrorView({onBack}: {readonly onBack: () => void}) {
   );
 }
 
-export function backToFeed(): void {
-  resetTo(Routes.TabNavigator);
-}
-
 /**
  * `screen` inside its own boundary; made once per route (a stable
  * component, so the stack does not remount it on every draw).
@@ -102,8 +98,9 @@ export function withErrorBoundary<P extends object>(
 ): ComponentType<P> {
   const Screen = screen;
   function Bounded(props: P) {
+    const {resetTo} = useAppNavigation();
     return (
-      <ErrorBoundary where={where} onBack={backToFeed}>
+      <ErrorBoundary where={where} onBack={() => resetTo(Routes.TabNavigator)}>
         <Screen {...props} />
       </ErrorBoundary>
     );

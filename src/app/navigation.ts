@@ -36,29 +36,44 @@ export function flushPendingNavigation(): void {
 }
 
 /** Replaces the whole stack by `route`: back then leaves the app. */
-export function resetTo<R extends RouteName>(
+export function resetAction<R extends RouteName>(
   route: R,
   ...args: RouteArgs<R>
-): void {
+): NavigationAction {
   const [params] = args;
-  dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [params === undefined ? {name: route} : {name: route, params}],
-    }),
-  );
+  return CommonActions.reset({
+    index: 0,
+    routes: [params === undefined ? {name: route} : {name: route, params}],
+  });
 }
 
 /**
  * Pushes `route`; when a route of that name is already on the stack, returns
  * to it instead and removes the routes above it.
  */
+export function navigateAction<R extends RouteName>(
+  route: R,
+  ...args: RouteArgs<R>
+): NavigationAction {
+  const [params] = args;
+  return CommonActions.navigate(route, params, {pop: true});
+}
+
+// The helpers below act on the app's container, for code that runs outside
+// the screens (start-up, notifications, links); screens use useAppNavigation.
+
+export function resetTo<R extends RouteName>(
+  route: R,
+  ...args: RouteArgs<R>
+): void {
+  dispatch(resetAction(route, ...args));
+}
+
 export function navigate<R extends RouteName>(
   route: R,
   ...args: RouteArgs<R>
 ): void {
-  const [params] = args;
-  dispatch(CommonActions.navigate(route, params, {pop: true}));
+  dispatch(navigateAction(route, ...args));
 }
 
 /** Pops the current route (nothing when it is the only one). */

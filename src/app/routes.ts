@@ -1,3 +1,5 @@
+import type {NativeStackScreenProps} from '@react-navigation/native-stack';
+
 /**
  * The routes of the one stack, in the order of registration. Names are
  * compared exactly: spaces and capitals included.
@@ -78,6 +80,21 @@ export interface RouteParams {}
 export type RootStackParamList = {
   [K in RouteName]: K extends keyof RouteParams ? RouteParams[K] : undefined;
 };
+
+/** The props React Navigation hands the screen of route `R`. */
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+// Types useNavigation(), useRoute() and the container's ref with these routes.
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 export function isRouteName(value: unknown): value is RouteName {
   return (

@@ -4,7 +4,6 @@
  * Add one line per screen: the loading screens and the tabs (the first
  * path) directly, every other screen through onDemandScreens.
  */
-import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import type {ComponentType} from 'react';
 import {TabNavigator} from '../feed/tabs/TabNavigator';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
@@ -27,12 +26,7 @@ import {
   TopicPreferences,
   VideoPlayerSettings,
 } from './onDemandScreens';
-import {Routes, type RootStackParamList, type RouteName} from './routes';
-
-export type ScreenProps<R extends RouteName> = NativeStackScreenProps<
-  RootStackParamList,
-  R
->;
+import {Routes, type RouteName, type ScreenProps} from './routes';
 
 export type ScreenTable = {
   readonly [R in RouteName]?: ComponentType<ScreenProps<R>>;

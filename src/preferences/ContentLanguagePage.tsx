@@ -6,10 +6,10 @@ import {
 } from '../api/LanguageApi';
 import type {ContentLanguage} from '../api/types';
 import {appContextStore} from '../app/AppContext';
-import type {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import type {Routes, ScreenProps} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {
   confirmContentLanguages,
@@ -26,6 +26,7 @@ export function ContentLanguagePage({
 }: ScreenProps<typeof Routes.ChooseContentLanguage>) {
   const t = useText();
   const font = useAppFont();
+  const moves = useAppNavigation();
   const [languages, setLanguages] = useState<readonly ContentLanguage[]>([]);
   const [marks, setMarks] = useState<ReadonlyMap<string, boolean>>(new Map());
 
@@ -57,8 +58,8 @@ export function ContentLanguagePage({
   }, []);
 
   const onNext = useCallback(() => {
-    void confirmContentLanguages(languages, marks);
-  }, [languages, marks]);
+    void confirmContentLanguages(languages, marks, moves);
+  }, [languages, marks, moves]);
 
   if (languages.length === 0) {
     return <PreferenceLoadingView />;

@@ -4,7 +4,7 @@ import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetAvailableContentLanguagesForGuest} from '../api/LanguageApi';
 import type {AppLanguageEntry} from '../api/types';
 import {useAppContext} from '../app/AppContext';
-import {goBack, navigate} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {
   Theme,
@@ -31,6 +31,7 @@ export function languageHeading(selected: string): string {
 
 /** "Choose Language": the interface language and, the first time, the policies. */
 export function LanguagePage1() {
+  const moves = useAppNavigation();
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const privacyPolicyAccepted = useAppContext(s => s.privacyPolicyAccepted);
@@ -53,9 +54,9 @@ export function LanguagePage1() {
 
   const onNext = useCallback(() => {
     if (selected !== '') {
-      void confirmAppLanguage(selected);
+      void confirmAppLanguage(selected, moves);
     }
-  }, [selected]);
+  }, [selected, moves]);
 
   if (languages.length === 0) {
     return <PreferenceLoadingView />;
@@ -75,7 +76,7 @@ export function LanguagePage1() {
             testID="language-back"
             hitSlop={scaleSize(10)}
             style={styles.back}
-            onPress={goBack}>
+            onPress={moves.goBack}>
             <FontAwesome
               name="arrow-left"
               size={scaleSize(20)}
@@ -118,8 +119,8 @@ export function LanguagePage1() {
               {privacyPolicyAccepted ? null : (
                 <PolicyConsentLine
                   language={consentLanguage}
-                  onTermsOfUse={() => navigate(Routes.UserAgreement)}
-                  onPrivacyPolicy={() => navigate(Routes.PrivacyPolicy)}
+                  onTermsOfUse={() => moves.navigate(Routes.UserAgreement)}
+                  onPrivacyPolicy={() => moves.navigate(Routes.PrivacyPolicy)}
                 />
               )}
             </View>

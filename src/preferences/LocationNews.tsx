@@ -5,11 +5,10 @@ import {ApiMessages} from '../api/messages';
 import {SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
-import {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
@@ -32,6 +31,7 @@ export function LocationNews({
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const font = useAppFont();
+  const {resetTo} = useAppNavigation();
   const [places, setPlaces] = useState<LocationNewsState | null>(null);
 
   useTitleOnce(navigation, t('GeoTopicSettings'));
@@ -97,7 +97,7 @@ export function LocationNews({
     if (message === ApiMessages.topicsSaved) {
       resetTo(Routes.TabNavigator);
     }
-  }, [places]);
+  }, [places, resetTo]);
 
   if (places === null || places.states.length === 0) {
     return <PreferenceLoadingView />;

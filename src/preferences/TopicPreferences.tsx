@@ -5,11 +5,10 @@ import {GetUserTopics, SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import type {Topic} from '../api/types';
 import {useAppContext} from '../app/AppContext';
-import {navigate, resetTo} from '../app/navigation';
-import {Routes} from '../app/routes';
-import type {ScreenProps} from '../app/screens';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
@@ -32,6 +31,7 @@ export function TopicPreferences({
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const font = useAppFont();
+  const {navigate, resetTo} = useAppNavigation();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   // Marks change on every press and draw nothing themselves (the tiles hold theirs).
   const marks = useRef(new Map<number, boolean>());
@@ -81,7 +81,7 @@ export function TopicPreferences({
     } else if (message === ApiMessages.tooFewTopics) {
       toast.long(t('SelectTwoTopics'));
     }
-  }, [loaded, t]);
+  }, [loaded, t, navigate, resetTo]);
 
   if (loaded === null || loaded.topics.length === 0) {
     return <PreferenceLoadingView />;

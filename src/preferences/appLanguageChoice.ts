@@ -4,7 +4,7 @@ import {ApiMessages} from '../api/messages';
 import {SubmitGuestTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
+import type {AppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {StorageKeys, StoredTrue} from '../app/storageKeys';
 import {storage} from '../platform/storage';
@@ -26,6 +26,7 @@ export type AppLanguageOutcome =
  */
 export async function confirmAppLanguage(
   code: string,
+  moves: Pick<AppNavigation, 'resetTo'>,
 ): Promise<AppLanguageOutcome> {
   try {
     await storage.setItem(StorageKeys.AppLanguage, code);
@@ -64,6 +65,6 @@ export async function confirmAppLanguage(
     state.setPrivacyPolicyAccepted(true);
   }
   state.setAppLanguage(code);
-  resetTo(Routes.LoadingScreen);
+  moves.resetTo(Routes.LoadingScreen);
   return 'confirmed';
 }

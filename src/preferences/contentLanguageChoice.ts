@@ -4,7 +4,7 @@ import {ApiMessages} from '../api/messages';
 import {failureText} from '../api/failureText';
 import type {ContentLanguage, ContentLanguageChoice} from '../api/types';
 import {appContextStore} from '../app/AppContext';
-import {resetTo} from '../app/navigation';
+import type {AppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {StorageKeys} from '../app/storageKeys';
 import {isNoCurrentUser} from '../platform/auth';
@@ -61,6 +61,7 @@ export type ContentLanguageOutcome =
 export async function confirmContentLanguages(
   list: readonly ContentLanguage[],
   marks: LanguageMarks,
+  moves: Pick<AppNavigation, 'resetTo'>,
 ): Promise<ContentLanguageOutcome> {
   const choices = contentLanguageChoices(list, marks);
   const state = appContextStore.getState();
@@ -84,14 +85,14 @@ export async function confirmContentLanguages(
       return 'failed';
     }
     if (choices.some(choice => choice.isSelected)) {
-      resetTo(Routes.LoadingScreen);
+      moves.resetTo(Routes.LoadingScreen);
       return 'guestSaved';
     }
     toast.short(PreferenceTexts.contentLanguageMinimum);
     return 'noneMarked';
   }
   if (answer.message === ApiMessages.success) {
-    resetTo(Routes.LoadingScreen);
+    moves.resetTo(Routes.LoadingScreen);
     return 'saved';
   }
   toast.short(JSON.stringify(answer));

@@ -1,9 +1,8 @@
 /** The about screen (route "AboutUs"): the contact page and the five policy pages. */
-import {useNavigation} from '@react-navigation/native';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {goBack} from '../app/navigation';
-import {Routes} from '../app/routes';
+import {useAppNavigation} from '../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/routes';
 import {Theme} from '../app/Theme';
 import {AboutMenuEntries} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
@@ -15,8 +14,10 @@ export function aboutRowPadding(): number {
   return Math.trunc(Theme.dimensions.fullHeight * 0.031);
 }
 
-export function AboutUsScreen() {
-  const navigation = useNavigation();
+export function AboutUsScreen({
+  navigation,
+}: ScreenProps<typeof Routes.AboutUs>) {
+  const {goBack} = useAppNavigation();
   const insets = useSafeAreaInsets();
 
   const leave = () => {

@@ -1,6 +1,5 @@
 /** The contact page (route "Contact Us"): the address to write to. */
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useNavigation} from '@react-navigation/native';
 import {useLayoutEffect} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {appContextStore} from '../app/AppContext';
@@ -9,13 +8,15 @@ import {useAppFont} from '../app/useAppFont';
 import {ContactEmailAddress} from '../config/settings';
 import {getText} from '../i18n';
 import {ContactIllustration} from './ContactIllustration';
+import type {Routes, ScreenProps} from '../app/routes';
 
 /** The page's fixed heading, the same in every language. */
 export const CONTACT_HEADING = 'We would love to hear from you';
 
-export function ContactUsScreen() {
+export function ContactUsScreen({
+  navigation,
+}: ScreenProps<typeof Routes.ContactUs>) {
   const font = useAppFont();
-  const navigation = useNavigation();
 
   // The title is set once, in the language of the moment the page opens.
   useLayoutEffect(() => {

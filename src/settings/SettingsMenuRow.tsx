@@ -1,6 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {navigate} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useText} from '../i18n';
@@ -66,6 +66,7 @@ export function SettingsMenuRow({
   accessibilityLabel,
 }: SettingsMenuRowProps) {
   const font = useAppFont();
+  const {navigate} = useAppNavigation();
   return (
     <Pressable
       accessibilityRole="button"

@@ -1,28 +1,30 @@
 /** The app's menu (route "Settings"): who is reading, and where to go. */
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useNavigation} from '@react-navigation/native';
 import {useEffect} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {appContextStore, useAppContext} from '../app/AppContext';
-import {goBack} from '../app/navigation';
+import {useAppNavigation} from '../app/useAppNavigation';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {capitalizeWords, settingsMenuFor} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {TopBar} from './TopBar';
+import type {Routes, ScreenProps} from '../app/routes';
 
 /** Lets the players play again. */
 export function liftPause(): void {
   appContextStore.getState().setTriggerPause(false);
 }
 
-export function SettingsScreen() {
+export function SettingsScreen({
+  navigation,
+}: ScreenProps<typeof Routes.Settings>) {
+  const {goBack} = useAppNavigation();
   const font = useAppFont();
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const nameOfUser = useAppContext(s => s.nameOfUser);
   const emailOfUser = useAppContext(s => s.emailOfUser);
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
 
   // The feed stays paused while the menu (or a screen opened from it) is on

@@ -59,8 +59,9 @@ export async function renderStack({
             />
           ))}
         </Stack.Navigator>
+        {/* In the container, as the prompt is in the app: over a screen. */}
+        {beside}
       </NavigationContainer>
-      {beside}
     </SafeAreaProvider>,
   );
   await settle();

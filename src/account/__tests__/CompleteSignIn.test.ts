@@ -1,17 +1,17 @@
 import {UpdateUserAppLanguage} from '../../api/LanguageApi';
 import {FirstTimeSignIn} from '../../api/SignInApi';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {resetTo} from '../../app/navigation';
+import type {AppNavigation} from '../../app/useAppNavigation';
 import {authFake} from '../../platform/testing';
 import {CompleteSignIn} from '../CompleteSignIn';
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-jest.mock('../../app/navigation', () => ({resetTo: jest.fn()}));
 
 const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
 const updateLanguage = jest.mocked(UpdateUserAppLanguage);
-const reset = jest.mocked(resetTo);
+const reset = jest.fn<void, Parameters<AppNavigation['resetTo']>>();
+const moves = {resetTo: reset};
 const state = () => appContextStore.getState();
 
 let steps: string[] = [];
@@ -66,6 +66,7 @@ test('registers, signs in, reads the reader, pushes the language, then fills the
   const result = await CompleteSignIn({
     appLanguage: 'hi',
     onRegistrationFailed,
+    moves,
   });
   expect(result).toEqual({outcome: 'done'});
   expect(steps).toEqual([
@@ -86,6 +87,7 @@ test('a refused registration runs the caller’s failure action and nothing else
   const result = await CompleteSignIn({
     appLanguage: 'en',
     onRegistrationFailed,
+    moves,
   });
   expect(result).toEqual({outcome: 'registrationFailed', failure: refusal});
   expect(onRegistrationFailed).toHaveBeenCalledWith(refusal);
@@ -105,6 +107,7 @@ test.each([
     const result = await CompleteSignIn({
       appLanguage: 'en',
       onRegistrationFailed,
+      moves,
     });
     expect(result).toEqual({outcome: 'stopped', detail: JSON.stringify(reply)});
     expect(state()).toMatchObject({
@@ -121,6 +124,7 @@ test('without the reader’s info it stops before pushing the language', async (
   const result = await CompleteSignIn({
     appLanguage: 'en',
     onRegistrationFailed,
+    moves,
   });
   expect(result.outcome).toBe('stopped');
   expect(updateLanguage).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import {act, renderHook} from '@testing-library/react-native';
 import {appContextStore} from '../../app/AppContext';
-import {resetTo} from '../../app/navigation';
+import type {AppNavigation} from '../../app/useAppNavigation';
 import {authFake, toastFake} from '../../platform/testing';
 import {useCompleteSignIn} from '../useCompleteSignIn';
 import {
@@ -12,9 +12,16 @@ import {
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-jest.mock('../../app/navigation', () => ({resetTo: jest.fn()}));
+jest.mock('../../app/useAppNavigation', () => ({
+  useAppNavigation: () => mockMoves,
+}));
+const mockMoves = {
+  navigate: jest.fn<void, Parameters<AppNavigation['navigate']>>(),
+  resetTo: jest.fn<void, Parameters<AppNavigation['resetTo']>>(),
+  goBack: jest.fn<void, []>(),
+};
 
-const reset = jest.mocked(resetTo);
+const reset = mockMoves.resetTo;
 let steps: string[] = [];
 
 beforeEach(() => {

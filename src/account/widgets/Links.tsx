@@ -6,7 +6,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {navigate} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
@@ -72,11 +72,11 @@ export interface SignUpLinkProps {
 }
 
 /** "New User ?" and the "Create Account" link to the sign-up screen. */
-const openSignUp = () => navigate(Routes.SignUpWithEmail);
-
 export function SignUpLink({open}: SignUpLinkProps) {
   const t = useText();
   const font = useAppFont();
+  const {navigate} = useAppNavigation();
+  const openSignUp = () => navigate(Routes.SignUpWithEmail);
   const link = t('CreateAccount');
   return (
     <View style={styles.signUp}>

@@ -1,5 +1,5 @@
 import {StyleSheet, Text} from 'react-native';
-import {resetTo} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {Theme} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
@@ -61,6 +61,7 @@ export interface EmailLoginLinkProps {
 export function EmailLoginLink({onClose}: EmailLoginLinkProps) {
   const t = useText();
   const text = t('LoginWithEmail');
+  const {resetTo} = useAppNavigation();
   return (
     <AccentLink
       text={text}

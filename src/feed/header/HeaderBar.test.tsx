@@ -1,17 +1,21 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {navigate, resetTo} from '../../app/navigation';
+import type {AppNavigation} from '../../app/useAppNavigation';
 import {HeaderBar} from './HeaderBar';
 
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  resetTo: jest.fn(),
+jest.mock('../../app/useAppNavigation', () => ({
+  useAppNavigation: () => mockMoves,
 }));
+const mockMoves = {
+  navigate: jest.fn<void, Parameters<AppNavigation['navigate']>>(),
+  resetTo: jest.fn<void, Parameters<AppNavigation['resetTo']>>(),
+  goBack: jest.fn<void, []>(),
+};
 
 beforeEach(() => {
   resetAppContext();
-  jest.mocked(navigate).mockReset();
-  jest.mocked(resetTo).mockReset();
+  mockMoves.navigate.mockReset();
+  mockMoves.resetTo.mockReset();
 });
 
 test('the gear reports first, then pauses every player, then opens Settings', async () => {
@@ -29,7 +33,7 @@ test('the gear reports first, then pauses every player, then opens Settings', as
       steps.push(`pause ${state.triggerPause}`);
     }
   });
-  jest.mocked(navigate).mockImplementation(route => {
+  mockMoves.navigate.mockImplementation(route => {
     steps.push(`navigate ${route}`);
   });
 
@@ -59,8 +63,8 @@ test("a guest's Login replaces the stack by the sign-in entry screen", async () 
   appContextStore.setState({appLanguage: 'hi', userLoggedIn: false});
   await render(<HeaderBar />);
   await fireEvent.press(screen.getByRole('button', {name: 'लॉगिन'}));
-  expect(resetTo).toHaveBeenCalledWith('Login');
-  expect(navigate).not.toHaveBeenCalled();
+  expect(mockMoves.resetTo).toHaveBeenCalledWith('Login');
+  expect(mockMoves.navigate).not.toHaveBeenCalled();
 });
 
 test('"News" does nothing when pressed', async () => {

@@ -3,6 +3,7 @@ import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {useAppContext} from '../../app/AppContext';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {useText} from '../../i18n';
 import {openLoginFromHeader, openSettingsFromHeader} from './headerActions';
 
@@ -11,6 +12,7 @@ export function HeaderBar() {
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const t = useText();
   const font = useAppFont();
+  const moves = useAppNavigation();
   return (
     <View style={styles.bar} testID="header-bar">
       <Pressable
@@ -18,7 +20,7 @@ export function HeaderBar() {
         accessibilityLabel={t('Settings')}
         testID="header-settings"
         style={styles.gear}
-        onPress={openSettingsFromHeader}>
+        onPress={() => openSettingsFromHeader(moves)}>
         <FontAwesome
           name="gear"
           size={scaleSize(20)}
@@ -34,7 +36,7 @@ export function HeaderBar() {
           accessibilityRole="button"
           accessibilityLabel={t('Login')}
           testID="header-login"
-          onPress={openLoginFromHeader}>
+          onPress={() => openLoginFromHeader(moves)}>
           <Text style={[styles.login, font.regular]}>{t('Login')}</Text>
         </Pressable>
       )}

@@ -4,7 +4,7 @@ import {GetSingleNewsVid} from '../../api/FeedApi';
 import type {Video} from '../../api/types';
 import {SaveVideoViews} from '../../api/VideoViewApi';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {navigate} from '../../app/navigation';
+import type {AppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import type {TabScreenProps} from '../tabs/types';
 import {SavedVideosScreen} from './SavedVideosScreen';
@@ -19,16 +19,20 @@ jest.mock('../../api/FeedApi', () => ({
   GetSingleNewsGuest: jest.fn(),
 }));
 jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-jest.mock('../../app/navigation', () => ({
-  navigate: jest.fn(),
-  resetTo: jest.fn(),
+jest.mock('../../app/useAppNavigation', () => ({
+  useAppNavigation: () => mockMoves,
 }));
+const mockMoves = {
+  navigate: jest.fn<void, Parameters<AppNavigation['navigate']>>(),
+  resetTo: jest.fn<void, Parameters<AppNavigation['resetTo']>>(),
+  goBack: jest.fn<void, []>(),
+};
 
 const bookmarksApi = jest.mocked(GetBookmarks);
 const deleteApi = jest.mocked(DeleteBookmark);
 const readerVideo = jest.mocked(GetSingleNewsVid);
 const saveViews = jest.mocked(SaveVideoViews);
-const go = jest.mocked(navigate);
+const go = mockMoves.navigate;
 
 const video = (n: number): Video => ({
   id: n,

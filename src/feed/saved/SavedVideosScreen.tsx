@@ -11,7 +11,7 @@ import {GetBookmarks} from '../../api/BookmarkApi';
 import type {Video, VideoId} from '../../api/types';
 import {appContextStore, useAppContext} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {navigate} from '../../app/navigation';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {Routes} from '../../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
@@ -25,6 +25,7 @@ export const LOGIN_BUTTON_ROSE = Theme.color.guestButton;
 
 /** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
 export function SavedVideosScreen(_props: TabScreenProps) {
+  const {navigate} = useAppNavigation();
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const t = useText();
   const [loading, setLoading] = useState(true);

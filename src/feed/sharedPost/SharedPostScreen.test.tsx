@@ -15,9 +15,8 @@ import {
   readerVideo,
   saveViews,
 } from '../__tests__/singleVideoApis';
-import {resetTo} from '../../app/navigation';
-import {Routes} from '../../app/routes';
-import type {ScreenProps} from '../../app/screens';
+import type {AppNavigation} from '../../app/useAppNavigation';
+import {Routes, type ScreenProps} from '../../app/routes';
 import {sharedLinkFor} from '../../app/sharedLink';
 import {SharedLinkPrefix} from '../../config/settings';
 import {NoCurrentUserError} from '../../platform/auth/types';
@@ -40,12 +39,16 @@ jest.mock('../../api/BookmarkApi', () => ({
   DeleteBookmark: jest.fn(),
 }));
 jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-jest.mock('../../app/navigation', () => ({
-  resetTo: jest.fn(),
-  navigate: jest.fn(),
+jest.mock('../../app/useAppNavigation', () => ({
+  useAppNavigation: () => mockMoves,
 }));
+const mockMoves = {
+  navigate: jest.fn<void, Parameters<AppNavigation['navigate']>>(),
+  resetTo: jest.fn<void, Parameters<AppNavigation['resetTo']>>(),
+  goBack: jest.fn<void, []>(),
+};
 
-const reset = jest.mocked(resetTo);
+const reset = mockMoves.resetTo;
 
 function video(overrides: Partial<Video> = {}): Video {
   return {

@@ -8,12 +8,11 @@ import type {Video} from '../../api/types';
 import {LoginPrompt} from '../../account/LoginPrompt';
 import {appContextStore, useAppContext} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {resetTo} from '../../app/navigation';
-import {Routes} from '../../app/routes';
-import type {ScreenProps} from '../../app/screens';
+import {Routes, type ScreenProps} from '../../app/routes';
 import {videoIdFromSharedLink} from '../../app/sharedLink';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {useAppNavigation, type AppNavigation} from '../../app/useAppNavigation';
 import {getText, useText} from '../../i18n';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
@@ -27,11 +26,11 @@ export const LOAD_FAILED_TOAST = 'error Getting Video!';
 type Load = 'loading' | 'loaded' | 'failed';
 
 /** Sends the pending report, forgets the link and goes to the tabs. */
-function leaveToTabs(): void {
+function leaveToTabs(moves: Pick<AppNavigation, 'resetTo'>): void {
   const state = appContextStore.getState();
   state.sendVideoViewData();
   state.setSharedLink('');
-  resetTo(Routes.TabNavigator);
+  moves.resetTo(Routes.TabNavigator);
 }
 
 /** The one video that a shared link or a notification points to. */
@@ -52,6 +51,7 @@ export function SharedPostScreen(
   const [promptHeading, setPromptHeading] = useState('');
   const [promptSubtext, setPromptSubtext] = useState('');
   const leaving = useRef(false);
+  const moves = useAppNavigation();
 
   useEffect(() => startSharedPostPause(), []);
 
@@ -60,8 +60,8 @@ export function SharedPostScreen(
       return;
     }
     leaving.current = true;
-    leaveToTabs();
-  }, []);
+    leaveToTabs(moves);
+  }, [moves]);
 
   useEffect(() => {
     if (videoId === null) {

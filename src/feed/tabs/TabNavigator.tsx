@@ -2,11 +2,11 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {createBottomTabNavigator} from '@react-navigation/bottom-tabs';
 import {useIsFocused, useNavigationState} from '@react-navigation/native';
 import {useEffect, useMemo, type ComponentType} from 'react';
-import {navigationRef, resetTo} from '../../app/navigation';
-import {Routes} from '../../app/routes';
-import type {ScreenProps} from '../../app/screens';
+import {navigationRef} from '../../app/navigation';
+import {Routes, type ScreenProps} from '../../app/routes';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {useAppNavigation} from '../../app/useAppNavigation';
 import {useText} from '../../i18n';
 import {HeaderFrame} from '../header/HeaderFrame';
 import {holdPauseWhileCovered} from './coverPause';
@@ -48,13 +48,10 @@ const tabScreens = new Map<MainTab, ComponentType<TabScreenProps>>(
   MainTabs.map(tab => [tab, whileChosen(HeaderFrame(tab.screen))]),
 );
 
-function openSharedPost(): void {
-  resetTo(Routes.SharedPost);
-}
-
 /** The app's home: the main tabs along the bottom edge. */
 export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
   const t = useText();
+  const {resetTo} = useAppNavigation();
   const labels = useMemo(
     () =>
       tabLabels(
@@ -64,7 +61,11 @@ export function TabNavigator({route}: ScreenProps<typeof Routes.TabNavigator>) {
     [t],
   );
 
-  useEffect(() => startTabsLifecycle({openSharedPost}), []);
+  useEffect(
+    () =>
+      startTabsLifecycle({openSharedPost: () => resetTo(Routes.SharedPost)}),
+    [resetTo],
+  );
   useEffect(
     () =>
       holdPauseWhileCovered({
