@@ -6,6 +6,7 @@ import {useAppContext} from '../../app/AppContext';
 import {fontFor, scaleSize} from '../../app/Theme';
 import {getText, type StringKey} from '../../i18n';
 import type {ReactionHandler} from './outcomes';
+import {toggleProps} from './toggleProps';
 import {
   WhatsappShare,
   bookmarkVideo,
@@ -60,7 +61,7 @@ function SocialButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={selected === undefined ? undefined : {selected}}>
+      {...(selected === undefined ? {} : toggleProps(selected))}>
       <FontAwesome name={icon} size={scaleSize(20)} color={color} />
       <Text
         style={[
