@@ -84,7 +84,7 @@ export function TopicStrip({
   }, [selected]);
 
   return (
-    <View style={styles.strip} testID="topic-strip">
+    <View style={styles.strip} testID="topic-strip" accessibilityRole="tablist">
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}
