@@ -27,7 +27,8 @@ import {
   SocialSignInPair,
 } from './widgets';
 
-const LIGHT_GREY = '#9A9A9A';
+// Darkened from #9A9A9A (2.8 : 1) to read at 4.9 : 1 on the white card.
+const LIGHT_GREY = '#707070';
 
 export interface LoginPromptProps {
   /** The headline; the prompt is shown while it is a non-empty text. */
@@ -51,6 +52,7 @@ export function LoginPrompt(props: LoginPromptProps) {
       testID="login-prompt-overlay"
       animationType="fade"
       visible={shown}
+      accessibilityLabel={props.popupMessage}
       onRequestClose={() => props.popupNeeded(false)}>
       {shown ? <LoginPromptCard {...props} /> : null}
     </Modal>
