@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   },
   message: {
     fontSize: scaleSize(12),
-    color: '#777777',
+    color: '#707070',
     textAlign: 'center',
     marginHorizontal: scaleSize(24),
     marginTop: scaleVertical(8),

@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
     marginTop: scaleVertical(10),
   },
   grey: {
-    color: '#777777',
+    color: '#707070',
     textAlign: 'center',
     fontSize: scaleSize(13),
     marginHorizontal: scaleSize(24),

@@ -244,7 +244,7 @@ const styles = StyleSheet.create({
     marginTop: scaleVertical(6),
     fontSize: scaleSize(11),
     fontStyle: 'italic',
-    color: '#777777',
+    color: '#707070',
   },
   sent: {alignItems: 'center', alignSelf: 'stretch'},
   verification: {

@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   description: {
     marginTop: scaleVertical(4),
     fontSize: scaleSize(12),
-    color: '#808080',
+    color: '#707070',
   },
 });

@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: scaleVertical(20),
   },
-  grey: {color: '#777777', textAlign: 'center'},
+  grey: {color: '#707070', textAlign: 'center'},
   title: {
     fontSize: scaleSize(16),
     marginTop: scaleVertical(8),

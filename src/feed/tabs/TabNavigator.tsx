@@ -17,7 +17,8 @@ import type {TabParamList, TabScreenProps} from './types';
 const Tab = createBottomTabNavigator<TabParamList>();
 
 export const TAB_ACTIVE_TINT = '#C25C70';
-export const TAB_INACTIVE_TINT = 'grey';
+// A grey that reads at 4.9 : 1 on the white tab bar.
+export const TAB_INACTIVE_TINT = '#707070';
 
 /**
  * A tab's screen exists only while its tab is the chosen one: choosing

@@ -49,5 +49,6 @@ const styles = StyleSheet.create({
   otherTab: {borderBottomColor: 'transparent', opacity: 0.8},
   title: {fontSize: scaleSize(13)},
   selectedTitle: {color: Theme.color.primaryLight},
-  otherTitle: {color: 'grey'},
+  // Under the tab's 0.8 opacity this reads as #757575: 4.6 : 1 on white.
+  otherTitle: {color: '#525252'},
 });
