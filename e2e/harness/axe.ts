@@ -1,6 +1,6 @@
 /** axe-core run on the app's page, failing on critical and serious findings. */
 import {readFileSync} from 'node:fs';
-import type {Frame, Page} from 'playwright-core';
+import type {BrowserContext, Frame, Page} from 'playwright-core';
 import type {AxeResults, ImpactValue, Result, RunOptions} from 'axe-core';
 import {allowedContrast, type ContrastColours} from './axeAllowed';
 
@@ -55,8 +55,10 @@ export function failingFindings(violations: readonly Result[]): Finding[] {
 /** Runs axe on the page as it stands; answers its violations. */
 export async function axeViolations(page: Page | Frame): Promise<Result[]> {
   // Modals slide and fade in: colours mid-way are not what the reader reads.
+  // (A spinner turns for ever: that one is not waited for.)
   await page.waitForFunction(
-    'document.getAnimations().every(a => a.playState !== "running")',
+    `document.getAnimations().every(a => a.playState !== 'running' ||
+      a.effect?.getTiming().iterations === Infinity)`,
   );
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (!loaded) {
@@ -107,9 +109,58 @@ export class AccessibilityAudit {
     }
   }
 
+  /** Checks a copy taken by `keepCopyWhenShown`, in a page of its own. */
+  async checkCopy(
+    context: BrowserContext,
+    html: string,
+    screen: string,
+  ): Promise<void> {
+    const page = await context.newPage();
+    try {
+      await page.setContent(html);
+      await this.check(page, screen);
+    } finally {
+      await page.close();
+    }
+  }
+
   assertClean(): void {
     if (this.reports.length > 0) {
       throw new Error(this.reports.join('\n'));
     }
   }
+}
+
+/**
+ * Keeps a copy of the page (its markup without scripts or frames, and its
+ * style rules) at the moment an element matching `selector` first shows, for
+ * a screen gone before a check could run (the sign-out's "Logging Out").
+ */
+export async function keepCopyWhenShown(
+  page: Page,
+  selector: string,
+): Promise<() => Promise<string>> {
+  // A script text, so this file needs no DOM types.
+  await page.addInitScript(`(() => {
+    const take = () => {
+      if (window.__mivaroCopy || !document.querySelector(${JSON.stringify(selector)})) return;
+      const copy = document.documentElement.cloneNode(true);
+      copy.querySelectorAll('script, iframe, link').forEach(n => n.remove());
+      const rules = [...document.styleSheets].flatMap(sheet => {
+        try { return [...sheet.cssRules].map(r => r.cssText); } catch { return []; }
+      });
+      const style = document.createElement('style');
+      style.textContent = rules.join('\\n');
+      copy.querySelector('head').append(style);
+      window.__mivaroCopy = '<!doctype html>' + copy.outerHTML;
+    };
+    new MutationObserver(take).observe(document, {childList: true, subtree: true});
+  })()`);
+  return async () => {
+    const copy = await page.evaluate('window.__mivaroCopy ?? null');
+    if (typeof copy !== 'string') {
+      throw new Error(`${selector} never showed`);
+    }
+    return copy;
+  };
 }

@@ -1,7 +1,10 @@
 /**
  * The only axe findings a journey lets through: contrast where one of the two
- * colours is one the product's design fixes (its brand rose and the greys and
- * greens it names), so it is not ours to darken. Everything else fails.
+ * colours is a rose the product's design fixes, so it is not ours to darken.
+ * Everything else fails. (The design's other fixed colours raise nothing:
+ * #707070 reads at 4.9 : 1, the active topic's #D6687D is on a tab that takes
+ * no press, which axe leaves out, and the WhatsApp and Facebook marks are
+ * icons, not text.)
  */
 export interface AllowedColour {
   /** Lower-case #rrggbb, as axe reports it. */
@@ -13,7 +16,7 @@ export const ALLOWED_CONTRAST_COLOURS: readonly AllowedColour[] = [
   {
     hex: '#d44e68',
     reason:
-      'the accent: white text on the main action buttons and selected tiles, rose links and the reader header "News" (about 3.9 : 1)',
+      'the accent: white text on the main action buttons and selected tiles, rose links and texts, the reader\'s header "News" (3.9 : 1 on white)',
   },
   {
     hex: '#dd4e68',
@@ -22,20 +25,7 @@ export const ALLOWED_CONTRAST_COLOURS: readonly AllowedColour[] = [
   },
   {
     hex: '#c25c70',
-    reason:
-      "the tint of the selected bottom tab's label and of an active Like, Dislike or Save",
-  },
-  {
-    hex: '#d6687d',
-    reason: 'the text of the active topic in the topic strip',
-  },
-  {
-    hex: '#83bf89',
-    reason: 'the WhatsApp mark',
-  },
-  {
-    hex: '#4267b2',
-    reason: 'the Facebook mark on its sign-in button',
+    reason: "the tint of the selected bottom tab's label",
   },
 ];
 

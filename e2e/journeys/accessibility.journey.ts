@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
 import {getText} from '../../src/i18n/StringTable';
-import {AccessibilityAudit} from '../harness/axe';
+import {AccessibilityAudit, keepCopyWhenShown} from '../harness/axe';
 import {feedShown, logInWithEmail, playerStandIns} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
@@ -183,7 +183,7 @@ journey(
       .getByRole('button', {name: 'Like', exact: true})
       .first()
       .click();
-    await page.getByTestId('login-prompt').waitFor();
+    await page.getByRole('dialog', {name: 'Like This Video?'}).waitFor();
     await audit.check(page, 'the sign-in prompt');
     await page.getByTestId('login-prompt-cancel').click();
     await page.getByTestId('login-prompt').waitFor({state: 'detached'});
@@ -264,9 +264,14 @@ journey(
 );
 
 journey(
-  'axe for a reader: the feed, saved, the menu, referral code and after signing out',
-  async ({page, watch, openApp}) => {
+  'axe for a reader: the feed, saved, the menu, referral code, the sign-out and after it',
+  async ({page, context, watch, openApp}) => {
     const audit = new AccessibilityAudit();
+    // "Logging Out" shows only as long as the sign-out takes.
+    const signOutCopy = await keepCopyWhenShown(
+      page,
+      '[data-testid="sign-out-page"]',
+    );
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
@@ -292,17 +297,19 @@ journey(
     await page.getByPlaceholder('Enter referral code').waitFor();
     await audit.check(page, 'the referral code');
 
-    // Signing out ends on the entry screen, checked as a guest sees it.
     await openApp();
     menu = await openMenu(page);
     await menu.getByRole('button', {name: 'Logout'}).click();
     await entryScreen(page)
       .getByText('Continue with google')
       .waitFor({timeout: 30_000});
+    const copy = await signOutCopy();
+    assert.match(copy, /Logging Out/);
+    await audit.checkCopy(context, copy, 'the sign-out');
     await audit.check(page, 'the sign-in entry after signing out');
 
     audit.assertClean();
-    assert.equal(audit.screens.length, 5);
+    assert.equal(audit.screens.length, 6);
     watch.assertNoErrors();
   },
   {timeoutMs: 120_000},
