@@ -7,6 +7,7 @@ import react from 'eslint-plugin-react';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactNative from 'eslint-plugin-react-native';
 import {createNodeResolver, importX} from 'eslint-plugin-import-x';
+import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
@@ -148,6 +149,19 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  // Accessibility of React Native controls (roles, states, labels): the
+  // plugin's rules for Android, the platform the app ships on.
+  {
+    files: ['src/**/*.tsx'],
+    plugins: {'react-native-a11y': reactNativeA11y},
+    rules: {
+      ...reactNativeA11y.configs.android.rules,
+      // A hint is extra speech after the label ("double-tap to ..."), which
+      // Android adds itself; our labels name each control. Off, not 48 new
+      // texts in five languages.
+      'react-native-a11y/has-accessibility-hint': 'off',
     },
   },
 );

@@ -67,14 +67,14 @@ journey(
     await page.getByRole('button', {name: 'Catch More News'}).waitFor();
     const alone = page.getByTestId(`video-card-${id}`);
     await alone.waitFor();
-    // Saved shows as selected; pressing it removes the bookmark (no toast here).
+    // Saved shows as pressed; pressing it removes the bookmark (no toast here).
     const save = alone.getByRole('button', {name: 'Save', exact: true});
     await eventually(async () =>
-      assert.equal(await save.getAttribute('aria-selected'), 'true'),
+      assert.equal(await save.getAttribute('aria-pressed'), 'true'),
     );
     await save.click();
     await eventually(async () =>
-      assert.notEqual(await save.getAttribute('aria-selected'), 'true'),
+      assert.notEqual(await save.getAttribute('aria-pressed'), 'true'),
     );
 
     await page.getByRole('button', {name: 'Catch More News'}).click();

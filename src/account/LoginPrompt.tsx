@@ -50,6 +50,7 @@ export function LoginPrompt(props: LoginPromptProps) {
       testID="login-prompt-overlay"
       animationType="fade"
       visible={shown}
+      accessibilityLabel={props.popupMessage}
       onRequestClose={() => props.popupNeeded(false)}>
       {shown ? <LoginPromptCard {...props} /> : null}
     </Modal>

@@ -58,7 +58,8 @@ export function SignOutPage() {
 
   return (
     <View style={styles.screen} testID="sign-out-page">
-      <ActivityIndicator size="large" color={Theme.color.primary} />
+      {/* The words beside it say what goes on; the spinner itself is left out. */}
+      <ActivityIndicator size="large" color={Theme.color.primary} aria-hidden />
       <Text
         accessibilityLiveRegion="polite"
         style={[styles.text, font.regular]}>

@@ -12,7 +12,8 @@ export function SigningInView() {
       style={styles.box}
       testID="signing-in"
       accessibilityLiveRegion="polite">
-      <ActivityIndicator size="large" color={Theme.color.primary} />
+      {/* The words beside it say what goes on; the spinner itself is left out. */}
+      <ActivityIndicator size="large" color={Theme.color.primary} aria-hidden />
       <Text style={[styles.text, font.regular]}>{t('Loading')}</Text>
     </View>
   );

@@ -13,8 +13,10 @@ export const color = {
   facebook: '#4267B2',
   /** Tint of the selected bottom tab and of a chosen Like, Dislike or Save. */
   activeTint: '#C25C70',
-  /** Tint of the other bottom tabs and the title of the other topics. */
-  inactiveTint: 'grey',
+  /** Tint of the other bottom tabs (4.9 : 1 on the white tab bar). */
+  inactiveTint: '#707070',
+  /** Title of the other topics: under the tab's 0.8 opacity it reads as #757575, 4.6 : 1 on white. */
+  topicTitleMuted: '#525252',
   /** Card actions not chosen; the search field's icon, placeholder and line. */
   inactive: '#707070',
   /** The WhatsApp mark on the share button. */
@@ -55,14 +57,14 @@ export const color = {
   textControl: '#333333',
   /** Secondary lines under a title. */
   textMuted: '#555555',
-  /** Small grey notes in the account and onboarding forms. */
-  textHint: '#777777',
-  /** The explanation under a player setting. */
-  textDescription: '#808080',
+  /** Small grey notes in the account and onboarding forms (4.9 : 1 on white). */
+  textHint: '#707070',
+  /** The explanation under a player setting (4.9 : 1 on white). */
+  textDescription: '#707070',
   /** Grey links in the account forms. */
   linkMuted: '#6B6B6B',
-  /** The second line of the sign-in prompt. */
-  promptNote: '#9A9A9A',
+  /** The second line of the sign-in prompt (4.9 : 1 on the white card). */
+  promptNote: '#707070',
   /** Close and open chevrons, the picker's search icon. */
   iconMuted: '#555555',
   /** Menu glyph chevrons and settings icons. */

@@ -433,7 +433,7 @@ describe('FeedList', () => {
     expect(
       screen.getAllByRole('button', {name: 'Like'})[1]?.props
         .accessibilityState,
-    ).toMatchObject({selected: true});
+    ).toMatchObject({checked: true});
   });
 
   it("a guest's Like opens the prompt and logs the skip event", async () => {
@@ -617,7 +617,7 @@ describe('FeedList', () => {
       for (const name of ['Like', 'Dislike', 'Save'] as const) {
         const states = screen
           .getAllByRole('button', {name})
-          .map(b => b.props.accessibilityState?.selected === true);
+          .map(b => b.props.accessibilityState?.checked === true);
         expect([name, states]).toEqual([
           name,
           [marked.includes(name), marked.includes(name)],

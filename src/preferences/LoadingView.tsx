@@ -9,7 +9,8 @@ export function PreferenceLoadingView() {
   const font = useAppFont();
   return (
     <View style={styles.centre} testID="preference-loading">
-      <ActivityIndicator size="large" color={Theme.color.primary} />
+      {/* The words beside it say what goes on; the spinner itself is left out. */}
+      <ActivityIndicator size="large" color={Theme.color.primary} aria-hidden />
       <Text style={[styles.text, font.regular]}>{text('Loading')}</Text>
     </View>
   );

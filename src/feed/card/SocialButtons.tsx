@@ -7,6 +7,7 @@ import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
 import {useAppLanguage, useText, type StringKey} from '../../i18n';
 import type {ReactionHandler} from './outcomes';
+import {toggleProps} from './toggleProps';
 import {
   WhatsappShare,
   bookmarkVideo,
@@ -50,7 +51,7 @@ function SocialButton({icon, color, caption, selected, onPress}: ButtonProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={selected === undefined ? undefined : {selected}}>
+      {...(selected === undefined ? {} : toggleProps(selected))}>
       <FontAwesome name={icon} size={scaleSize(20)} color={color} />
       <Text
         style={[styles.caption, {...font.regular, fontSize: scaleSize(10)}]}

@@ -52,14 +52,25 @@ it('labels every control in the reader’s language and marks the reaction', asy
   await render(
     <VideoCard {...props({reactionId: 3, videoIsBookmarked: true})} />,
   );
-  const labels = screen
-    .getAllByRole('button')
-    .map(button => button.props.accessibilityLabel as string);
-  expect(labels).toEqual(['आवाज़ बंद', 'पसंद', 'नापसंद', 'सहेजें', 'व्हाट्सऐप', 'शेयर']);
+  const buttons = screen.getAllByRole('button');
+  expect(buttons.map(b => b.props.accessibilityLabel as string)).toEqual([
+    'आवाज़ बंद',
+    'पसंद',
+    'नापसंद',
+    'सहेजें',
+    'व्हाट्सऐप',
+    'शेयर',
+  ]);
+  // Like, Dislike and Save stay on or off: checked when on, the others carry no state.
+  expect(buttons.map(b => b.props.accessibilityState?.checked)).toEqual([
+    undefined,
+    false,
+    true,
+    true,
+    undefined,
+    undefined,
+  ]);
   expect(screen.getByText('bookmark')).toBeTruthy();
-  expect(
-    screen.getByRole('button', {name: 'नापसंद'}).props.accessibilityState,
-  ).toMatchObject({selected: true});
 });
 
 it('takes a new app language from the store, with the same props', async () => {

@@ -46,7 +46,7 @@ async function show(signedIn: boolean, callBack = jest.fn()) {
 
 const button = (name: string) => screen.getByRole('button', {name});
 const isSelected = (name: string) =>
-  button(name).props.accessibilityState?.selected === true;
+  button(name).props.accessibilityState?.checked === true;
 const playerSays = (text: string) =>
   act(() => webViewFake.sendFromPage(text, webViewFake.find('player-page-12')));
 

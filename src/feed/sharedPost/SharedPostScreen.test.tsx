@@ -80,7 +80,7 @@ async function open(options: {signedIn: boolean; link?: string}) {
 
 const button = (name: string) => screen.getByRole('button', {name});
 const isSelected = (name: string) =>
-  button(name).props.accessibilityState?.selected === true;
+  button(name).props.accessibilityState?.checked === true;
 
 beforeEach(() => {
   resetAppContext();
@@ -340,7 +340,7 @@ describe('a language that lacks some texts', () => {
     // Like is the first of the card's buttons with a selected state.
     const like = within(screen.getByTestId('video-card-7'))
       .getAllByRole('button')
-      .find(b => b.props.accessibilityState?.selected !== undefined);
+      .find(b => b.props.accessibilityState?.checked !== undefined);
     expect(like).toBeDefined();
     await fireEvent.press(like!);
     await act(async () => {});

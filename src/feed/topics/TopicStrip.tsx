@@ -85,7 +85,7 @@ export function TopicStrip({
   }, [activate, selected]);
 
   return (
-    <View style={styles.strip} testID="topic-strip">
+    <View style={styles.strip} testID="topic-strip" accessibilityRole="tablist">
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -44,5 +44,5 @@ const styles = StyleSheet.create({
   otherTab: {borderBottomColor: Theme.color.transparent, opacity: 0.8},
   title: {fontSize: scaleSize(13)},
   selectedTitle: {color: Theme.color.primaryLight},
-  otherTitle: {color: Theme.color.inactiveTint},
+  otherTitle: {color: Theme.color.topicTitleMuted},
 });
