@@ -172,42 +172,29 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       : 'autoplay; encrypted-media';
     return (
       <View style={[styles.container, style]} testID={testID}>
-        {plan.kind === 'hosted' ? (
-          <iframe
-            key={frameKey}
-            ref={frame}
-            title={accessibilityLabel ?? 'web page'}
-            src={plan.src}
-            sandbox={HOSTED_SANDBOX}
-            allow={allow}
-            style={frameStyle}
-            onLoad={() => onLoadEndRef.current?.()}
-          />
-        ) : plan.kind === 'srcdoc' ? (
-          <iframe
-            key={frameKey}
-            ref={frame}
-            title={accessibilityLabel ?? 'web page'}
-            srcDoc={page}
-            sandbox={SRCDOC_SANDBOX}
-            allow={allow}
-            style={frameStyle}
-            onLoad={() => onLoadEndRef.current?.()}
-          />
-        ) : (
-          <iframe
-            key={frameKey}
-            ref={frame}
-            title={accessibilityLabel ?? 'web page'}
-            src={plan.src}
-            allow={allow}
-            style={frameStyle}
-            onLoad={() => {
+        <iframe
+          key={frameKey}
+          ref={frame}
+          title={accessibilityLabel ?? 'web page'}
+          src={plan.kind === 'srcdoc' ? undefined : plan.src}
+          srcDoc={plan.kind === 'srcdoc' ? page : undefined}
+          sandbox={
+            plan.kind === 'hosted'
+              ? HOSTED_SANDBOX
+              : plan.kind === 'srcdoc'
+                ? SRCDOC_SANDBOX
+                : undefined
+          }
+          allow={allow}
+          style={frameStyle}
+          onLoad={() => {
+            // Only a page given by address is ours to read (same origin).
+            if (plan.kind === 'address') {
               askBeforeFollowingLinks(frame.current, onShouldStartRef);
-              onLoadEndRef.current?.();
-            }}
-          />
-        )}
+            }
+            onLoadEndRef.current?.();
+          }}
+        />
       </View>
     );
   },
