@@ -324,6 +324,40 @@ describe('FeedList', () => {
     },
   );
 
+  it('a reader waiting at the end after a failed page gets it without a new end signal; away from the end nothing is asked', async () => {
+    const loader = jest.fn<
+      ReturnType<LoadMoreDataFn>,
+      Parameters<LoadMoreDataFn>
+    >();
+    loader
+      .mockResolvedValueOnce(range(1, 5))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockImplementationOnce(async previous => [...previous, ...range(6, 10)]);
+    const props = setup(loader, {pageRetryMs: 100});
+    await render(<FeedList {...props} />);
+    await layOut(5);
+    await endSignals(5, 1);
+    expect(pagesAsked(loader)).toEqual([2]);
+    // The reader stays on the last card: asked again after 100 ms, then 200.
+    await wait(150);
+    expect(pagesAsked(loader)).toEqual([2, 2]);
+    await wait(120);
+    expect(pagesAsked(loader)).toEqual([2, 2]);
+    await wait(150);
+    expect(pagesAsked(loader)).toEqual([2, 2, 2]);
+    expect(screen.getByTestId('video-card-6')).toBeTruthy();
+
+    // Away from the end, a failure waits for the next end signal.
+    loader.mockRejectedValue(new TypeError('Failed to fetch'));
+    await layOut(10);
+    await endSignals(10, 1);
+    expect(pagesAsked(loader)).toEqual([2, 2, 2, 3]);
+    await scrollTo(0, 10, true);
+    await wait(300);
+    expect(pagesAsked(loader)).toEqual([2, 2, 2, 3]);
+  });
+
   it('a page unanswered for the time limit is given up (aborted), asked again, and its late answer dropped', async () => {
     const late: {
       previous: readonly Video[];

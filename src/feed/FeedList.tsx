@@ -45,7 +45,13 @@ export interface FeedListProps {
   readonly beforeFetching: ReactNode;
   /** How long a further page may stay unanswered before it is asked again. */
   readonly pageTimeLimitMs?: number;
+  /** The first wait before a failed page is asked again while the reader is at the end. */
+  readonly pageRetryMs?: number;
 }
+
+/** Waits before a failed page is asked again at the end: doubling, up to the last. */
+const PAGE_RETRY_MS = 3_000;
+const PAGE_RETRY_MAX_MS = 30_000;
 
 /** The toast when the next card is not laid out yet. */
 export const LOADING_TOAST = 'Loading...';
@@ -107,6 +113,13 @@ export function FeedList(props: FeedListProps) {
   // A list hidden under another screen (the browser drops its layout) says
   // nothing of where the reader is, nor does its first report when shown.
   const hidden = useRef(false);
+  // A reader waiting at the end sends no new end signal: a failed page is
+  // asked again after a wait, for as long as they stay there.
+  const retry = useRef<{
+    timer: ReturnType<typeof setTimeout> | null;
+    failures: number;
+  }>({timer: null, failures: 0});
+  const loadAgain = useRef<() => void>(() => undefined);
 
   const showVideos = useCallback((next: readonly Video[]) => {
     shown.current = next;
@@ -120,9 +133,13 @@ export function FeedList(props: FeedListProps) {
 
   useEffect(() => {
     mounted.current = true;
+    const again = retry.current;
     return () => {
       mounted.current = false;
       pages.current?.cancelAll();
+      if (again.timer !== null) {
+        clearTimeout(again.timer);
+      }
       appContextStore.getState().sendVideoViewData();
     };
   }, []);
@@ -201,10 +218,29 @@ export function FeedList(props: FeedListProps) {
       if (!mounted.current || mine !== generation.current) {
         return;
       }
-      // A failed or given-up page is asked for again at the next end signal.
+      // A failed or given-up page is asked for again at the next end signal,
+      // or after a wait while the reader stays at the end.
+      const again = retry.current;
       if (outcome.kind !== 'answer') {
+        if (again.timer !== null) {
+          clearTimeout(again.timer);
+        }
+        const first = latest.current.pageRetryMs ?? PAGE_RETRY_MS;
+        const wait = Math.min(PAGE_RETRY_MAX_MS, first * 2 ** again.failures);
+        again.failures += 1;
+        again.timer = setTimeout(() => {
+          again.timer = null;
+          if (
+            mounted.current &&
+            mine === generation.current &&
+            active.current >= shown.current.length - 1
+          ) {
+            loadAgain.current();
+          }
+        }, wait);
         return;
       }
+      again.failures = 0;
       const result = outcome.value;
       if (Array.isArray(result) && result.length > 0) {
         showVideos(result);
@@ -217,6 +253,9 @@ export function FeedList(props: FeedListProps) {
       }
     });
   }, [showGuestPrompt, showVideos]);
+  useEffect(() => {
+    loadAgain.current = loadMore;
+  }, [loadMore]);
 
   // Watch-time report when the list opens and at every change of the active card.
   useEffect(() => {
