@@ -4,8 +4,10 @@ import {getText} from '../../src/i18n/StringTable';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
 import {
   countRequests,
+  feedShown,
   logInWithEmail,
   playerStandIns,
+  setHidden,
   type PlayerStandIn,
 } from '../harness/steps';
 
@@ -54,24 +56,6 @@ async function movedOn(j: Journey, from: StandIn): Promise<StandIn> {
     },
     remainingMs(j, from) + 10_000,
   );
-}
-
-async function feedShown(page: Page): Promise<void> {
-  await page.getByTestId('news-feed').waitFor({timeout: 20_000});
-  await page.getByTestId('tab-NewsFeed').waitFor();
-}
-
-/** The app as the browser sees it when its tab is hidden or shown again. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate(`(() => {
-    const hidden = ${JSON.stringify(hidden)};
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (hidden ? 'hidden' : 'visible'),
-    });
-    Object.defineProperty(document, 'hidden', {configurable: true, get: () => hidden});
-    document.dispatchEvent(new Event('visibilitychange'));
-  })()`);
 }
 
 journey(
