@@ -58,6 +58,58 @@ async function movedOn(j: Journey, from: StandIn): Promise<StandIn> {
   );
 }
 
+interface PageVideo {
+  id: number;
+  youtubeVideoId: string;
+}
+
+/** The videos of the next page-1 answer from `path`, as the app receives them. */
+function firstPage(page: Page, path: string): Promise<PageVideo[]> {
+  const videos = page
+    .waitForResponse(
+      response => {
+        const url = new URL(response.url());
+        return (
+          url.pathname === path &&
+          url.searchParams.get('PageNumber') === '1' &&
+          response.status() === 200
+        );
+      },
+      {timeout: 60_000},
+    )
+    .then(async response => {
+      const json = (await response.json()) as {
+        response: {data: {videos: PageVideo[]}};
+      };
+      return json.response.data.videos;
+    });
+  // Awaited later: a journey that fails first reports its own failure.
+  videos.catch(() => undefined);
+  return videos;
+}
+
+/** The feed shows `videos` from its top card on, and one of them plays. */
+async function feedPlays(
+  page: Page,
+  videos: readonly PageVideo[],
+  what: string,
+): Promise<void> {
+  const [top] = videos;
+  assert.ok(top, `${what}: the page holds videos`);
+  await eventually(async () => {
+    const first = await page.evaluate(
+      `document.querySelector('[data-testid="feed-list"] [data-testid^="video-card-"]')?.getAttribute('data-testid') ?? null`,
+    );
+    assert.equal(first, `video-card-${top.id}`, `${what}: the top card`);
+    const now = await playing(page);
+    const ids = videos.map(video => video.youtubeVideoId);
+    assert.ok(
+      now.videoId !== null && ids.includes(now.videoId),
+      `${what}: ${String(now.videoId)} is not among ${ids.join(', ')}`,
+    );
+  }, 20_000);
+}
+
 journey(
   'first start: Hindi, Skip, then the feed in Hindi plays by itself and moves on; a restart goes straight to the feed',
   async j => {
@@ -234,6 +286,7 @@ journey(
     const topicRequests = countRequests(page, TOPIC_PATH, 'GET');
     const reports = countRequests(page, ADD_VIEW_PATH, 'POST');
 
+    const latestPage = firstPage(page, LATEST_PATH);
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
@@ -243,12 +296,16 @@ journey(
     const strip = page.getByTestId('topic-strip');
     await strip.getByRole('tab', {name: 'Sports'}).waitFor({timeout: 20_000});
 
+    const sportsPage = firstPage(page, TOPIC_PATH);
     await strip.getByRole('tab', {name: 'Sports'}).click();
     await eventually(() => assert.equal(topicRequests(), 1));
-    await playing(page);
+    const sports = await sportsPage;
+    const latest = await latestPage;
+    assert.notEqual(sports[0]?.id, latest[0]?.id, 'the topic has its own top');
+    await feedPlays(page, sports, 'Sports');
     const latestBefore = latestRequests();
     await strip.getByRole('tab', {name: 'Latest News'}).click();
-    await playing(page);
+    await feedPlays(page, latest, 'the latest news');
     assert.equal(
       latestRequests(),
       latestBefore,

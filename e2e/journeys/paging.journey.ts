@@ -591,6 +591,15 @@ for (const language of ['en', 'hi', 'pa'] as const) {
       });
       await feedShown(page);
       const source = getText('Source', language);
+      // Under load the feed can show before page 1's answer is through the route.
+      await eventually(
+        () =>
+          assert.ok(
+            shown.length >= LONG_LINES.length,
+            'page 1 holds the videos',
+          ),
+        20_000,
+      );
       for (const [index, line] of LONG_LINES.entries()) {
         const video = shown[index];
         assert.ok(video, 'page 1 holds the videos');

@@ -59,7 +59,7 @@ function log(what: string, detail?: unknown): void {
   console.info(`[start-up] ${what}`, detail ?? '');
 }
 
-function describe(value: unknown): string {
+function failureText(value: unknown): string {
   if (value instanceof Error) {
     return value.message;
   }
@@ -208,7 +208,7 @@ function learnDeviceId(visit: LoadingScreenVisit): void {
       },
     );
   } catch (failure) {
-    toast.short(`${DEVICE_ID_ERROR_PREFIX}${describe(failure)}`);
+    toast.short(`${DEVICE_ID_ERROR_PREFIX}${failureText(failure)}`);
   }
 }
 
@@ -321,7 +321,7 @@ export async function runStartupDecision(
   if (message === ApiMessages.success) {
     go(Routes.LoadingScreen);
   } else if (visit.shown) {
-    toast.long(describe(answer));
+    toast.long(failureText(answer));
   }
 }
 

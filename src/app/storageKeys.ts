@@ -1,4 +1,8 @@
-/** The eight keys of the persistent key-value store; nothing ever removes one. */
+/**
+ * The reader's eight settings in the key-value store. The store holds one
+ * other key, the sign-out mark (`SIGN_OUT_MARK_KEY`), which is used up by
+ * writing it empty; no key is ever removed.
+ */
 export const StorageKeys = {
   AppLanguage: 'AppLanguage',
   PrivacyPolicyAccepted: 'PrivacyPolicyAccepted',

@@ -11,13 +11,12 @@ import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
 import type {Video, VideoId} from '../api/types';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {getText} from '../i18n';
-import {analytics} from '../platform/analytics';
 import {toast} from '../platform/toast';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
 import {PageRequests} from './list/pageRequests';
-import {reactionEffect} from './list/reactionTable';
+import {handleReactionOutcome} from './list/reactionTable';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
 import {reportPendingWatchTime} from './watchTime';
 
@@ -301,34 +300,22 @@ export function FeedList(props: FeedListProps) {
   }, []);
 
   const handleReaction = useCallback<ReactionHandler>(
-    (videoId, _index, outcome) => {
-      const effect = reactionEffect(outcome);
-      if (effect === undefined) {
-        return;
-      }
-      const {setLoginPopup, setDispMesg2} = latest.current;
-      const language = appContextStore.getState().appLanguage;
-      if (effect.toast !== undefined) {
-        toast.short(getText(effect.toast, language));
-      }
-      const change = effect.change;
-      if (change !== undefined) {
-        const key = recordKey(videoId);
-        setRecords(previous => {
-          const known = previous[key];
-          return known === undefined
-            ? previous
-            : {...previous, [key]: {...known, ...change}};
-        });
-      }
-      if (effect.prompt !== undefined) {
-        setLoginPopup(getText(effect.prompt.heading, language));
-        setDispMesg2(getText(effect.prompt.subtext, language));
-      }
-      if (effect.event !== undefined) {
-        analytics.logEvent(effect.event.event, {name: effect.event.name});
-      }
-    },
+    (videoId, _index, outcome) =>
+      handleReactionOutcome('feed', videoId, outcome, {
+        change: (id, change) => {
+          const key = recordKey(id);
+          setRecords(previous => {
+            const known = previous[key];
+            return known === undefined
+              ? previous
+              : {...previous, [key]: {...known, ...change}};
+          });
+        },
+        prompt: (heading, subtext) => {
+          latest.current.setLoginPopup(heading);
+          latest.current.setDispMesg2(subtext);
+        },
+      }),
     [],
   );
 

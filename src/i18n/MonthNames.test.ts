@@ -1,66 +1,57 @@
 import {getMonthName, MonthNames} from './MonthNames';
 
-const EXPECTED: Record<string, string[]> = {
-  en: [
-    'January',
-    'February',
-    'March',
-    'April',
-    'May',
-    'June',
-    'July',
-    'August',
-    'September',
-    'October',
-    'November',
-    'December',
-  ],
-  hi: [
-    'जनवरी',
-    'फरवरी',
-    'मार्च',
-    'अप्रैल',
-    'मई',
-    'जून',
-    'जुलाई',
-    'अगस्त',
-    'सितंबर',
-    'अक्टूबर',
-    'नवंबर',
-    'दिसंबर',
-  ],
-  pa: [
-    'ਜਨਵਰੀ',
-    'ਫਰਵਰੀ',
-    'ਮਾਰਚ',
-    'ਅਪ੍ਰੈਲ',
-    'ਮਈ',
-    'ਜੂਨ',
-    'ਜੁਲਾਈ',
-    'ਅਗਸਤ',
-    'ਸਤੰਬਰ',
-    'ਅਕਤੂਬਰ',
-    'ਨਵੰਬਰ',
-    'ਦਸੰਬਰ',
-  ],
+const LANGUAGES = ['en', 'hi', 'pa'] as const;
+const MONTHS = Array.from({length: 12}, (_, i) => i + 1);
+
+/** The platform's own calendar names (ICU), an oracle written apart from our table. */
+function calendarName(language: string, month: number): string {
+  return new Intl.DateTimeFormat(language, {
+    month: 'long',
+    timeZone: 'UTC',
+  }).format(Date.UTC(2024, month - 1, 15));
+}
+
+/** The dot under a consonant (nukta) is a spelling choice, not another month. */
+function withoutNukta(name: string): string {
+  return name.normalize('NFD').replace(/[\u093C\u0A3C]/g, '');
+}
+
+const SCRIPT: Record<(typeof LANGUAGES)[number], RegExp> = {
+  en: /^[A-Za-z]+$/,
+  // Devanagari and Gurmukhi letters and signs only.
+  hi: /^[\u0900-\u097F]+$/,
+  pa: /^[\u0A00-\u0A7F]+$/,
 };
 
-test('MonthNames has lists for en, hi and pa only', () => {
-  expect(Object.keys(MonthNames).sort()).toEqual(['en', 'hi', 'pa']);
-  expect(MonthNames).toEqual(EXPECTED);
-  expect(Object.isFrozen(MonthNames.hi)).toBe(true);
-});
+describe.each(LANGUAGES)('the month names in %s', language => {
+  const names = MONTHS.map(month => getMonthName(language, month));
 
-test.each(
-  Object.entries(EXPECTED).flatMap(([code, names]) =>
-    names.map((name, i) => [code, i + 1, name] as const),
-  ),
-)('%s month %i is %s', (code, month, name) => {
-  expect(getMonthName(code, month)).toBe(name);
+  it('are twelve different names', () => {
+    expect(new Set(names).size).toBe(12);
+  });
+
+  it("are written in the language's own script, with no blanks around them", () => {
+    expect(names.filter(name => !SCRIPT[language].test(name))).toEqual([]);
+  });
+
+  it.each(MONTHS)(
+    'month %i is the one the calendar gives that number',
+    month => {
+      expect(withoutNukta(getMonthName(language, month))).toBe(
+        withoutNukta(calendarName(language, month)),
+      );
+    },
+  );
 });
 
 test('month 11 in Hindi is exactly नवंबर', () => {
   expect(getMonthName('hi', 11)).toBe('नवंबर');
+});
+
+test('the table has lists for en, hi and pa only, and cannot be changed', () => {
+  expect(Object.keys(MonthNames).sort()).toEqual(['en', 'hi', 'pa']);
+  expect(Object.isFrozen(MonthNames)).toBe(true);
+  expect(Object.isFrozen(MonthNames.hi)).toBe(true);
 });
 
 test.each([
@@ -73,8 +64,9 @@ test.each([
   ['toString'],
   ['__proto__'],
 ])('%p falls back to the English names', code => {
-  expect(getMonthName(code, 1)).toBe('January');
-  expect(getMonthName(code, 12)).toBe('December');
+  expect(MONTHS.map(month => getMonthName(code, month))).toEqual(
+    MONTHS.map(month => getMonthName('en', month)),
+  );
 });
 
 test.each([[0], [13], [-1], [1.5], [NaN], [Infinity]])(

@@ -527,9 +527,34 @@ describe('getLanguageName', () => {
   });
 });
 
-test('the index exports the lookups', () => {
-  expect(i18n.getText).toBe(getText);
-  expect(i18n.getLanguageName).toBe(getLanguageName);
-  expect(i18n.StringTable).toBe(StringTable);
-  expect(typeof i18n.getMonthName).toBe('function');
+describe('what the screens look up', () => {
+  test("is the language's own text wherever it has one, else the English, for every key", () => {
+    const wrong = TEXT_KEYS.flatMap(key => {
+      const entry = entryOf(key);
+      return [...ALL_CODES, null, 'fr'].flatMap(code => {
+        const expected =
+          code !== null && code in entry ? entry[code] : entry.en;
+        return i18n.lookupText(key as StringKey, code) === expected
+          ? []
+          : [`${key}/${String(code)}`];
+      });
+    });
+    expect(wrong).toEqual([]);
+  });
+
+  test.each([
+    ['en', true],
+    ['hi', true],
+    ['pa', true],
+    ['Marathi', true],
+    ['Telugu', true],
+    ['mr', false],
+    ['EN', false],
+    ['', false],
+    ['Login', false],
+    ['toString', false],
+    [7, false],
+  ])('%p is an interface language: %p', (code, offered) => {
+    expect(i18n.isLanguageCode(code)).toBe(offered);
+  });
 });

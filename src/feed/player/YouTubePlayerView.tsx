@@ -3,6 +3,7 @@ import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {VideoId} from '../../api/types';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {useLatest} from '../../app/useLatest';
 import {
   PlayerPageBaseAddress,
   YouTubeIframeApiAddress,
@@ -94,10 +95,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
 
   // Callbacks and flags read when a message arrives, without re-creating
   // the handler (and so without redrawing the web view).
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const propsRef = useLatest(props);
 
   const [{gate, attach}] = useState(viewCommandGate);
 
@@ -142,7 +140,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       gate.pageSpoke();
-      const current = latest.current;
+      const current = propsRef.current;
       const message = parsePageMessage(
         event.nativeEvent.data,
         current.scrollEnabled,
@@ -169,7 +167,7 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
           break;
       }
     },
-    [gate],
+    [gate, propsRef],
   );
 
   const mutedNow = useRef(muted);

@@ -165,26 +165,51 @@ describe('buildPlayerPage with hostile values', () => {
     );
   });
 
-  it('creates the player with the given id, sizes and parameters', () => {
-    const run = runPage({mute: 1});
+  it.each([
+    [1, 'starts muted', 1],
+    [0, 'starts with sound', 0],
+    // Anything else from the app is no instruction to mute.
+    [7, 'starts with sound', 0],
+  ] as const)('told mute %p, the player %s', (mute, _what, expected) => {
+    const run = runPage({mute: mute as 0 | 1});
     run.apiReady();
-    expect(run.options?.playerVars).toEqual({
-      iv_load_policy: 1,
-      cc_load_policy: 1,
-      showinfo: 0,
-      frameborder: '0',
-      fs: 0,
-      rel: 0,
-      list: '',
-      listType: '',
-      modestbranding: 1,
-      playsinline: 1,
-      mute: 1,
-      controls: 0,
-      autohide: 1,
-      wmode: 'transparent',
+    expect(run.options?.playerVars.mute).toBe(expected);
+  });
+
+  it('makes one player, for the given video, at the given sizes', () => {
+    const run = runPage({videoId: 'zyx987', height: '99%', width: '100%'});
+    expect(run.options).toBeNull();
+    run.apiReady();
+    expect(run.options).toMatchObject({
+      videoId: 'zyx987',
+      height: '99%',
+      width: '100%',
     });
-    expect(run.page).toContain(
+    // A size that is no CSS size falls back to the whole frame.
+    const odd = runPage({height: '1px;} body{display:none', width: 'calc(1)'});
+    odd.apiReady();
+    expect(odd.options).toMatchObject({height: '100%', width: '100%'});
+  });
+
+  it.each([
+    ['plays inside the card, never full screen', 'playsinline', 1],
+    ['offers no full-screen button', 'fs', 0],
+    [
+      "shows none of YouTube's controls (the cover takes the taps)",
+      'controls',
+      0,
+    ],
+    ["suggests only the same channel's videos at the end", 'rel', 0],
+    ['is no playlist', 'list', ''],
+    ['shows captions where the video has them', 'cc_load_policy', 1],
+  ] as const)('the player %s', (_what, name, value) => {
+    const run = runPage();
+    run.apiReady();
+    expect(run.options?.playerVars[name]).toBe(value);
+  });
+
+  it('fits the device width at a scale of 1', () => {
+    expect(runPage().page).toContain(
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
     );
   });

@@ -11,7 +11,7 @@ import {useAppFont} from '../../app/useAppFont';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sendWatchTime} from '../watchTime';
-import {seperateVideoChange} from './seperateVideoReactions';
+import {handleReactionOutcome, type ReactionState} from '../list/reactionTable';
 
 /** The back control's text, the same in every language. */
 export const CATCH_MORE_NEWS = 'Catch More News';
@@ -28,8 +28,7 @@ type ReportState = 'none' | 'sending' | 'sent';
 export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
   const font = useAppFont();
   const [video, setVideo] = useState<Video | null>(null);
-  const [bookmarked, setBookmarked] = useState(false);
-  const [reaction, setReaction] = useState<number | undefined>(undefined);
+  const [reactions, setReactions] = useState<ReactionState>({});
 
   // The player's last report, kept here rather than in the app state.
   const lastTime = useRef(0);
@@ -48,8 +47,14 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
             return;
           }
           setVideo(record);
-          setBookmarked(signedIn && record.isBookmark === true);
-          setReaction(signedIn ? record.reactionId : undefined);
+          setReactions(
+            signedIn
+              ? {
+                  reactionId: record.reactionId,
+                  isBookmark: record.isBookmark === true,
+                }
+              : {},
+          );
         },
         // The view stays on its loading look.
         () => undefined,
@@ -77,15 +82,11 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
   }, []);
 
   const handleReaction = useCallback<ReactionHandler>(
-    (_id, _index, outcome) => {
-      const change = seperateVideoChange(outcome);
-      if (change?.reaction !== undefined) {
-        setReaction(change.reaction);
-      }
-      if (change?.bookmarked !== undefined) {
-        setBookmarked(change.bookmarked);
-      }
-    },
+    (id, _index, outcome) =>
+      handleReactionOutcome('seperateVideo', id, outcome, {
+        change: (_id, change) =>
+          setReactions(previous => ({...previous, ...change})),
+      }),
     [],
   );
 
@@ -123,8 +124,8 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
         <ScrollView contentContainerStyle={styles.content}>
           <AloneVideoCard
             displayData={video}
-            videoIsBookmarked={bookmarked}
-            reactionId={reaction}
+            videoIsBookmarked={reactions.isBookmark === true}
+            reactionId={reactions.reactionId}
             setVideoViewTime={setVideoViewTime}
             setVideoViewId={setVideoViewId}
             handleReaction={handleReaction}

@@ -27,7 +27,7 @@ import {
   webViewFake,
 } from '../../platform/testing';
 import {SharedPostScreen} from './SharedPostScreen';
-import {sharedPostEffect} from './sharedPostReactions';
+import {reactionEffect} from '../list/reactionTable';
 
 jest.mock('../../api/FeedApi', () => ({
   GetSingleNewsVid: jest.fn(),
@@ -312,8 +312,8 @@ describe("the screen's handler of outcomes", () => {
   );
 
   it('ignores the outcome of a failed clear and any unknown code', () => {
-    expect(sharedPostEffect('a')).toBeUndefined();
-    expect(sharedPostEffect('toString')).toBeUndefined();
+    expect(reactionEffect('a', 'sharedPost')).toBeUndefined();
+    expect(reactionEffect('toString', 'sharedPost')).toBeUndefined();
   });
 });
 

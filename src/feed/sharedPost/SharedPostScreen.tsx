@@ -13,12 +13,12 @@ import {videoIdFromSharedLink} from '../../app/sharedLink';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
 import {useAppNavigation, type AppNavigation} from '../../app/useAppNavigation';
-import {getText, useText} from '../../i18n';
+import {useText} from '../../i18n';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {startSharedPostPause} from './sharedPostPause';
-import {sharedPostEffect} from './sharedPostReactions';
+import {handleReactionOutcome, type ReactionState} from '../list/reactionTable';
 
 /** The short toast when a signed-in reader's video cannot be loaded. */
 export const LOAD_FAILED_TOAST = 'error Getting Video!';
@@ -46,8 +46,7 @@ export function SharedPostScreen(
   );
   const [video, setVideo] = useState<Video | null>(null);
   const [load, setLoad] = useState<Load>('loading');
-  const [bookmarked, setBookmarked] = useState(false);
-  const [reaction, setReaction] = useState<number | undefined>(undefined);
+  const [reactions, setReactions] = useState<ReactionState>({});
   const [promptHeading, setPromptHeading] = useState('');
   const [promptSubtext, setPromptSubtext] = useState('');
   const leaving = useRef(false);
@@ -87,8 +86,10 @@ export function SharedPostScreen(
           }
           setVideo(record);
           if (signedIn) {
-            setBookmarked(record.isBookmark === true);
-            setReaction(record.reactionId);
+            setReactions({
+              reactionId: record.reactionId,
+              isBookmark: record.isBookmark === true,
+            });
           }
           setLoad('loaded');
         },
@@ -108,26 +109,15 @@ export function SharedPostScreen(
   }, [videoId, leave]);
 
   const handleReaction = useCallback<ReactionHandler>(
-    (_id, _index, outcome) => {
-      const effect = sharedPostEffect(outcome);
-      if (effect === undefined) {
-        return;
-      }
-      const language = appContextStore.getState().appLanguage;
-      if (effect.toast !== undefined) {
-        toast.short(getText(effect.toast, language));
-      }
-      if (effect.reaction !== undefined) {
-        setReaction(effect.reaction);
-      }
-      if (effect.bookmarked !== undefined) {
-        setBookmarked(effect.bookmarked);
-      }
-      if (effect.prompt !== undefined) {
-        setPromptHeading(getText(effect.prompt.heading, language));
-        setPromptSubtext(getText(effect.prompt.subtext, language));
-      }
-    },
+    (videoId, _index, outcome) =>
+      handleReactionOutcome('sharedPost', videoId, outcome, {
+        change: (_id, change) =>
+          setReactions(previous => ({...previous, ...change})),
+        prompt: (heading, subtext) => {
+          setPromptHeading(heading);
+          setPromptSubtext(subtext);
+        },
+      }),
     [],
   );
 
@@ -172,8 +162,8 @@ export function SharedPostScreen(
         <ScrollView contentContainerStyle={styles.content}>
           <AloneVideoCard
             displayData={video}
-            videoIsBookmarked={bookmarked}
-            reactionId={reaction}
+            videoIsBookmarked={reactions.isBookmark === true}
+            reactionId={reactions.reactionId}
             setVideoViewTime={setGlobalVideoViewTime}
             setVideoViewId={setGlobalVideoViewId}
             handleReaction={handleReaction}

@@ -1,9 +1,8 @@
-import {useEffect, useRef, useState} from 'react';
+import {useEffect, useEffectEvent, useRef, useState} from 'react';
 import {FlatList, StyleSheet, View} from 'react-native';
 import {GetPrefferedTopics} from '../../api/TopicApi';
 import type {Topic} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
-import {useLatest} from '../../app/useLatest';
 import {toast} from '../../platform/toast';
 import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {latestNewsEntry} from './latestNewsEntry';
@@ -46,7 +45,8 @@ export function TopicStrip({
     userLoggedIn ? initialTopicId : LATEST_NEWS_TOPIC,
   );
   const [loading, setLoading] = useState(userLoggedIn);
-  const activate = useLatest(activateTopic);
+  // The feed's handler of the moment, without a new activation when it changes.
+  const activate = useEffectEvent((topicId: number) => activateTopic(topicId));
 
   useEffect(() => {
     const first = firstShown.current;
@@ -81,8 +81,8 @@ export function TopicStrip({
   }, []);
 
   useEffect(() => {
-    activate.current(selected);
-  }, [activate, selected]);
+    activate(selected);
+  }, [selected]);
 
   return (
     <View style={styles.strip} testID="topic-strip" accessibilityRole="tablist">

@@ -9,11 +9,11 @@ import {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  toastStore.reset();
+  toastStore.getState().reset();
 });
 
 afterEach(async () => {
-  await act(async () => toastStore.reset());
+  await act(async () => toastStore.getState().reset());
   jest.useRealTimers();
 });
 
@@ -34,8 +34,8 @@ describe('the browser toasts', () => {
     expect(TOAST_DURATION_MS).toEqual({short: 2_000, long: 3_500});
 
     await act(async () => {
-      toastStore.show('short', 'Saved');
-      toastStore.show('long', 'Incorrect username or password.');
+      toastStore.getState().show('short', 'Saved');
+      toastStore.getState().show('long', 'Incorrect username or password.');
     });
     expect(onScreen()).toEqual(['Saved', 'Incorrect username or password.']);
 
@@ -57,7 +57,7 @@ describe('the browser toasts', () => {
     const host = screen.getByTestId('toast-host');
     expect(host.props.role).toBe('status');
     expect(host.props.accessibilityLiveRegion).toBe('polite');
-    await act(async () => toastStore.show('short', 'Bookmarked'));
+    await act(async () => toastStore.getState().show('short', 'Bookmarked'));
     expect(screen.getByTestId('toast-host')).toBe(host);
   });
 
@@ -66,7 +66,7 @@ describe('the browser toasts', () => {
     const count = TOAST_HISTORY_LENGTH + 2;
     await act(async () => {
       for (let i = 1; i <= count; i++) {
-        toastStore.show('long', `toast ${i}`);
+        toastStore.getState().show('long', `toast ${i}`);
       }
     });
     expect(onScreen()).toEqual(

@@ -1,6 +1,5 @@
-import {useSyncExternalStore} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {toastStore} from './toastStore';
+import {useToasts} from './toastStore';
 import {Theme} from '../../app/Theme';
 
 /**
@@ -10,10 +9,8 @@ import {Theme} from '../../app/Theme';
  * page, hidden, under "toast-history".
  */
 export function ToastHost(): React.JSX.Element {
-  const {visible, history} = useSyncExternalStore(
-    toastStore.subscribe,
-    toastStore.snapshot,
-  );
+  const visible = useToasts(state => state.visible);
+  const history = useToasts(state => state.history);
   return (
     <>
       <View

@@ -3,6 +3,6 @@ import type {Toast} from './types';
 
 // Drawn by ToastHost, which the root renders once.
 export const toast: Toast = {
-  short: message => toastStore.show('short', message),
-  long: message => toastStore.show('long', message),
+  short: message => toastStore.getState().show('short', message),
+  long: message => toastStore.getState().show('long', message),
 };

@@ -1,4 +1,6 @@
 /** The browser's toasts: what is on screen now, and the last few shown. */
+import {useStore} from 'zustand';
+import {createStore} from 'zustand/vanilla';
 
 export type ToastKind = 'short' | 'long';
 
@@ -23,72 +25,56 @@ export interface ToastState {
   readonly history: readonly ShownToast[];
 }
 
-const EMPTY: ToastState = {visible: [], history: []};
-
-class ToastStore {
-  private state: ToastState = EMPTY;
-  private nextId = 1;
-  private timers = new Map<number, ReturnType<typeof setTimeout>>();
-  private listeners = new Set<() => void>();
-
-  show(kind: ToastKind, message: string): void {
-    const toast: ShownToast = {id: this.nextId++, kind, message};
-    const visible = [...this.state.visible, toast];
-    for (const dropped of visible.splice(
-      0,
-      Math.max(0, visible.length - MAX_VISIBLE_TOASTS),
-    )) {
-      this.clearTimer(dropped.id);
-    }
-    this.set({
-      visible,
-      history: [...this.state.history, toast].slice(-TOAST_HISTORY_LENGTH),
-    });
-    this.timers.set(
-      toast.id,
-      setTimeout(() => this.hide(toast.id), TOAST_DURATION_MS[kind]),
-    );
-  }
-
-  private hide(id: number): void {
-    this.timers.delete(id);
-    this.set({
-      ...this.state,
-      visible: this.state.visible.filter(toast => toast.id !== id),
-    });
-  }
-
-  private clearTimer(id: number): void {
-    const timer = this.timers.get(id);
-    if (timer !== undefined) {
-      clearTimeout(timer);
-      this.timers.delete(id);
-    }
-  }
-
-  private set(state: ToastState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) {
-      listener();
-    }
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): ToastState => this.state;
-
-  reset(): void {
-    for (const timer of this.timers.values()) {
-      clearTimeout(timer);
-    }
-    this.timers.clear();
-    this.set(EMPTY);
-  }
+interface ToastActions {
+  show(kind: ToastKind, message: string): void;
+  /** Takes every toast away and forgets the history (tests). */
+  reset(): void;
 }
 
-export const toastStore = new ToastStore();
+const EMPTY: ToastState = {visible: [], history: []};
+
+// Each toast's own timer, so a dropped one's never takes a newer one away.
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+let nextId = 1;
+
+function clearTimer(id: number): void {
+  clearTimeout(timers.get(id));
+  timers.delete(id);
+}
+
+export const toastStore = createStore<ToastState & ToastActions>()(set => ({
+  ...EMPTY,
+  show(kind, message) {
+    const toast: ShownToast = {id: nextId++, kind, message};
+    set(state => {
+      const visible = [...state.visible, toast];
+      const dropped = visible.splice(
+        0,
+        Math.max(0, visible.length - MAX_VISIBLE_TOASTS),
+      );
+      dropped.forEach(old => clearTimer(old.id));
+      return {
+        visible,
+        history: [...state.history, toast].slice(-TOAST_HISTORY_LENGTH),
+      };
+    });
+    timers.set(
+      toast.id,
+      setTimeout(() => {
+        timers.delete(toast.id);
+        set(state => ({
+          visible: state.visible.filter(shown => shown.id !== toast.id),
+        }));
+      }, TOAST_DURATION_MS[kind]),
+    );
+  },
+  reset() {
+    [...timers.keys()].forEach(clearTimer);
+    set(EMPTY);
+  },
+}));
+
+/** The toasts on screen and the history, redrawing when either changes. */
+export function useToasts<T>(select: (state: ToastState) => T): T {
+  return useStore(toastStore, select);
+}
