@@ -25,14 +25,17 @@ jest.mock('../api/TopicApi');
 const insets = {top: 31, bottom: 24, left: 12, right: 0};
 
 function withInsets(Screen: ComponentType<never>): ComponentType<never> {
-  return function Inset(props: never) {
+  // Each screen takes its own route's props; the stack hands them on as they are.
+  const Shown = Screen as ComponentType<object>;
+  function Inset(props: object) {
     return (
       <SafeAreaProvider
         initialMetrics={{frame: {x: 0, y: 0, width: 360, height: 780}, insets}}>
-        <Screen {...(props as object as never)} />
+        <Shown {...props} />
       </SafeAreaProvider>
     );
-  };
+  }
+  return Inset as ComponentType<never>;
 }
 
 beforeEach(() => {
