@@ -12,8 +12,10 @@ import {
   GetAvailableContentLanguagesForGuest,
   GetOnlyAvailableContentLanguagesForGuest,
 } from '../api/LanguageApi';
+import {GetUserTopics} from '../api/TopicApi';
 import {ContentLanguagePage} from '../preferences/ContentLanguagePage';
 import {LanguagePage1} from '../preferences/LanguagePage1';
+import {TopicPreferences} from '../preferences/TopicPreferences';
 import {renderStack} from '../testing/stackHarness';
 import {resetAppContext} from './AppContext';
 import {Routes, type RouteName} from './routes';
@@ -40,6 +42,16 @@ function withInsets(Screen: ComponentType<never>): ComponentType<never> {
 
 beforeEach(() => {
   resetAppContext();
+  jest
+    .mocked(GetUserTopics)
+    .mockResolvedValue([
+      {
+        topicId: 1,
+        title: 'Politics',
+        icon: 'https://m/1.png',
+        isSelected: true,
+      },
+    ]);
   jest
     .mocked(GetAvailableContentLanguagesForGuest)
     .mockResolvedValue([{code: 'en', beginChar: 'A', lastChar: 'Z'}]);
@@ -70,6 +82,8 @@ const screens: Array<[RouteName, ComponentType<never>, string, boolean]> = [
     'content-language-page',
     true,
   ],
+  // Under a header, but with a footer over the navigation bar.
+  [Routes.SelectYourPreferences, TopicPreferences, 'topic-preferences', true],
 ];
 
 test.each(screens)(

@@ -12,6 +12,9 @@ export type InsetEdge = 'top' | 'bottom' | 'left' | 'right';
 
 const ALL_EDGES: readonly InsetEdge[] = ['top', 'bottom', 'left', 'right'];
 
+/** A screen under the stack's header: the header takes the top inset itself. */
+export const UNDER_HEADER: readonly InsetEdge[] = ['bottom', 'left', 'right'];
+
 /** Padding by the insets of the given edges (all four unless told). */
 export function useInsetPadding(
   edges: readonly InsetEdge[] = ALL_EDGES,

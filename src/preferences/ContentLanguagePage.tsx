@@ -7,7 +7,7 @@ import {
 import type {ContentLanguage} from '../api/types';
 import {appContextStore} from '../app/AppContext';
 import type {Routes, ScreenProps} from '../app/routes';
-import {SafeAreaScreen} from '../app/SafeAreaScreen';
+import {SafeAreaScreen, UNDER_HEADER} from '../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -67,10 +67,9 @@ export function ContentLanguagePage({
   }
 
   return (
-    // The stack's header takes the top inset.
     <SafeAreaScreen
       style={styles.screen}
-      edges={['bottom', 'left', 'right']}
+      edges={UNDER_HEADER}
       testID="content-language-page">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.note, font.regular]}>{t('MultilingualLine')}</Text>
