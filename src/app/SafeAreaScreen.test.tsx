@@ -42,16 +42,14 @@ function withInsets(Screen: ComponentType<never>): ComponentType<never> {
 
 beforeEach(() => {
   resetAppContext();
-  jest
-    .mocked(GetUserTopics)
-    .mockResolvedValue([
-      {
-        topicId: 1,
-        title: 'Politics',
-        icon: 'https://m/1.png',
-        isSelected: true,
-      },
-    ]);
+  jest.mocked(GetUserTopics).mockResolvedValue([
+    {
+      topicId: 1,
+      title: 'Politics',
+      icon: 'https://m/1.png',
+      isSelected: true,
+    },
+  ]);
   jest
     .mocked(GetAvailableContentLanguagesForGuest)
     .mockResolvedValue([{code: 'en', beginChar: 'A', lastChar: 'Z'}]);
