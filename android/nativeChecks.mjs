@@ -116,10 +116,20 @@ export function generatedClasses(pluginDir) {
         if (property)
           members.add(property[1][0].toLowerCase() + property[1].slice(1));
       }
+      const constructors = [
+        ...body.matchAll(new RegExp(`public ${cls[1]}\\(([^)]*)\\)`, 'g')),
+      ].map(m => ({
+        params: m[1].trim() === '' ? 0 : m[1].split(',').length,
+        synthetic: false,
+      }));
       classes.set(`${pkg[1]}.${cls[1]}`, {
         supertypes: [],
         members,
-        constructors: [{params: 1, synthetic: false}],
+        // Java gives a class without constructors a public one of no arguments.
+        constructors:
+          constructors.length > 0
+            ? constructors
+            : [{params: 0, synthetic: false}],
       });
     }
   }

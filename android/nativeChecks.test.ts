@@ -68,6 +68,10 @@ test('unknown names are told: imports, members, constructors, overrides', () => 
       /1 arguments: no such constructor/,
     ],
     [
+      'import com.facebook.react.PackageList\nval p = PackageList().packages',
+      /0 arguments: no such constructor of com.facebook.react.PackageList/,
+    ],
+    [
       'import com.facebook.react.BaseReactPackage\nclass P : BaseReactPackage() {\n  override fun getModules(): Int = 1\n}\n',
       /P overrides getModules/,
     ],
