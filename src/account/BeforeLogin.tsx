@@ -5,6 +5,7 @@ import {ScrollView, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {Routes, type ScreenProps} from '../app/routes';
+import {useInsetPadding} from '../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -145,10 +146,11 @@ export function BeforeLogin({navigation}: ScreenProps<typeof Routes.Login>) {
   };
 
   const {regular, bold} = useAppFont();
+  const insets = useInsetPadding();
 
   return (
     <ScrollView
-      style={styles.screen}
+      style={[styles.screen, insets]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="before-login">

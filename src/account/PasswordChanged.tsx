@@ -1,5 +1,6 @@
 /** The confirmation after a password reset (route "PasswordChanged"). */
 import {ScrollView, StyleSheet, Text} from 'react-native';
+import {useInsetPadding} from '../app/SafeAreaScreen';
 import {useAppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
@@ -15,9 +16,10 @@ export function PasswordChanged() {
   const t = useText();
   const font = useAppFont();
   const {navigate} = useAppNavigation();
+  const insets = useInsetPadding();
   return (
     <ScrollView
-      style={styles.screen}
+      style={[styles.screen, insets]}
       contentContainerStyle={styles.content}
       testID="password-changed">
       <ConfirmationIllustration

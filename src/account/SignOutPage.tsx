@@ -1,9 +1,10 @@
 /** Sign-out (route "Sign Out Page"): out of the pool, guest values, then the entry screen alone. */
 import {useEffect, useRef} from 'react';
-import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
+import {ActivityIndicator, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
 import {Routes} from '../app/routes';
+import {SafeAreaScreen} from '../app/SafeAreaScreen';
 import {useAppNavigation, type AppNavigation} from '../app/useAppNavigation';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
@@ -57,7 +58,7 @@ export function SignOutPage() {
   }, [moves]);
 
   return (
-    <View style={styles.screen} testID="sign-out-page">
+    <SafeAreaScreen style={styles.screen} testID="sign-out-page">
       {/* The words beside it say what goes on; the spinner itself is left out. */}
       <ActivityIndicator size="large" color={Theme.color.primary} aria-hidden />
       <Text
@@ -65,7 +66,7 @@ export function SignOutPage() {
         style={[styles.text, font.regular]}>
         {t('LoggingOut')}
       </Text>
-    </View>
+    </SafeAreaScreen>
   );
 }
 

@@ -23,10 +23,24 @@ export function setUpProcess(): void {
   } catch (failure) {
     console.error('user pool configuration failed', failure);
   }
-  messaging.setBackgroundMessageHandler(async message => {
-    console.info('push message in the background', summary(message));
-  });
-  messaging.onNotificationOpenedApp(message => {
-    console.info('notification opened the app', summary(message));
-  });
+  // Push messaging may be unavailable (a build without Firebase): the app
+  // still starts, each handler on its own.
+  guarded('background push handler', () =>
+    messaging.setBackgroundMessageHandler(async message => {
+      console.info('push message in the background', summary(message));
+    }),
+  );
+  guarded('notification-opened handler', () =>
+    messaging.onNotificationOpenedApp(message => {
+      console.info('notification opened the app', summary(message));
+    }),
+  );
+}
+
+function guarded(what: string, install: () => unknown): void {
+  try {
+    install();
+  } catch (failure) {
+    console.warn(`${what} not installed`, failure);
+  }
 }

@@ -78,7 +78,6 @@ const cases: Array<[string, (s: Settings) => unknown]> = [
   ['MIVARO_OAUTH_DOMAIN', s => s.UserPoolConfig.oauthDomain],
   ['MIVARO_REDIRECT_SIGN_IN', s => s.UserPoolConfig.redirectSignIn],
   ['MIVARO_REDIRECT_SIGN_IN', s => s.UserPoolConfig.redirectSignOut],
-  ['MIVARO_USER_POOL_ENDPOINT', s => s.UserPoolEndpoint],
   ['MIVARO_SHARED_LINK_PREFIX', s => s.SharedLinkPrefix],
   ['MIVARO_LINK_FALLBACK_ADDRESS', s => s.LinkFallbackAddress],
   ['MIVARO_WHATSAPP_RECIPIENT_NUMBER', s => s.WhatsAppRecipientNumber],
@@ -100,6 +99,20 @@ describe('MIVARO_* variables', () => {
       expect(pick(defaults)).not.toBe(value);
     },
   );
+
+  test('MIVARO_USER_POOL_ENDPOINT: unset is the local emulator, empty the real service, a value itself', () => {
+    const cases: Array<[Record<string, string>, string]> = [
+      [{}, 'http://localhost:9230'],
+      [{MIVARO_USER_POOL_ENDPOINT: ''}, ''],
+      [
+        {MIVARO_USER_POOL_ENDPOINT: 'https://pool.example.net'},
+        'https://pool.example.net',
+      ],
+    ];
+    for (const [env, endpoint] of cases) {
+      expect(settingsWith(env).UserPoolEndpoint).toBe(endpoint);
+    }
+  });
 
   test.each([
     ['USER_SRP_AUTH', 'USER_SRP_AUTH'],

@@ -86,13 +86,14 @@ export const UserPoolConfig: UserPoolSettings = {
 };
 
 /**
- * Where the user-pool client sends its API calls. Empty means the real
- * service of the pool's region; the local stack serves an emulator.
+ * Where the user-pool client sends its API calls. Set and empty
+ * (`MIVARO_USER_POOL_ENDPOINT=`) means the real service of the pool's
+ * region; only an unset variable takes the local stack's emulator.
  */
-export const UserPoolEndpoint = read(
-  env.userPoolEndpoint,
-  'http://localhost:9230',
-);
+export const UserPoolEndpoint =
+  env.userPoolEndpoint === undefined
+    ? 'http://localhost:9230'
+    : env.userPoolEndpoint;
 
 /** SRP against the real service; the local emulator has no SRP. */
 export const UserPoolSignInFlow: SignInFlow =

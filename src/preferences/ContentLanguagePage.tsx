@@ -7,6 +7,7 @@ import {
 import type {ContentLanguage} from '../api/types';
 import {appContextStore} from '../app/AppContext';
 import type {Routes, ScreenProps} from '../app/routes';
+import {SafeAreaScreen, UNDER_HEADER} from '../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -66,7 +67,10 @@ export function ContentLanguagePage({
   }
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaScreen
+      style={styles.screen}
+      edges={UNDER_HEADER}
+      testID="content-language-page">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.note, font.regular]}>{t('MultilingualLine')}</Text>
         <View style={styles.grid}>
@@ -85,7 +89,7 @@ export function ContentLanguagePage({
         </View>
       </ScrollView>
       <PrevNextFooter showPrevious={false} showNext onNext={onNext} />
-    </View>
+    </SafeAreaScreen>
   );
 }
 

@@ -2,6 +2,7 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetAvailableContentLanguagesForGuest} from '../api/LanguageApi';
+import {SafeAreaScreen} from '../app/SafeAreaScreen';
 import type {AppLanguageEntry} from '../api/types';
 import {useAppContext} from '../app/AppContext';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -67,7 +68,7 @@ export function LanguagePage1() {
   const nextCaption = `${getText('Next', selected)}${PreferenceTexts.nextSuffix}`;
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaScreen style={styles.screen} testID="language-page">
       <ScrollView contentContainerStyle={styles.content}>
         {privacyPolicyAccepted ? (
           <Pressable
@@ -137,7 +138,7 @@ export function LanguagePage1() {
           </>
         ) : null}
       </View>
-    </View>
+    </SafeAreaScreen>
   );
 }
 

@@ -6,6 +6,7 @@ import {SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import {useAppContext} from '../app/AppContext';
 import {Routes, type ScreenProps} from '../app/routes';
+import {UNDER_HEADER, useInsetPadding} from '../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -30,6 +31,8 @@ export function LocationNews({
 }: ScreenProps<typeof Routes.Preferences2>) {
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
+  // The footer stays clear of the navigation bar.
+  const insets = useInsetPadding(UNDER_HEADER);
   const font = useAppFont();
   const {resetTo} = useAppNavigation();
   const [places, setPlaces] = useState<LocationNewsState | null>(null);
@@ -104,7 +107,7 @@ export function LocationNews({
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insets]} testID="location-news">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.card}>
           <TravelIllustration width={Theme.dimensions.fullwidth * 0.6} />

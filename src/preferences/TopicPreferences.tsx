@@ -6,6 +6,7 @@ import {failureText} from '../api/failureText';
 import type {Topic} from '../api/types';
 import {useAppContext} from '../app/AppContext';
 import {Routes, type ScreenProps} from '../app/routes';
+import {UNDER_HEADER, useInsetPadding} from '../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {useAppNavigation} from '../app/useAppNavigation';
@@ -30,6 +31,8 @@ export function TopicPreferences({
 }: ScreenProps<typeof Routes.SelectYourPreferences>) {
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
+  // The footer stays clear of the navigation bar.
+  const insets = useInsetPadding(UNDER_HEADER);
   const font = useAppFont();
   const {navigate, resetTo} = useAppNavigation();
   const [loaded, setLoaded] = useState<Loaded | null>(null);
@@ -88,7 +91,7 @@ export function TopicPreferences({
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, insets]} testID="topic-preferences">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={[styles.note, font.regular]}>{t('NoteText')}</Text>
         <View style={styles.grid}>

@@ -1,5 +1,6 @@
 import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
+import {SafeAreaScreen} from '../../app/SafeAreaScreen';
 import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
 import {TheNuvexaApp} from '../../assets/images/TheNuvexaApp';
@@ -22,14 +23,14 @@ export function FormScreen({
 }: FormScreenProps) {
   const arrow = <BackArrow onPress={onBack} />;
   return (
-    <View style={styles.screen} testID={testID}>
+    <SafeAreaScreen style={styles.screen} testID={testID}>
       {backInBar ? <View style={styles.topBar}>{arrow}</View> : arrow}
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled">
         {children}
       </ScrollView>
-    </View>
+    </SafeAreaScreen>
   );
 }
 

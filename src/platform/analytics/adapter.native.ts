@@ -1,5 +1,5 @@
 import {getAnalytics, logEvent} from '@react-native-firebase/analytics';
-import {getApp} from '@react-native-firebase/app';
+import {firebaseApp} from '../firebaseApp.native';
 import {definedParams} from './params';
 import type {Analytics} from './types';
 
@@ -7,8 +7,12 @@ export const analytics: Analytics = {
   logEvent(name, params) {
     // An event that cannot be logged must never break the screen that logs it.
     try {
+      const app = firebaseApp('analytics');
+      if (app === null) {
+        return;
+      }
       const outcome: unknown = logEvent(
-        getAnalytics(getApp()),
+        getAnalytics(app),
         name,
         definedParams(params),
       );

@@ -1,4 +1,3 @@
-import {getApp} from '@react-native-firebase/app';
 import {
   getInitialNotification,
   getMessaging,
@@ -7,19 +6,45 @@ import {
   onNotificationOpenedApp,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
+import {FirebaseUnavailableError, firebaseApp} from '../firebaseApp.native';
 import type {Messaging} from './types';
 
-// Looked up on each call, not at load: a build without Firebase set up then
-// fails where it is used instead of at start.
-const instance = () => getMessaging(getApp());
+const SERVICE = 'push messaging';
+
+// Looked up on each call, not at load. Without Firebase there is no token
+// and nothing ever arrives: subscriptions are kept by nobody.
+const instance = () => {
+  const app = firebaseApp(SERVICE);
+  return app === null ? null : getMessaging(app);
+};
+const nothingToStop = () => undefined;
 
 export const messaging: Messaging = {
-  getToken: () => getToken(instance()),
-  setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(instance(), handler);
+  getToken: async () => {
+    const service = instance();
+    if (service === null) {
+      throw new FirebaseUnavailableError(SERVICE);
+    }
+    return getToken(service);
   },
-  onNotificationOpenedApp: listener =>
-    onNotificationOpenedApp(instance(), listener),
-  getInitialNotification: () => getInitialNotification(instance()),
-  onMessage: listener => onMessage(instance(), listener),
+  setBackgroundMessageHandler(handler) {
+    const service = instance();
+    if (service !== null) {
+      setBackgroundMessageHandler(service, handler);
+    }
+  },
+  onNotificationOpenedApp: listener => {
+    const service = instance();
+    return service === null
+      ? nothingToStop
+      : onNotificationOpenedApp(service, listener);
+  },
+  getInitialNotification: async () => {
+    const service = instance();
+    return service === null ? null : getInitialNotification(service);
+  },
+  onMessage: listener => {
+    const service = instance();
+    return service === null ? nothingToStop : onMessage(service, listener);
+  },
 };

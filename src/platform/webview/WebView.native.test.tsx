@@ -1,4 +1,4 @@
-import {render} from '@testing-library/react-native';
+import {act, render} from '@testing-library/react-native';
 import type {ComponentType, RefAttributes} from 'react';
 import type {WebViewHandle, WebViewMessageEvent, WebViewProps} from './types';
 
@@ -7,9 +7,11 @@ interface NativeProps {
   originWhitelist?: string[];
   setSupportMultipleWindows?: boolean;
   source?: unknown;
+  onRenderProcessGone?: (event: {nativeEvent: {didCrash: boolean}}) => void;
 }
 
 const mockSeen: NativeProps[] = [];
+let mockMounts = 0;
 jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const WebView = React.forwardRef(function WebView(
@@ -17,6 +19,9 @@ jest.mock('react-native-webview', () => {
     _ref: unknown,
   ) {
     mockSeen.push(props);
+    React.useEffect(() => {
+      mockMounts++;
+    }, []);
     return null;
   });
   return {__esModule: true, default: WebView, WebView};
@@ -30,6 +35,7 @@ const BASE = 'https://player.mivaro.example/';
 
 beforeEach(() => {
   mockSeen.length = 0;
+  mockMounts = 0;
 });
 
 async function mount(source: WebViewProps['source']) {
@@ -95,5 +101,19 @@ describe('the Android web view', () => {
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.setSupportMultipleWindows).toBe(false);
     expect(view.props.source).toEqual({html: '<p>', baseUrl: BASE});
+  });
+
+  it('puts a new web view with the same page in place of one whose renderer is gone', async () => {
+    const view = await mount({html: '<p>', baseUrl: BASE});
+    expect(mockMounts).toBe(1);
+    await act(() =>
+      view.props.onRenderProcessGone?.({nativeEvent: {didCrash: false}}),
+    );
+    expect(mockMounts).toBe(2);
+    expect(mockSeen.at(-1)?.source).toEqual({html: '<p>', baseUrl: BASE});
+    // Messages of the new page are still heard.
+    const again = mockSeen.at(-1)?.onMessage;
+    again?.({nativeEvent: {data: 'scrollToNext', url: BASE}});
+    expect(view.onMessage).toHaveBeenCalledTimes(1);
   });
 });

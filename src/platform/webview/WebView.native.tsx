@@ -1,4 +1,4 @@
-import {forwardRef, useImperativeHandle, useRef} from 'react';
+import {forwardRef, useImperativeHandle, useRef, useState} from 'react';
 import {WebView as NativeWebView} from 'react-native-webview';
 import {webOrigin} from './origins';
 import type {WebViewHandle, WebViewProps, WebViewSource} from './types';
@@ -18,6 +18,10 @@ export function messageOrigin(source: WebViewSource): string | null {
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
     const inner = useRef<NativeWebView>(null);
+    // A web view whose renderer the system killed (or that crashed) stays
+    // blank and can never be used again: a new one takes its place and
+    // loads the page afresh.
+    const [generation, setGeneration] = useState(0);
     useImperativeHandle(
       ref,
       () => ({
@@ -36,8 +40,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     } = props;
     return (
       <NativeWebView
+        key={generation}
         ref={inner}
         {...rest}
+        onRenderProcessGone={() => setGeneration(current => current + 1)}
         source={source}
         originWhitelist={
           originWhitelist === undefined ? EVERY_ORIGIN : [...originWhitelist]
