@@ -14,7 +14,7 @@ import {
 import {ApiMessages} from '../api/messages';
 import {GetUserTopics} from '../api/TopicApi';
 import type {ContentLanguage, Topic} from '../api/types';
-import {signOutJustEnded} from '../account/signOutMark';
+import {signOutJustEnded} from './signOutMark';
 import {alert} from '../platform/alert';
 import {isNoCurrentUser} from '../platform/auth/types';
 import {connectivity} from '../platform/connectivity';

@@ -1,7 +1,7 @@
 import {useSyncExternalStore} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {toastStore} from './toastStore';
-import {Theme} from '../../app/Theme';
+import {color} from '../../app/colors';
 
 /**
  * The browser's toasts, at the bottom of the screen over everything. Render
@@ -54,10 +54,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 18,
-    backgroundColor: Theme.color.toast,
+    backgroundColor: color.toast,
   },
   text: {
-    color: Theme.color.textInverse,
+    color: color.textInverse,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',
