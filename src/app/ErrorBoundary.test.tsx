@@ -6,7 +6,7 @@ import {
   BOUNDARY_CONTEXT,
   ErrorBoundary,
   ErrorViewTexts,
-  withErrorBoundary,
+  ScreenFrame,
 } from './ErrorBoundary';
 import type {AppNavigation} from './useAppNavigation';
 import {Routes} from './routes';
@@ -54,8 +54,11 @@ afterEach(() => {
 });
 
 test('a screen whose render fails shows the short view, records a non-fatal, and goes back to the feed', async () => {
-  const Screen = withErrorBoundary(Routes.SharedPost, Fragile);
-  await render(<Screen label="shown" />);
+  await render(
+    <ScreenFrame where={Routes.SharedPost}>
+      <Fragile label="shown" />
+    </ScreenFrame>,
+  );
   expect(screen.getByText(ErrorViewTexts.title)).toBeOnTheScreen();
   expect(screen.getByText(ErrorViewTexts.line)).toBeOnTheScreen();
   expect(crashLogFake.errors).toHaveLength(1);
@@ -69,8 +72,11 @@ test('a screen whose render fails shows the short view, records a non-fatal, and
 
 test('a screen that draws soundly is drawn as it is, nothing recorded', async () => {
   failNext = false;
-  const Screen = withErrorBoundary(Routes.Settings, Fragile);
-  await render(<Screen label="the settings" />);
+  await render(
+    <ScreenFrame where={Routes.Settings}>
+      <Fragile label="the settings" />
+    </ScreenFrame>,
+  );
   expect(screen.getByText('the settings')).toBeOnTheScreen();
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(crashLogFake.errors).toEqual([]);

@@ -25,7 +25,7 @@ import {
 import {appContextStore, resetAppContext} from './AppContext';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
 import * as navigation from './navigation';
-import {flushPendingNavigation, navigationRef} from './navigation';
+import {navigationRef} from './navigation';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
 import {sharedLinkFor} from './sharedLink';
 import {resetStartupState} from './startup';
@@ -63,7 +63,6 @@ async function launch(initial: RouteName = Routes.LoadingScreen2) {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
-        onReady={flushPendingNavigation}
         onStateChange={state => {
           const top = state?.routes[state.index]?.name;
           if (top !== undefined) {
