@@ -4,6 +4,7 @@ import {useEffect} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
 import {ErrorBoundary, ScreenFrame} from './app/ErrorBoundary';
+import {stackLinking} from './app/linking';
 import {navigationRef} from './app/navigation';
 import {
   InitialRoute,
@@ -46,6 +47,8 @@ export function Root() {
         <AppContextProvider>
           <NavigationContainer
             ref={navigationRef}
+            // The browser's history holds the stack (web only).
+            {...stackLinking}
             // The web page's title follows the app language, not route names.
             documentTitle={{enabled: false}}>
             <Stack.Navigator

@@ -63,17 +63,7 @@ type Container = Pick<
  * waits for its "ready" event, in the order asked.
  */
 export function movesOn(container: () => Container): AppNavigation {
-  const run = (action: NavigationAction) => {
-    const target = container();
-    if (target.isReady()) {
-      target.dispatch(action);
-      return;
-    }
-    const stop = target.addListener('ready', () => {
-      stop();
-      target.dispatch(action);
-    });
-  };
+  const run = (action: NavigationAction) => dispatchOn(container(), action);
   return {
     navigate: (route, ...args) => run(navigateAction(route, ...args)),
     resetTo: (route, ...args) => run(resetAction(route, ...args)),
@@ -86,9 +76,31 @@ export function movesOn(container: () => Container): AppNavigation {
   };
 }
 
+function dispatchOn(target: Container, action: NavigationAction): void {
+  if (target.isReady()) {
+    target.dispatch(action);
+    return;
+  }
+  const stop = target.addListener('ready', () => {
+    stop();
+    target.dispatch(action);
+  });
+}
+
 // The app's container, for code that runs outside the screens (start-up,
 // notifications, links); screens use useAppNavigation.
 export const {navigate, resetTo, goBack} = movesOn(() => navigationRef);
+
+/** Replaces the whole stack by `routes`, the last one on top. */
+export function resetToStack(routes: readonly RouteName[]): void {
+  dispatchOn(
+    navigationRef,
+    CommonActions.reset({
+      index: routes.length - 1,
+      routes: routes.map(name => ({name})),
+    }),
+  );
+}
 
 /** The route on top of the stack, or undefined before the container is ready. */
 export function currentRouteName(): RouteName | undefined {
