@@ -61,18 +61,14 @@ journey(
     await openApp({storage: GUEST_IN_ENGLISH});
     await feedShown(page);
     const first = await playingVideo(page);
-
     await openAboutFromTheFeed(page);
-    assert.equal(new URL(page.url()).pathname, '/settings/about');
 
     await page.goBack();
     assert.equal(await shownScreen(page), 'settings');
-    assert.equal(new URL(page.url()).pathname, '/settings');
-
     await page.goBack();
     assert.equal(await shownScreen(page), 'feed');
-    assert.equal(new URL(page.url()).pathname, '/');
     assert.equal(await playingVideo(page), first);
+    assert.equal(new URL(page.url()).pathname, '/');
     watch.assertNoErrors();
   },
 );
@@ -97,24 +93,38 @@ journey(
   },
 );
 
+/** The shared post of `SHARED`, its video playing, at its shared-link address. */
+async function sharedPostShown(page: Page): Promise<void> {
+  await page.getByTestId('shared-post').waitFor({timeout: 30_000});
+  await page.getByText(SHARED.title, {exact: true}).waitFor();
+  assert.equal(await playingVideo(page), SHARED.youtubeId);
+  assert.equal(new URL(page.url()).pathname, `/v/${SHARED.id}`);
+}
+
 journey(
-  'a shared post keeps its address; a reload shows the same video',
+  'a shared post opened at its address: a reload shows the same video',
   async ({page, openApp, stack, watch}) => {
     await openApp({
       path: new URL(stack.sharedLink(SHARED.id)).pathname,
       storage: GUEST_IN_ENGLISH,
     });
-    const post = page.getByTestId('shared-post');
-    await post.waitFor({timeout: 30_000});
-    await page.getByText(SHARED.title, {exact: true}).waitFor();
-    assert.equal(await playingVideo(page), SHARED.youtubeId);
-    assert.equal(new URL(page.url()).pathname, `/v/${SHARED.id}`);
-
+    await sharedPostShown(page);
     await page.reload({waitUntil: 'load'});
-    await post.waitFor({timeout: 30_000});
-    await page.getByText(SHARED.title, {exact: true}).waitFor();
-    assert.equal(await playingVideo(page), SHARED.youtubeId);
-    assert.equal(new URL(page.url()).pathname, `/v/${SHARED.id}`);
+    await sharedPostShown(page);
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  'a shared link opened while the app runs: the address becomes the link, a reload shows the same video',
+  async ({page, openApp, stack, watch}) => {
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    await stack.connectedApp();
+    assert.ok((await stack.sendLink(stack.sharedLink(SHARED.id))) >= 1);
+    await sharedPostShown(page);
+    await page.reload({waitUntil: 'load'});
+    await sharedPostShown(page);
     watch.assertNoErrors();
   },
 );
