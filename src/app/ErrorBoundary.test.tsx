@@ -1,5 +1,5 @@
-import {fireEvent, render, screen} from '@testing-library/react-native';
-import {useState} from 'react';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {lazy, useState} from 'react';
 import {Pressable, Text} from 'react-native';
 import {crashLogFake} from '../platform/testing';
 import {
@@ -121,4 +121,35 @@ test('the root boundary draws its children afresh on the way back', async () => 
   expect(screen.getByText('the app again')).toBeOnTheScreen();
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(resetTo).not.toHaveBeenCalled();
+});
+
+test('an on-demand screen: the plain page stands in until its code is there; code that fails to load shows the short view', async () => {
+  let arrive: (screen: {default: () => React.JSX.Element}) => void = () =>
+    undefined;
+  const Later = lazy(
+    () =>
+      new Promise<{default: () => React.JSX.Element}>(resolve => {
+        arrive = resolve;
+      }),
+  );
+  await render(
+    <ScreenFrame where={Routes.AboutUs}>
+      <Later />
+    </ScreenFrame>,
+  );
+  expect(screen.getByTestId('screen-stand-in')).toBeOnTheScreen();
+  await act(async () => arrive({default: () => <Text>the about page</Text>}));
+  expect(await screen.findByText('the about page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-stand-in')).toBeNull();
+
+  const Missing = lazy(() => Promise.reject(new Error('chunk not loaded')));
+  await render(
+    <ScreenFrame where={Routes.ContactUs}>
+      <Missing />
+    </ScreenFrame>,
+  );
+  expect(await screen.findByTestId('error-view')).toBeOnTheScreen();
+  expect(crashLogFake.errors.map(e => e.context)).toEqual([
+    `${BOUNDARY_CONTEXT} ${Routes.ContactUs}`,
+  ]);
 });

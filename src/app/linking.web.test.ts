@@ -4,8 +4,12 @@ import {Routes, type RouteName} from './routes';
 import {sharedLinkFor} from './sharedLink';
 
 // Loaded without its types, which need the browser's (see the platform's web tests).
-const {pathOfStack, stackOfPath, takeOpenedStack, reopenAt} =
+const {pathOfStack, stackOfPath, takeOpenedStack, reopenAt, stackLinking} =
   jest.requireActual<{
+    stackLinking: {
+      linking: {getStateFromPath(path: string, options?: object): unknown};
+      initialState: InitialState;
+    };
     pathOfStack(state: InitialState): string;
     stackOfPath(path: string): readonly RouteName[] | null;
     takeOpenedStack(): readonly RouteName[] | null;
@@ -102,4 +106,18 @@ test('the page the app was opened at counts for the first decision only', () => 
   expect(takeOpenedStack()).toBeNull();
   reopenAt('/sign-in/email');
   expect(takeOpenedStack()).toBeNull();
+});
+
+test('every launch begins at the first loading screen; an entry of the history from before a reload is the feed, a settings page or start-up again', () => {
+  expect(stackLinking.initialState.routes.map(r => r.name)).toEqual([
+    Routes.LoadingScreen2,
+  ]);
+  const stateOf = (path: string) =>
+    stackLinking.linking.getStateFromPath(path) as InitialState;
+  const names = (path: string) => stateOf(path).routes.map(r => r.name);
+  expect(names('/settings')).toEqual([Routes.TabNavigator, Routes.Settings]);
+  expect(stateOf('/settings').index).toBe(1);
+  expect(names('/')).toEqual([Routes.TabNavigator]);
+  expect(names('/sign-in/email')).toEqual([Routes.LoadingScreen]);
+  expect(names('/v/12')).toEqual([Routes.LoadingScreen]);
 });
