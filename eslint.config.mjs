@@ -11,6 +11,43 @@ import reactNativeA11y from 'eslint-plugin-react-native-a11y';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'];
+
+/** The screens' folders, from the project root. */
+const SCREEN_FOLDERS = [
+  './src/account',
+  './src/feed',
+  './src/preferences',
+  './src/settings',
+];
+
+const NO_FETCH =
+  'Requests go through the backend operations in src/api (or a platform seam).';
+
+/**
+ * One layer's import rule: the files of `files` (tests aside, which may
+ * set up any layer) import nothing of `from` but its `except` paths.
+ */
+function layer(files, {from, except, message, ignores = []}) {
+  return [
+    {
+      files,
+      ignores: [...ignores, ...TESTS],
+      rules: {
+        'import-x/no-restricted-paths': [
+          'error',
+          {
+            basePath: import.meta.dirname,
+            zones: [
+              {target: './src', from, ...(except ? {except} : {}), message},
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -148,6 +185,60 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  // The house's directions. The platform seams (and the build settings)
+  // are the bottom layer; the backend operations sit on them; app state and
+  // query hooks (src/state) on those; the app shell on top reaches screens
+  // only through its screen table. Screens never reach the device store:
+  // the app state owns the persisted keys.
+  ...layer(['src/platform/**'], {
+    from: './src',
+    except: ['./platform', './config', './app/colors.ts'],
+    message:
+      'A platform seam imports nothing of the app (the colour tokens aside).',
+  }),
+  ...layer(['src/api/**'], {
+    from: './src',
+    except: ['./api', './platform', './config'],
+    message:
+      'Backend operations import only the platform seams and the build settings.',
+  }),
+  ...layer(['src/state/**'], {
+    from: SCREEN_FOLDERS,
+    message: 'App state and query hooks are for screens, not from them.',
+  }),
+  ...layer(['src/app/**'], {
+    from: SCREEN_FOLDERS,
+    message: 'The app reaches screens only through the screen table.',
+    ignores: ['src/app/**/screens.tsx', 'src/app/**/onDemandScreens*.tsx'],
+  }),
+  ...layer(
+    SCREEN_FOLDERS.map(folder => `${folder.slice(2)}/**`),
+    {
+      from: './src/platform/storage',
+      message:
+        'Screens read and write the persisted keys through the app state (app/storedSettings).',
+    },
+  ),
+  // The network is reached through the backend operations (and the seams).
+  {
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/platform/**', ...TESTS],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        {name: 'fetch', message: NO_FETCH},
+        {name: 'XMLHttpRequest', message: NO_FETCH},
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'global', 'self'].map(object => ({
+          object,
+          property: 'fetch',
+          message: NO_FETCH,
+        })),
       ],
     },
   },

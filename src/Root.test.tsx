@@ -9,13 +9,7 @@ import {
   GetUserContentLanguages,
 } from './api/LanguageApi';
 import {resetAppContext} from './app/AppContext';
-import {
-  flushPendingNavigation,
-  goBack,
-  navigate,
-  navigationRef,
-  resetTo,
-} from './app/navigation';
+import {goBack, navigate, navigationRef, resetTo} from './app/navigation';
 import {
   InitialRoute,
   RouteTable,
@@ -232,9 +226,7 @@ describe('navigation helpers', () => {
   async function mount() {
     await render(
       <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigationRef}
-          onReady={flushPendingNavigation}>
+        <NavigationContainer ref={navigationRef}>
           <Stack.Navigator screenOptions={{headerShown: false}}>
             {names.map(name => (
               <Stack.Screen key={name} name={name} component={Page} />

@@ -1,12 +1,18 @@
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {useEffect, type ComponentType} from 'react';
+import {useEffect} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
-import {ErrorBoundary, withErrorBoundary} from './app/ErrorBoundary';
-import {flushPendingNavigation, navigationRef} from './app/navigation';
-import {InitialRoute, RouteTable, type RootStackParamList} from './app/routes';
-import {Screens} from './app/screens';
+import {ErrorBoundary, ScreenFrame} from './app/ErrorBoundary';
+import {stackLinking} from './app/linking';
+import {navigationRef} from './app/navigation';
+import {
+  InitialRoute,
+  RouteTable,
+  type RootStackParamList,
+  type RouteName,
+} from './app/routes';
+import {Screens, type ScreenSource} from './app/screens';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
 
@@ -19,10 +25,8 @@ let mountLogged = false;
 /** The routes whose screens exist, in the order of the route table. */
 const registered = RouteTable.flatMap(route => {
   // Each table entry is typed by its own route; the stack takes them as one list.
-  const component = Screens[route.name] as ComponentType<object> | undefined;
-  return component === undefined
-    ? []
-    : [{...route, component: withErrorBoundary(route.name, component)}];
+  const source = Screens[route.name] as ScreenSource<RouteName> | undefined;
+  return source === undefined ? [] : [{...route, source}];
 });
 
 // The root's way back draws the app afresh; start-up then opens the feed.
@@ -43,15 +47,20 @@ export function Root() {
         <AppContextProvider>
           <NavigationContainer
             ref={navigationRef}
+            // The browser's history holds the stack (web only).
+            {...stackLinking}
             // The web page's title follows the app language, not route names.
-            documentTitle={{enabled: false}}
-            onReady={flushPendingNavigation}>
-            <Stack.Navigator initialRouteName={InitialRoute}>
+            documentTitle={{enabled: false}}>
+            <Stack.Navigator
+              initialRouteName={InitialRoute}
+              screenLayout={({route, children}) => (
+                <ScreenFrame where={route.name}>{children}</ScreenFrame>
+              )}>
               {registered.map(route => (
                 <Stack.Screen
                   key={route.name}
                   name={route.name}
-                  component={route.component}
+                  {...route.source}
                   options={{headerShown: route.header}}
                 />
               ))}

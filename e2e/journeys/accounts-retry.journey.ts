@@ -268,19 +268,28 @@ journey(
     );
     await feedOf(page, READER.name);
 
-    // The app starts again at its own address after the pool's logout.
+    // The app starts again at its own address after the pool's logout and
+    // its callback page (the page's request: once started, the address
+    // follows the stack).
     const appOrigin = new URL(page.url()).origin;
-    const startedAgain = page.waitForEvent('load', {
-      predicate: p => new URL(p.url()).origin === appOrigin,
-      timeout: 30_000,
-    });
+    const startedAgain = page.waitForRequest(
+      request => {
+        const address = new URL(request.url());
+        return (
+          request.isNavigationRequest() &&
+          request.frame() === page.mainFrame() &&
+          address.origin === appOrigin &&
+          address.pathname !== '/auth/callback'
+        );
+      },
+      {timeout: 30_000},
+    );
     await page
       .getByTestId('settings-menu')
       .getByRole('button', {name: 'Logout'})
       .click();
     await eventually(() => assert.equal(logouts.length, 1), 20_000);
-    await startedAgain;
-    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(new URL((await startedAgain).url()).pathname, '/');
     await entryScreen(page)
       .getByText('Continue with google')
       .waitFor({timeout: 30_000});

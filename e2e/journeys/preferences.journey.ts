@@ -188,8 +188,15 @@ journey(
       assert.equal(await autoPlay.getAttribute('aria-checked'), 'false'),
     );
 
-    // The stored setting holds at the next start: the first card waits.
+    // The stored setting holds at the next start: the reload keeps the
+    // page, its switch off, and under it the feed's first card waits.
     await page.reload({waitUntil: 'load'});
+    await page
+      .getByText('New Video starts automatically')
+      .waitFor({timeout: 20_000});
+    assert.equal(await autoPlay.getAttribute('aria-checked'), 'false');
+    await page.getByLabel(/back/i).filter({visible: true}).first().click();
+    await page.getByTestId('settings-top-bar').click();
     await page.getByTestId('news-feed').waitFor({timeout: 20_000});
     await eventually(
       async () =>

@@ -11,7 +11,7 @@ import {useAppFont} from '../app/useAppFont';
 import {useText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
-import {clearSignOutMark, markSignOutStarted} from './signOutMark';
+import {clearSignOutMark, markSignOutStarted} from '../app/signOutMark';
 
 /** The name a guest goes by. */
 export const GUEST_NAME = 'Guest';

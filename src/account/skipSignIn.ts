@@ -1,8 +1,7 @@
 import {appContextStore} from '../app/AppContext';
 import {Routes} from '../app/routes';
 import type {AppNavigation} from '../app/useAppNavigation';
-import {StorageKeys, StoredTrue} from '../app/storageKeys';
-import {storage} from '../platform/storage';
+import {storeLoginSkipped} from '../app/storedSettings';
 
 let skipping: Promise<void> | null = null;
 
@@ -16,7 +15,7 @@ export function skipSignIn(
   if (skipping === null) {
     skipping = (async () => {
       try {
-        await storage.setItem(StorageKeys.skipLogin, StoredTrue);
+        await storeLoginSkipped();
       } catch {
         // The reader still skips now; the next start asks again.
       }

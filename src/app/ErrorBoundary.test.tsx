@@ -1,12 +1,12 @@
-import {fireEvent, render, screen} from '@testing-library/react-native';
-import {useState} from 'react';
+import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {lazy, useState} from 'react';
 import {Pressable, Text} from 'react-native';
 import {crashLogFake} from '../platform/testing';
 import {
   BOUNDARY_CONTEXT,
   ErrorBoundary,
   ErrorViewTexts,
-  withErrorBoundary,
+  ScreenFrame,
 } from './ErrorBoundary';
 import type {AppNavigation} from './useAppNavigation';
 import {Routes} from './routes';
@@ -54,8 +54,11 @@ afterEach(() => {
 });
 
 test('a screen whose render fails shows the short view, records a non-fatal, and goes back to the feed', async () => {
-  const Screen = withErrorBoundary(Routes.SharedPost, Fragile);
-  await render(<Screen label="shown" />);
+  await render(
+    <ScreenFrame where={Routes.SharedPost}>
+      <Fragile label="shown" />
+    </ScreenFrame>,
+  );
   expect(screen.getByText(ErrorViewTexts.title)).toBeOnTheScreen();
   expect(screen.getByText(ErrorViewTexts.line)).toBeOnTheScreen();
   expect(crashLogFake.errors).toHaveLength(1);
@@ -69,8 +72,11 @@ test('a screen whose render fails shows the short view, records a non-fatal, and
 
 test('a screen that draws soundly is drawn as it is, nothing recorded', async () => {
   failNext = false;
-  const Screen = withErrorBoundary(Routes.Settings, Fragile);
-  await render(<Screen label="the settings" />);
+  await render(
+    <ScreenFrame where={Routes.Settings}>
+      <Fragile label="the settings" />
+    </ScreenFrame>,
+  );
   expect(screen.getByText('the settings')).toBeOnTheScreen();
   expect(screen.queryByTestId('error-view')).toBeNull();
   expect(crashLogFake.errors).toEqual([]);
@@ -115,4 +121,35 @@ test('the root boundary draws its children afresh on the way back', async () => 
   expect(screen.getByText('the app again')).toBeOnTheScreen();
   expect(onBack).toHaveBeenCalledTimes(1);
   expect(resetTo).not.toHaveBeenCalled();
+});
+
+test('an on-demand screen: the plain page stands in until its code is there; code that fails to load shows the short view', async () => {
+  let arrive: (screen: {default: () => React.JSX.Element}) => void = () =>
+    undefined;
+  const Later = lazy(
+    () =>
+      new Promise<{default: () => React.JSX.Element}>(resolve => {
+        arrive = resolve;
+      }),
+  );
+  await render(
+    <ScreenFrame where={Routes.AboutUs}>
+      <Later />
+    </ScreenFrame>,
+  );
+  expect(screen.getByTestId('screen-stand-in')).toBeOnTheScreen();
+  await act(async () => arrive({default: () => <Text>the about page</Text>}));
+  expect(await screen.findByText('the about page')).toBeOnTheScreen();
+  expect(screen.queryByTestId('screen-stand-in')).toBeNull();
+
+  const Missing = lazy(() => Promise.reject(new Error('chunk not loaded')));
+  await render(
+    <ScreenFrame where={Routes.ContactUs}>
+      <Missing />
+    </ScreenFrame>,
+  );
+  expect(await screen.findByTestId('error-view')).toBeOnTheScreen();
+  expect(crashLogFake.errors.map(e => e.context)).toEqual([
+    `${BOUNDARY_CONTEXT} ${Routes.ContactUs}`,
+  ]);
 });

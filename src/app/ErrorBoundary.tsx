@@ -1,4 +1,4 @@
-import {Component, Fragment, type ComponentType, type ReactNode} from 'react';
+import {Component, Fragment, Suspense, type ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
 import {crashLog} from '../platform/crashLog';
 import {useAppNavigation} from './useAppNavigation';
@@ -89,27 +89,30 @@ export function ErrorView({onBack}: {readonly onBack: () => void}) {
 }
 
 /**
- * `screen` inside its own boundary; made once per route (a stable
- * component, so the stack does not remount it on every draw).
+ * The frame of every stack screen (the stack's screen layout): its own
+ * boundary, whose back goes to the feed, and a plain page standing in while
+ * an on-demand screen's code is still on its way (web).
  */
-export function withErrorBoundary<P extends object>(
-  where: string,
-  screen: ComponentType<P>,
-): ComponentType<P> {
-  const Screen = screen;
-  function Bounded(props: P) {
-    const {resetTo} = useAppNavigation();
-    return (
-      <ErrorBoundary where={where} onBack={() => resetTo(Routes.TabNavigator)}>
-        <Screen {...props} />
-      </ErrorBoundary>
-    );
-  }
-  Bounded.displayName = `Bounded(${screen.displayName ?? screen.name ?? where})`;
-  return Bounded;
+export function ScreenFrame({
+  where,
+  children,
+}: {
+  readonly where: string;
+  readonly children: ReactNode;
+}) {
+  const {resetTo} = useAppNavigation();
+  return (
+    <ErrorBoundary where={where} onBack={() => resetTo(Routes.TabNavigator)}>
+      <Suspense
+        fallback={<View style={styles.standIn} testID="screen-stand-in" />}>
+        {children}
+      </Suspense>
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
+  standIn: {flex: 1, backgroundColor: Theme.color.surface},
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -2,6 +2,8 @@ import {
   CommonActions,
   createNavigationContainerRef,
   type NavigationAction,
+  type NavigationContainerRef,
+  type ParamListBase,
 } from '@react-navigation/native';
 import type {RootStackParamList, RouteName} from './routes';
 
@@ -13,26 +15,14 @@ export type RouteArgs<R extends RouteName> =
     ? [params?: RootStackParamList[R]]
     : [params: RootStackParamList[R]];
 
-// Actions asked for before the container is ready are kept and run on ready
-// (a notification can be opened while the root is still mounting).
-const pending: NavigationAction[] = [];
-
-function dispatch(action: NavigationAction): void {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(action);
-  } else {
-    pending.push(action);
-  }
-}
-
-/** Called by the navigation container's `onReady`. */
-export function flushPendingNavigation(): void {
-  while (navigationRef.isReady() && pending.length > 0) {
-    const action = pending.shift();
-    if (action) {
-      navigationRef.dispatch(action);
-    }
-  }
+/** The stack's moves. */
+export interface AppNavigation {
+  /** See navigateAction: an open route is returned to, not pushed twice. */
+  navigate<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
+  /** Replaces the whole stack by `route`: back then leaves the app. */
+  resetTo<R extends RouteName>(route: R, ...args: RouteArgs<R>): void;
+  /** Pops the current route (nothing when it is the only one). */
+  goBack(): void;
 }
 
 /** Replaces the whole stack by `route`: back then leaves the app. */
@@ -59,28 +49,57 @@ export function navigateAction<R extends RouteName>(
   return CommonActions.navigate(route, params, {pop: true});
 }
 
-// The helpers below act on the app's container, for code that runs outside
-// the screens (start-up, notifications, links); screens use useAppNavigation.
+type Container = Pick<
+  NavigationContainerRef<ParamListBase>,
+  'isReady' | 'dispatch' | 'addListener' | 'canGoBack' | 'goBack'
+>;
 
-export function resetTo<R extends RouteName>(
-  route: R,
-  ...args: RouteArgs<R>
-): void {
-  dispatch(resetAction(route, ...args));
+/**
+ * The moves, made on `container` (given as a function, so that a caller
+ * outside any container hears so at its first move). They act on the whole
+ * stack, and still land when the caller's own screen is gone by the time an
+ * awaited step ends. A move asked for before the container is ready (a
+ * notification opened, a shared link pending, while the root still mounts)
+ * waits for its "ready" event, in the order asked.
+ */
+export function movesOn(container: () => Container): AppNavigation {
+  const run = (action: NavigationAction) => dispatchOn(container(), action);
+  return {
+    navigate: (route, ...args) => run(navigateAction(route, ...args)),
+    resetTo: (route, ...args) => run(resetAction(route, ...args)),
+    goBack: () => {
+      const target = container();
+      if (target.isReady() && target.canGoBack()) {
+        target.goBack();
+      }
+    },
+  };
 }
 
-export function navigate<R extends RouteName>(
-  route: R,
-  ...args: RouteArgs<R>
-): void {
-  dispatch(navigateAction(route, ...args));
-}
-
-/** Pops the current route (nothing when it is the only one). */
-export function goBack(): void {
-  if (navigationRef.isReady() && navigationRef.canGoBack()) {
-    navigationRef.goBack();
+function dispatchOn(target: Container, action: NavigationAction): void {
+  if (target.isReady()) {
+    target.dispatch(action);
+    return;
   }
+  const stop = target.addListener('ready', () => {
+    stop();
+    target.dispatch(action);
+  });
+}
+
+// The app's container, for code that runs outside the screens (start-up,
+// notifications, links); screens use useAppNavigation.
+export const {navigate, resetTo, goBack} = movesOn(() => navigationRef);
+
+/** Replaces the whole stack by `routes`, the last one on top. */
+export function resetToStack(routes: readonly RouteName[]): void {
+  dispatchOn(
+    navigationRef,
+    CommonActions.reset({
+      index: routes.length - 1,
+      routes: routes.map(name => ({name})),
+    }),
+  );
 }
 
 /** The route on top of the stack, or undefined before the container is ready. */

@@ -1,10 +1,11 @@
 /**
- * The screens not on the first path (loading → feed), each made when first
- * shown. On Android the bundle holds them all; Metro's inline requires turn
- * each import below into a require at its first use, so a screen's modules
- * are evaluated when the screen is first drawn, not at launch.
+ * The screens not on the first path (loading → feed), each asked for by the
+ * stack (`getComponent`) when first shown. On Android the bundle holds them
+ * all; Metro's inline requires turn each import below into a require at its
+ * first use, so a screen's modules are evaluated when the screen is first
+ * drawn, not at launch.
  */
-import type {ComponentType, FunctionComponent} from 'react';
+import type {ComponentType} from 'react';
 import {BeforeLogin as BeforeLoginScreen} from '../account/BeforeLogin';
 import {ForgotPassword as ForgotPasswordScreen} from '../account/ForgotPassword';
 import {Login as LoginScreen} from '../account/Login';
@@ -25,31 +26,27 @@ import {
   SettingsScreen as Settings,
 } from '../settings';
 
-/** A screen whose module is reached only when it is first drawn. */
-function later<P extends object>(
-  screen: () => ComponentType<P>,
-): FunctionComponent<P> {
-  function OnDemand(props: P) {
-    const Screen = screen();
-    return <Screen {...props} />;
-  }
-  return OnDemand;
+/** A route whose screen React Navigation asks for when first drawn. */
+function onDemand<C extends ComponentType<never>>(
+  screen: () => C,
+): {readonly getComponent: () => C} {
+  return {getComponent: screen};
 }
 
-export const BeforeLogin = later(() => BeforeLoginScreen);
-export const ForgotPassword = later(() => ForgotPasswordScreen);
-export const Login = later(() => LoginScreen);
-export const PasswordChanged = later(() => PasswordChangedScreen);
-export const ReferralCode = later(() => ReferralCodeScreen);
-export const SignOutPage = later(() => SignOutPageScreen);
-export const SignUp = later(() => SignUpScreen);
-export const SharedPostScreen = later(() => SharedPost);
-export const ContentLanguagePage = later(() => ContentLanguage);
-export const LanguagePage1 = later(() => LanguagePage);
-export const LocationNews = later(() => LocationNewsScreen);
-export const TopicPreferences = later(() => TopicPreferencesScreen);
-export const VideoPlayerSettings = later(() => VideoPlayerSettingsScreen);
-export const AboutUsScreen = later(() => AboutUs);
-export const ContactUsScreen = later(() => ContactUs);
-export const PolicyPageScreen = later(() => PolicyPage);
-export const SettingsScreen = later(() => Settings);
+export const BeforeLogin = onDemand(() => BeforeLoginScreen);
+export const ForgotPassword = onDemand(() => ForgotPasswordScreen);
+export const Login = onDemand(() => LoginScreen);
+export const PasswordChanged = onDemand(() => PasswordChangedScreen);
+export const ReferralCode = onDemand(() => ReferralCodeScreen);
+export const SignOutPage = onDemand(() => SignOutPageScreen);
+export const SignUp = onDemand(() => SignUpScreen);
+export const SharedPostScreen = onDemand(() => SharedPost);
+export const ContentLanguagePage = onDemand(() => ContentLanguage);
+export const LanguagePage1 = onDemand(() => LanguagePage);
+export const LocationNews = onDemand(() => LocationNewsScreen);
+export const TopicPreferences = onDemand(() => TopicPreferencesScreen);
+export const VideoPlayerSettings = onDemand(() => VideoPlayerSettingsScreen);
+export const AboutUsScreen = onDemand(() => AboutUs);
+export const ContactUsScreen = onDemand(() => ContactUs);
+export const PolicyPageScreen = onDemand(() => PolicyPage);
+export const SettingsScreen = onDemand(() => Settings);

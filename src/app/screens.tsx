@@ -28,14 +28,19 @@ import {
 } from './onDemandScreens';
 import {Routes, type RouteName, type ScreenProps} from './routes';
 
+/** A screen given at once, or asked for when the route is first drawn. */
+export type ScreenSource<R extends RouteName> =
+  | {readonly component: ComponentType<ScreenProps<R>>}
+  | {readonly getComponent: () => ComponentType<ScreenProps<R>>};
+
 export type ScreenTable = {
-  readonly [R in RouteName]?: ComponentType<ScreenProps<R>>;
+  readonly [R in RouteName]?: ScreenSource<R>;
 };
 
 export const Screens: ScreenTable = {
-  [Routes.LoadingScreen2]: LoadingScreen2,
-  [Routes.LoadingScreen]: LoadingScreen,
-  [Routes.TabNavigator]: TabNavigator,
+  [Routes.LoadingScreen2]: {component: LoadingScreen2},
+  [Routes.LoadingScreen]: {component: LoadingScreen},
+  [Routes.TabNavigator]: {component: TabNavigator},
   [Routes.ChooseLanguage]: LanguagePage1,
   [Routes.ChooseContentLanguage]: ContentLanguagePage,
   [Routes.Preferences2]: LocationNews,

@@ -24,8 +24,9 @@ import {
 } from '../platform/testing';
 import {appContextStore, resetAppContext} from './AppContext';
 import {LoadingScreen, LoadingScreen2} from './LoadingScreens';
+import * as linking from './linking';
 import * as navigation from './navigation';
-import {flushPendingNavigation, navigationRef} from './navigation';
+import {navigationRef} from './navigation';
 import {Routes, type RootStackParamList, type RouteName} from './routes';
 import {sharedLinkFor} from './sharedLink';
 import {resetStartupState} from './startup';
@@ -48,6 +49,8 @@ const targets: RouteName[] = [
   Routes.TabNavigator,
   Routes.SelectYourPreferences,
   Routes.SharedPost,
+  Routes.Settings,
+  Routes.AboutUs,
 ];
 
 function Target({route}: {route: {name: string}}) {
@@ -63,7 +66,6 @@ async function launch(initial: RouteName = Routes.LoadingScreen2) {
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
-        onReady={flushPendingNavigation}
         onStateChange={state => {
           const top = state?.routes[state.index]?.name;
           if (top !== undefined) {
@@ -248,6 +250,35 @@ describe('the start-up decision', () => {
     expect(shown).toEqual([Routes.LoadingScreen, Routes.TabNavigator]);
     expect(getTopics).toHaveBeenCalledWith();
   });
+
+  test.each<[string, Situation, string[]]>([
+    [
+      'the feed',
+      {skipLogin: 'true', languages: new NoCurrentUserError()},
+      [Routes.TabNavigator, Routes.Settings, Routes.AboutUs],
+    ],
+    [
+      'the sign-in entry',
+      {languages: new NoCurrentUserError()},
+      [Routes.Login],
+    ],
+  ])(
+    'a page reloaded on a settings page, start-up deciding for %s: the page comes back over the feed only',
+    async (_decision, situation, expected) => {
+      const opened = jest
+        .spyOn(linking, 'takeOpenedStack')
+        .mockReturnValueOnce([
+          Routes.TabNavigator,
+          Routes.Settings,
+          Routes.AboutUs,
+        ])
+        .mockReturnValue(null);
+      arrange(situation);
+      await launch();
+      expect(stack()).toEqual(expected);
+      expect(opened).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test('a refused update shows the whole answer as JSON text', async () => {
     arrange({languages: [], update: {message: 'Failed'}});

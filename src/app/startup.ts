@@ -14,7 +14,7 @@ import {
 import {ApiMessages} from '../api/messages';
 import {GetUserTopics} from '../api/TopicApi';
 import type {ContentLanguage, Topic} from '../api/types';
-import {signOutJustEnded} from '../account/signOutMark';
+import {signOutJustEnded} from './signOutMark';
 import {alert} from '../platform/alert';
 import {isNoCurrentUser} from '../platform/auth/types';
 import {connectivity} from '../platform/connectivity';
@@ -23,7 +23,8 @@ import {messaging, type PushMessage} from '../platform/messaging';
 import {storage} from '../platform/storage';
 import {toast} from '../platform/toast';
 import {appContextStore} from './AppContext';
-import {resetTo} from './navigation';
+import {takeOpenedStack} from './linking';
+import {resetTo, resetToStack} from './navigation';
 import {Routes} from './routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from './storageKeys';
@@ -256,7 +257,14 @@ export async function runStartupDecision(
 ): Promise<void> {
   const app = appContextStore.getState();
   const go = (route: Parameters<typeof resetTo>[0]) => {
-    if (visit.shown) {
+    if (!visit.shown) {
+      return;
+    }
+    // A page reloaded in the browser comes back where it was, over the feed.
+    const opened = takeOpenedStack();
+    if (route === Routes.TabNavigator && opened !== null) {
+      resetToStack(opened);
+    } else {
       resetTo(route);
     }
   };

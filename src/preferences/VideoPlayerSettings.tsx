@@ -3,12 +3,11 @@ import {useEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import type {Routes, ScreenProps} from '../app/routes';
-import {StorageKeys} from '../app/storageKeys';
+import {readStoredAppLanguage} from '../app/storedSettings';
 import {Theme, scaleSize, scaleVertical} from '../app/Theme';
 import {useAppFont} from '../app/useAppFont';
 import {getText, type StringKey} from '../i18n';
 import {analytics} from '../platform/analytics';
-import {storage} from '../platform/storage';
 import {PlayerSettingsEvent} from './texts';
 
 /** The screen's language until the stored one is read, and when none is stored. */
@@ -102,15 +101,12 @@ export function VideoPlayerSettings({
       if (!shown) {
         return;
       }
-      const code =
-        typeof stored === 'string' && stored !== ''
-          ? stored
-          : PLAYER_SETTINGS_DEFAULT_LANGUAGE;
+      const code = stored ?? PLAYER_SETTINGS_DEFAULT_LANGUAGE;
       setLanguage(code);
       navigation.setOptions({title: getText('VideoPlayerSettings', code)});
     };
     Promise.resolve()
-      .then(() => storage.getItem(StorageKeys.AppLanguage))
+      .then(readStoredAppLanguage)
       .then(settle, () => settle(null));
     return () => {
       shown = false;

@@ -6,8 +6,7 @@ import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
 import type {AppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
-import {StorageKeys, StoredTrue} from '../app/storageKeys';
-import {storage} from '../platform/storage';
+import {storeAppLanguageChoice} from '../app/storedSettings';
 import {toast} from '../platform/toast';
 import {PreferenceTexts} from './texts';
 
@@ -29,8 +28,7 @@ export async function confirmAppLanguage(
   moves: Pick<AppNavigation, 'resetTo'>,
 ): Promise<AppLanguageOutcome> {
   try {
-    await storage.setItem(StorageKeys.AppLanguage, code);
-    await storage.setItem(StorageKeys.PrivacyPolicyAccepted, StoredTrue);
+    await storeAppLanguageChoice(code);
   } catch (failure) {
     // Going on would lose the choice at the next start; the reader can retry.
     toast.short(failureText(failure));

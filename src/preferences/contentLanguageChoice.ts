@@ -6,9 +6,8 @@ import type {ContentLanguage, ContentLanguageChoice} from '../api/types';
 import {appContextStore} from '../app/AppContext';
 import type {AppNavigation} from '../app/useAppNavigation';
 import {Routes} from '../app/routes';
-import {StorageKeys} from '../app/storageKeys';
+import {storeContentLanguageChoices} from '../app/storedSettings';
 import {isNoCurrentUser} from '../platform/auth';
-import {storage} from '../platform/storage';
 import {toast} from '../platform/toast';
 import {PreferenceTexts} from './texts';
 
@@ -70,7 +69,7 @@ export async function confirmContentLanguages(
   );
   const text = storedChoicesText(choices);
   try {
-    await storage.setItem(StorageKeys.choosenLanguages, text);
+    await storeContentLanguageChoices(text);
   } catch (failure) {
     toast.short(failureText(failure));
     return 'notStored';

@@ -5,7 +5,7 @@ import {act, render, type RenderResult} from '@testing-library/react-native';
 import type {ComponentType, ReactNode} from 'react';
 import {Text} from 'react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {flushPendingNavigation, navigationRef} from '../app/navigation';
+import {navigationRef} from '../app/navigation';
 import {
   RouteTable,
   type RootStackParamList,
@@ -44,7 +44,6 @@ export async function renderStack({
     <SafeAreaProvider>
       <NavigationContainer
         ref={navigationRef}
-        onReady={flushPendingNavigation}
         initialState={{index: routes.length - 1, routes}}>
         <Stack.Navigator screenOptions={{animation: 'none'}}>
           {RouteTable.map(({name, header}) => (

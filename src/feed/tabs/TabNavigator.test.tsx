@@ -3,13 +3,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {
-  flushPendingNavigation,
-  goBack,
-  navigate,
-  navigationRef,
-  resetTo,
-} from '../../app/navigation';
+import {goBack, navigate, navigationRef, resetTo} from '../../app/navigation';
 import {Routes, type RootStackParamList} from '../../app/routes';
 import {SharedLinkPrefix} from '../../config/settings';
 import {appStateFake} from '../../platform/testing';
@@ -63,7 +57,7 @@ function SettingsStandIn() {
 
 async function renderTabs() {
   await render(
-    <NavigationContainer ref={navigationRef} onReady={flushPendingNavigation}>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
         <Stack.Screen name={Routes.TabNavigator} component={TabNavigator} />
         <Stack.Screen name={Routes.SharedPost} component={SharedPostStandIn} />

@@ -1,10 +1,9 @@
-import {videoIdFromSharedLink} from '../../app/sharedLink';
 import {SharedLinkPrefix} from '../../config/settings';
 import {pageQueryParam} from '../browser.web';
 import {onDevLink} from '../devChannel.web';
 import {isWebAddress} from './external';
 import type {Links} from './types';
-import {videoLink} from './videoLink';
+import {videoIdFromSharedLink, videoLink} from './videoLink';
 
 /** The page address parameter that carries the link that opened the app. */
 export const INITIAL_LINK_PARAM = 'link';

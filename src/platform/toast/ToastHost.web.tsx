@@ -1,6 +1,6 @@
 import {StyleSheet, Text, View} from 'react-native';
 import {useToasts} from './toastStore';
-import {Theme} from '../../app/Theme';
+import {color} from '../../app/colors';
 
 /**
  * The browser's toasts, at the bottom of the screen over everything. Render
@@ -51,10 +51,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 18,
-    backgroundColor: Theme.color.toast,
+    backgroundColor: color.toast,
   },
   text: {
-    color: Theme.color.textInverse,
+    color: color.textInverse,
     fontSize: 14,
     lineHeight: 20,
     textAlign: 'center',

@@ -1,18 +1,18 @@
-import {GetUserContentLanguages} from '../../api/LanguageApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {resetTo} from '../../app/navigation';
-import {LoadingScreenVisit, runStartupDecision} from '../../app/startup';
-import {NoCurrentUserError} from '../../platform/auth/types';
-import {storageFake} from '../../platform/testing';
+import {GetUserContentLanguages} from '../api/LanguageApi';
+import {appContextStore, resetAppContext} from './AppContext';
+import {resetTo} from './navigation';
+import {LoadingScreenVisit, runStartupDecision} from './startup';
+import {NoCurrentUserError} from '../platform/auth/types';
+import {storageFake} from '../platform/testing';
 import {
   SIGN_OUT_MARK_KEY,
   SIGN_OUT_MARK_VALID_MS,
   markSignOutStarted,
   signOutJustEnded,
-} from '../signOutMark';
+} from './signOutMark';
 
-jest.mock('../../api/LanguageApi');
-jest.mock('../../app/navigation', () => ({resetTo: jest.fn()}));
+jest.mock('../api/LanguageApi');
+jest.mock('./navigation', () => ({resetTo: jest.fn()}));
 
 const reset = jest.mocked(resetTo);
 const NOW = 1_800_000_000_000;
