@@ -130,3 +130,33 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  'a guest whose app is closed with the prompt open: the stored auto-play and auto-scroll stay on, and the next start plays the first video',
+  async ({page, context, openApp, watch}) => {
+    await playersAtSpeed(context, SPEED);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await feedShown(page);
+    const firstVideo = await theOnePlaying(page);
+    const stored = () =>
+      page.evaluate(
+        `[localStorage.getItem('autoPlayVideo'), localStorage.getItem('autoScrollVideo')]`,
+      );
+    assert.deepEqual(await stored(), ['true', 'true']);
+
+    const firstCard = page.locator('[data-testid^="video-card-"]').first();
+    await firstCard.getByText('Like', {exact: true}).click();
+    await page.getByTestId('login-prompt').waitFor();
+    await eventually(async () => assert.deepEqual(await playingNow(page), []));
+    assert.deepEqual(await stored(), ['true', 'true']);
+
+    // The process ends with the prompt open; the app starts again.
+    await page.reload({waitUntil: 'load'});
+    await feedShown(page);
+    assert.equal(await page.getByTestId('login-prompt').count(), 0);
+    assert.equal(await theOnePlaying(page), firstVideo);
+    assert.deepEqual(await stored(), ['true', 'true']);
+    watch.assertNoErrors();
+  },
+  {timeoutMs: 90_000},
+);
