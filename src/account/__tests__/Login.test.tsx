@@ -285,6 +285,31 @@ describe('a sign-in that does not answer', () => {
     expect(toastFake.messages).toEqual([NOT_COMPLETED]);
   });
 
+  test('back while the registration hangs: the sign-in is given up at once, and a new login from the entry screen completes', async () => {
+    firstTimeSignIn.mockImplementationOnce(() => new Promise(() => undefined));
+    await renderLoginStack(['Login', 'Login With Email']);
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(1_000);
+    expect(spinnerShown()).toBe(true);
+    await act(async () => goBack());
+    await wait(0);
+    expect(authFake.currentUser).toBeNull();
+    expect(appContextStore.getState().userLoggedIn).toBe(false);
+
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'Continue with your Email'}),
+    );
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(0);
+    expect(stackRoutes()).toEqual(['LoadingScreen']);
+    // Neither the pool's refusal nor the first sign-in's time limit shows.
+    await wait(15_000);
+    expect(toastFake.messages).toEqual([]);
+    expect(authFake.currentUser?.email).toBe('reader@mivaro.test');
+  });
+
   test('a pool that hangs: the form back after 15 s with the word; should it answer later, no session is left', async () => {
     let answer: () => void = () => undefined;
     const signIn = authFake.signIn.bind(authFake);
