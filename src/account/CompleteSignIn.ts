@@ -27,8 +27,6 @@ export type CompleteSignInResult =
   | {readonly outcome: 'givenUp'};
 
 interface StepOptions {
-  /** Each step's time limit; the backend's request limit unless told. */
-  readonly stepTimeLimitMs?: number;
   /** Aborted by the caller that no longer waits. */
   readonly signal?: AbortSignal;
 }
@@ -44,12 +42,12 @@ type Step<T> =
   | {readonly ok: true; readonly value: T}
   | {readonly ok: false; readonly failure: unknown};
 
-function stepper({stepTimeLimitMs, signal}: StepOptions) {
+function stepper({signal}: StepOptions) {
   return async <T>(run: (stepSignal: AbortSignal) => Promise<T>) => {
     try {
       const value = await withinTimeOrGivenUp(
         run,
-        stepTimeLimitMs ?? REQUEST_TIME_LIMIT_MS,
+        REQUEST_TIME_LIMIT_MS,
         signal,
       );
       // An answer that came as the caller gave up is not acted on.

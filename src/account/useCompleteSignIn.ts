@@ -27,8 +27,6 @@ export interface UseCompleteSignInOptions {
   readonly onStopped: () => void;
   /** The login prompt's shorter sequence; it closes the prompt before the reset. */
   readonly prompt?: {readonly close: () => void};
-  /** Each step's time limit (tests); the backend's request limit otherwise. */
-  readonly stepTimeLimitMs?: number;
 }
 
 export interface CompleteSignInHandle {
@@ -39,7 +37,7 @@ export interface CompleteSignInHandle {
 }
 
 /** Signed out on this device, and the app says so too. */
-export async function giveUpSession(): Promise<void> {
+async function giveUpSession(): Promise<void> {
   try {
     await withinTime(() => auth.endLocalSession(), REQUEST_TIME_LIMIT_MS);
   } catch {
@@ -75,9 +73,8 @@ export function useCompleteSignIn(
     }
     running.current = true;
     try {
-      const {appLanguage, onRegistrationFailed, prompt, stepTimeLimitMs} =
-        latest.current;
-      const steps = {signal: closed.current.signal, stepTimeLimitMs};
+      const {appLanguage, onRegistrationFailed, prompt} = latest.current;
+      const steps = {signal: closed.current.signal};
       const result = prompt
         ? await CompletePromptSignIn({
             onRegistrationFailed,
