@@ -162,7 +162,7 @@ journey(
 );
 
 journey(
-  'e-mail login: a registration that fails to reach the backend shows nothing; the same login again reaches the feed',
+  'e-mail login: a registration that fails to reach the backend says the sign-in did not complete; the same login again reaches the feed',
   async j => {
     const {page, context} = j;
     const registrations = requestsTo(page, REGISTRATION);
@@ -175,8 +175,12 @@ journey(
     await loginScreen(page)
       .getByPlaceholder('Enter Your Email ID')
       .waitFor({timeout: 20_000});
-    // No '{"name":"TypeError","message":"Failed to fetch"}', nor any other.
-    assert.deepEqual(await toasts(page), []);
+    // In words: no '{"name":"TypeError","message":"Failed to fetch"}'.
+    await eventually(async () =>
+      assert.deepEqual(await toasts(page), [
+        'Sign-in could not be completed. Please try again.',
+      ]),
+    );
 
     await submitLogin(page, READER.email, READER.password);
     await feedOf(page, READER.name);

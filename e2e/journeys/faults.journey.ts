@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {getText} from '../../src/i18n/StringTable';
 import {eventually, GUEST_IN_ENGLISH, journey, type Journey} from '../harness';
 import {countRequests, feedShown, logInWithEmail} from '../harness/steps';
 
@@ -33,6 +34,7 @@ const STAYS_MS = 2_500;
 const PARALLEL = 8;
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 const BOOKMARKS_PATH = '/api/v1/UserBookmark/get-user-bookmark';
+const SIGN_IN_NOT_COMPLETED = getText('SignInNotCompleted', 'en');
 const STORED_KEYS = [
   'AppLanguage',
   'PrivacyPolicyAccepted',
@@ -346,14 +348,15 @@ const AREAS: readonly Area[] = [
         return 'spinner stays';
       }
       // The backend's first call failed: the form back (not a spinner for
-      // ever), with no developer words in a toast.
+      // ever), told in words, with no developer words in a toast.
       await page
         .getByTestId('signing-in')
         .waitFor({state: 'detached', timeout: 20_000});
       await page.getByRole('button', {name: 'Login', exact: true}).waitFor();
       assert.equal(await page.getByTestId('news-feed').count(), 0);
-      assert.equal(await toast(page).count(), 0);
-      return 'the form back, no toast';
+      await toast(page, SIGN_IN_NOT_COMPLETED).waitFor();
+      assert.equal(await toast(page).count(), 1);
+      return 'the form back, "did not complete"';
     },
   },
 ];

@@ -1,15 +1,18 @@
 /**
  * What runs once the user pool reports a sign-in: the backend registration,
  * the app-wide state, the reader's app language, then a fresh start-up
- * decision on "LoadingScreen".
+ * decision on "LoadingScreen". Each step has the backend's time limit: a
+ * step that does not answer in time stops the sequence as a failure does.
  */
 import {UpdateUserAppLanguage} from '../api/LanguageApi';
 import {ApiMessages} from '../api/messages';
 import {FirstTimeSignIn} from '../api/SignInApi';
+import {REQUEST_TIME_LIMIT_MS} from '../api/timeLimit';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
 import {Routes} from '../app/routes';
 import type {AppNavigation} from '../app/useAppNavigation';
+import {GivenUp, TimedOut, withinTimeOrGivenUp} from '../app/withinTime';
 import {auth} from '../platform/auth';
 
 export type CompleteSignInResult =
@@ -17,13 +20,55 @@ export type CompleteSignInResult =
   /** The backend registration failed; the caller's failure action has run. */
   | {readonly outcome: 'registrationFailed'; readonly failure: unknown}
   /** Signed in, but the reader's info or app language could not be settled. */
-  | {readonly outcome: 'stopped'; readonly detail: string};
+  | {readonly outcome: 'stopped'; readonly detail: string}
+  /** A step did not answer within its time limit. */
+  | {readonly outcome: 'timedOut'}
+  /** The caller gave up (its screen closed) before the sequence ended. */
+  | {readonly outcome: 'givenUp'};
 
-export interface CompleteSignInOptions {
+interface StepOptions {
+  /** Aborted by the caller that no longer waits. */
+  readonly signal?: AbortSignal;
+}
+
+export interface CompleteSignInOptions extends StepOptions {
   readonly appLanguage: string | null;
   /** What the caller shows when the backend registration fails. */
   readonly onRegistrationFailed: (failure: unknown) => void;
   readonly moves: Pick<AppNavigation, 'resetTo'>;
+}
+
+type Step<T> =
+  | {readonly ok: true; readonly value: T}
+  | {readonly ok: false; readonly failure: unknown};
+
+function stepper({signal}: StepOptions) {
+  return async <T>(run: (stepSignal: AbortSignal) => Promise<T>) => {
+    try {
+      const value = await withinTimeOrGivenUp(
+        run,
+        REQUEST_TIME_LIMIT_MS,
+        signal,
+      );
+      // An answer that came as the caller gave up is not acted on.
+      return signal?.aborted === true
+        ? ({ok: false, failure: new GivenUp()} as const)
+        : ({ok: true, value} as const);
+    } catch (failure) {
+      return {ok: false, failure} as const;
+    }
+  };
+}
+
+/** The result of a step that timed out or was given up, else null. */
+function ended(failure: unknown): CompleteSignInResult | null {
+  if (failure instanceof TimedOut) {
+    return {outcome: 'timedOut'};
+  }
+  if (failure instanceof GivenUp) {
+    return {outcome: 'givenUp'};
+  }
+  return null;
 }
 
 /** Completes a sign-in; the caller runs it once per "signIn" event it handles. */
@@ -31,43 +76,57 @@ export async function CompleteSignIn({
   appLanguage,
   onRegistrationFailed,
   moves,
+  ...steps
 }: CompleteSignInOptions): Promise<CompleteSignInResult> {
-  try {
-    await FirstTimeSignIn();
-  } catch (failure) {
-    onRegistrationFailed(failure);
-    return {outcome: 'registrationFailed', failure};
+  const step = stepper(steps);
+  const registered: Step<unknown> = await step(signal =>
+    FirstTimeSignIn({signal}),
+  );
+  if (!registered.ok) {
+    const end = ended(registered.failure);
+    if (end !== null) {
+      return end;
+    }
+    onRegistrationFailed(registered.failure);
+    return {outcome: 'registrationFailed', failure: registered.failure};
   }
   const state = appContextStore.getState();
   state.setUserLoggedIn(true);
 
-  let name: string | undefined;
-  let email: string | undefined;
-  try {
-    const attributes = await auth.currentUserAttributes();
-    name = attributes.name;
-    email = attributes.email;
-  } catch (failure) {
-    return {outcome: 'stopped', detail: failureText(failure)};
+  const attributes = await step(() => auth.currentUserAttributes());
+  if (!attributes.ok) {
+    return (
+      ended(attributes.failure) ?? {
+        outcome: 'stopped',
+        detail: failureText(attributes.failure),
+      }
+    );
   }
 
-  try {
-    const answer = await UpdateUserAppLanguage(appLanguage ?? '');
-    // Exactly this text: another letter case does not count.
-    if (answer.message !== ApiMessages.appLanguageUpdated) {
-      return {outcome: 'stopped', detail: JSON.stringify(answer) ?? ''};
-    }
-  } catch (failure) {
-    return {outcome: 'stopped', detail: failureText(failure)};
+  const answer = await step(signal =>
+    UpdateUserAppLanguage(appLanguage ?? '', {signal}),
+  );
+  if (!answer.ok) {
+    return (
+      ended(answer.failure) ?? {
+        outcome: 'stopped',
+        detail: failureText(answer.failure),
+      }
+    );
+  }
+  // Exactly this text: another letter case does not count.
+  if (answer.value.message !== ApiMessages.appLanguageUpdated) {
+    return {outcome: 'stopped', detail: JSON.stringify(answer.value) ?? ''};
   }
 
+  const {name, email} = attributes.value;
   state.setNameOfUser(name ?? '');
   state.setEmailOfUser(email ?? '');
   moves.resetTo(Routes.LoadingScreen);
   return {outcome: 'done'};
 }
 
-export interface CompletePromptSignInOptions {
+export interface CompletePromptSignInOptions extends StepOptions {
   /** What the prompt shows when the backend registration fails. */
   readonly onRegistrationFailed: (failure: unknown) => void;
   /** Runs before the reset: the prompt closes itself. */
@@ -83,12 +142,16 @@ export async function CompletePromptSignIn({
   onRegistrationFailed,
   beforeReset,
   moves,
+  ...steps
 }: CompletePromptSignInOptions): Promise<CompleteSignInResult> {
-  try {
-    await FirstTimeSignIn();
-  } catch (failure) {
-    onRegistrationFailed(failure);
-    return {outcome: 'registrationFailed', failure};
+  const registered = await stepper(steps)(signal => FirstTimeSignIn({signal}));
+  if (!registered.ok) {
+    const end = ended(registered.failure);
+    if (end !== null) {
+      return end;
+    }
+    onRegistrationFailed(registered.failure);
+    return {outcome: 'registrationFailed', failure: registered.failure};
   }
   appContextStore.getState().setUserLoggedIn(true);
   beforeReset();

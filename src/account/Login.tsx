@@ -5,16 +5,18 @@ import {Routes, type ScreenProps} from '../app/routes';
 import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {useLatest} from '../app/useLatest';
+import {TimedOut} from '../app/withinTime';
 import {
   AuthEvents,
-  auth,
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
 import {showLoginFailure} from './loginFailures';
+import {signInWithPassword} from './passwordSignIn';
 import {useAuthEventClaim, startHostedSignIn} from './signInEvents';
 import {
   showHostedSignInFailure,
+  showSignInNotCompleted,
   showSocialRegistrationFailure,
 } from './signInFeedback';
 import {SigningInView} from './SigningInView';
@@ -52,13 +54,15 @@ export function Login({navigation}: ScreenProps<typeof Routes.LoginWithEmail>) {
   const [mode, modeNow, setMode] = useMirroredState<Mode>('form', mounted);
 
   // Either way the form comes back when the completion stops early, the pool
-  // session ended. After a password sign-in a refused registration shows
-  // nothing; after a social one the reader is told.
+  // session ended, and the reader is told: after a password sign-in in
+  // words, after a social one with the failure itself.
   const completion = useCompleteSignIn({
     appLanguage,
     onRegistrationFailed: failure => {
       if (modeNow() === 'social') {
         showSocialRegistrationFailure(failure);
+      } else {
+        showSignInNotCompleted(language.current);
       }
     },
     onStopped: () => setMode('form'),
@@ -101,13 +105,17 @@ export function Login({navigation}: ScreenProps<typeof Routes.LoginWithEmail>) {
     }
     setMode('password');
     // The address goes exactly as typed.
-    auth.signIn(username, secret).then(
+    signInWithPassword(username, secret).then(
       () => void completion.complete(),
       (failure: unknown) => {
         if (!mounted.current) {
           return;
         }
-        showLoginFailure(failure, language.current);
+        if (failure instanceof TimedOut) {
+          showSignInNotCompleted(language.current);
+        } else {
+          showLoginFailure(failure, language.current);
+        }
         setMode('form');
       },
     );

@@ -5,7 +5,7 @@
  */
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useEffect, useRef} from 'react';
-import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {Pressable, StyleSheet, View} from 'react-native';
 import {failureText} from '../api/failureText';
 import {Theme, scaleSize} from '../app/Theme';
 import {useAppLanguage, useText} from '../i18n';
@@ -15,6 +15,7 @@ import {
   type AuthHubEvent,
   type FederatedProvider,
 } from '../platform/auth';
+import {Modal} from '../platform/modal';
 import {toast} from '../platform/toast';
 import {claimAuthEvents, startHostedSignIn} from './signInEvents';
 import {showHostedSignInFailure} from './signInFeedback';

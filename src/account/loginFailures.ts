@@ -10,6 +10,8 @@ export const LoginFailureTexts: Readonly<Record<string, StringKey>> = {
   [AuthCodes.userNotFound]: 'UserDoesNotExist',
   [AuthCodes.notAuthorized]: 'IncorrectDetails',
   [AuthCodes.userNotConfirmed]: 'NotConfirmedUser',
+  // Left over only if ending the old session failed: words, not the JSON.
+  [AuthCodes.alreadySignedIn]: 'SignInNotCompleted',
 };
 
 function codeOf(failure: unknown): string | undefined {

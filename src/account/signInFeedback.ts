@@ -39,3 +39,8 @@ export function showSocialRegistrationFailure(failure: unknown): void {
   crashLog.recordError(new Error(AccountCrashLog.couldNotSignIn));
   toast.long(failureText(failure));
 }
+
+/** A sign-in that could not be completed (no answer in time, the registration refused). */
+export function showSignInNotCompleted(appLanguage: string | null): void {
+  toast.long(getText('SignInNotCompleted', appLanguage));
+}

@@ -1,19 +1,23 @@
 /**
  * The one sign-in completion the sign-in screens and the login prompt share.
- * A completion that stops early ends the pool session on this device before
- * the screen gets its controls back: a retry then signs in afresh instead of
- * being refused because a session already exists.
+ * A completion that stops early (a failure, a step out of time, the screen
+ * closed) ends the pool session on this device before the screen gets its
+ * controls back: a retry then signs in afresh instead of being refused
+ * because a session already exists.
  */
 import {useCallback, useEffect, useMemo, useRef} from 'react';
+import {REQUEST_TIME_LIMIT_MS} from '../api/timeLimit';
 import {appContextStore} from '../app/AppContext';
 import {useLatest} from '../app/useLatest';
 import {useAppNavigation} from '../app/useAppNavigation';
+import {withinTime} from '../app/withinTime';
 import {auth} from '../platform/auth';
 import {
   CompletePromptSignIn,
   CompleteSignIn,
   type CompleteSignInResult,
 } from './CompleteSignIn';
+import {showSignInNotCompleted} from './signInFeedback';
 
 export interface UseCompleteSignInOptions {
   readonly appLanguage: string | null;
@@ -35,7 +39,7 @@ export interface CompleteSignInHandle {
 /** Signed out on this device, and the app says so too. */
 async function giveUpSession(): Promise<void> {
   try {
-    await auth.endLocalSession();
+    await withinTime(() => auth.endLocalSession(), REQUEST_TIME_LIMIT_MS);
   } catch {
     // Nothing better to do here; the retry reports what the pool says.
   }
@@ -49,12 +53,17 @@ export function useCompleteSignIn(
   const latest = useLatest(options);
   const running = useRef(false);
   const mounted = useRef(true);
+  // Aborted when the screen closes: a running completion is given up.
+  const closed = useRef(new AbortController());
   const moves = useAppNavigation();
 
   useEffect(() => {
     mounted.current = true;
+    closed.current = new AbortController();
+    const closing = closed.current;
     return () => {
       mounted.current = false;
+      closing.abort();
     };
   }, []);
 
@@ -65,15 +74,25 @@ export function useCompleteSignIn(
     running.current = true;
     try {
       const {appLanguage, onRegistrationFailed, prompt} = latest.current;
+      const steps = {signal: closed.current.signal};
       const result = prompt
         ? await CompletePromptSignIn({
             onRegistrationFailed,
             beforeReset: () => latest.current.prompt?.close(),
             moves,
+            ...steps,
           })
-        : await CompleteSignIn({appLanguage, onRegistrationFailed, moves});
+        : await CompleteSignIn({
+            appLanguage,
+            onRegistrationFailed,
+            moves,
+            ...steps,
+          });
       if (result.outcome !== 'done') {
         await giveUpSession();
+        if (result.outcome === 'timedOut') {
+          showSignInNotCompleted(latest.current.appLanguage);
+        }
         if (mounted.current) {
           latest.current.onStopped();
         }

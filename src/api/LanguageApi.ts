@@ -71,6 +71,7 @@ export async function GetOnlyAvailableContentLanguagesForGuest(): Promise<
 /** Stores the signed-in reader's interface language; resolves with the whole answer. */
 export async function UpdateUserAppLanguage(
   languageCode: string,
+  options: {readonly signal?: AbortSignal} = {},
 ): Promise<ApiEnvelope> {
   const answer = await callApi({
     method: 'POST',
@@ -79,6 +80,7 @@ export async function UpdateUserAppLanguage(
     noCache: true,
     defaults: false,
     body: {languageCode},
+    ...options,
   });
   return asEnvelope(answer);
 }

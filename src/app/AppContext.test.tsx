@@ -15,6 +15,7 @@ import {
   loadAppContext,
   resetAppContext,
   useAppContext,
+  type PauseReason,
   useAppContextShallow,
 } from './AppContext';
 import {sharedLinkFor} from './sharedLink';
@@ -387,6 +388,76 @@ describe('write-back of the player settings', () => {
     state().setAutoPlayVideo(true);
     await settle();
     expect(storageFake.writes).toEqual([]);
+  });
+});
+
+describe('pause reasons', () => {
+  type Step = [PauseReason, boolean];
+  test.each<[string, Step[], boolean]>([
+    ['none held', [], false],
+    ['one held', [['covered', true]], true],
+    [
+      'held, then lifted',
+      [
+        ['prompt', true],
+        ['prompt', false],
+      ],
+      false,
+    ],
+    [
+      'a request lifted while the cover holds',
+      [
+        ['covered', true],
+        ['request', true],
+        ['request', false],
+      ],
+      true,
+    ],
+    [
+      'the foreground while the prompt is open',
+      [
+        ['prompt', true],
+        ['background', true],
+        ['background', false],
+      ],
+      true,
+    ],
+    [
+      'one reason held twice is lifted once',
+      [
+        ['background', true],
+        ['background', true],
+        ['background', false],
+      ],
+      false,
+    ],
+    [
+      'every reason lifted, in another order',
+      [
+        ['covered', true],
+        ['prompt', true],
+        ['covered', false],
+        ['prompt', false],
+      ],
+      false,
+    ],
+  ])('%s', (_name, steps, paused) => {
+    for (const [reason, holds] of steps) {
+      state().setPauseReason(reason, holds);
+    }
+    expect(state().triggerPause).toBe(paused);
+  });
+
+  test('setTriggerPause is the request reason: it lifts no other', () => {
+    state().setPauseReason('covered', true);
+    state().setTriggerPause(true);
+    state().setTriggerPause(false);
+    expect(state()).toMatchObject({
+      triggerPause: true,
+      pauseReasons: ['covered'],
+    });
+    state().setPauseReason('covered', false);
+    expect(state().triggerPause).toBe(false);
   });
 });
 

@@ -20,6 +20,14 @@ import {
 
 export type {VideoId};
 
+/**
+ * Why the players are paused: covered by a stack screen, the app in the
+ * background, the feed's sign-in prompt open, or a screen's own request
+ * (`setTriggerPause`). They play only while no reason holds, so lifting
+ * one never lifts another.
+ */
+export type PauseReason = 'covered' | 'background' | 'prompt' | 'request';
+
 export interface AppContextFields {
   /** The app-language code; null when none was ever chosen. */
   appLanguage: string | null;
@@ -38,7 +46,9 @@ export interface AppContextFields {
   deviceID: string;
   /** `SharedLinkPrefix` followed by a video id, or empty. */
   sharedLink: string;
+  /** Derived: some pause reason holds (change it through the reasons). */
   triggerPause: boolean;
+  pauseReasons: readonly PauseReason[];
   maxItems: number;
   globalVideoViewId: VideoId;
   globalVideoViewTime: number;
@@ -63,7 +73,9 @@ export interface AppContextActions {
   setLoginSkipped(value: boolean): void;
   setDeviceID(value: string): void;
   setSharedLink(value: string): void;
+  /** A screen's own request to pause, one reason among the others. */
   setTriggerPause(value: boolean): void;
+  setPauseReason(reason: PauseReason, holds: boolean): void;
   setMaxItems(value: number): void;
   setGlobalVideoViewId(value: VideoId): void;
   setGlobalVideoViewTime(value: number): void;
@@ -95,6 +107,7 @@ const initialFields: AppContextFields = {
   deviceID: '',
   sharedLink: '',
   triggerPause: false,
+  pauseReasons: [],
   maxItems: 0,
   globalVideoViewId: 0,
   globalVideoViewTime: 0,
@@ -118,7 +131,17 @@ export const appContextStore = createStore<AppContextValue>()((set, get) => ({
   setLoginSkipped: value => set({loginSkipped: value}),
   setDeviceID: value => set({deviceID: value}),
   setSharedLink: value => set({sharedLink: value}),
-  setTriggerPause: value => set({triggerPause: value}),
+  setTriggerPause: value => get().setPauseReason('request', value),
+  setPauseReason: (reason, holds) => {
+    const now = get().pauseReasons;
+    if (now.includes(reason) === holds) {
+      return;
+    }
+    const pauseReasons = holds
+      ? [...now, reason]
+      : now.filter(held => held !== reason);
+    set({pauseReasons, triggerPause: pauseReasons.length > 0});
+  },
   setMaxItems: value => set({maxItems: value}),
   setGlobalVideoViewId: value => set({globalVideoViewId: value}),
   setGlobalVideoViewTime: value => set({globalVideoViewTime: value}),

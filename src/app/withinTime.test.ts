@@ -1,4 +1,4 @@
-import {TimedOut, withinTime} from './withinTime';
+import {GivenUp, TimedOut, withinTime, withinTimeOrGivenUp} from './withinTime';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -57,4 +57,62 @@ test.each([
 
 test('a plain value counts as an answer', async () => {
   await expect(withinTime(() => null, 1000)).resolves.toBeNull();
+});
+
+describe('withinTimeOrGivenUp', () => {
+  /** A call that never answers by itself; it tells when its signal aborted. */
+  function hanging() {
+    const seen: {signal?: AbortSignal} = {};
+    const run = (signal: AbortSignal) => {
+      seen.signal = signal;
+      return new Promise<never>(() => undefined);
+    };
+    return {seen, run};
+  }
+
+  test('no answer within the time: TimedOut, and the call is aborted', async () => {
+    const {seen, run} = hanging();
+    const outcome = withinTimeOrGivenUp(run, 1000).catch(
+      (failure: unknown) => failure,
+    );
+    await jest.advanceTimersByTimeAsync(999);
+    expect(seen.signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBeInstanceOf(TimedOut);
+    expect(seen.signal?.aborted).toBe(true);
+  });
+
+  test.each([
+    ['while it waits', false],
+    ['before it starts', true],
+  ])(
+    'the caller giving up %s: GivenUp at once, the call aborted, no timer left',
+    async (_when, early) => {
+      const {seen, run} = hanging();
+      const caller = new AbortController();
+      if (early) {
+        caller.abort();
+      }
+      const outcome = withinTimeOrGivenUp(run, 1000, caller.signal).catch(
+        (failure: unknown) => failure,
+      );
+      await jest.advanceTimersByTimeAsync(10);
+      caller.abort();
+      expect(await outcome).toBeInstanceOf(GivenUp);
+      expect(seen.signal === undefined || seen.signal.aborted).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
+  test('an answer in time is given and the call is not aborted', async () => {
+    let given: AbortSignal | undefined;
+    const waiting = withinTimeOrGivenUp(signal => {
+      given = signal;
+      return later(10, () => 'ok');
+    }, 1000);
+    await jest.advanceTimersByTimeAsync(10);
+    await expect(waiting).resolves.toBe('ok');
+    expect(given?.aborted).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

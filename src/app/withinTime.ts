@@ -30,3 +30,54 @@ export function withinTime<T>(
       );
   });
 }
+
+/** The wait that its caller gave up (the screen that waited closed). */
+export class GivenUp extends Error {
+  constructor() {
+    super('Given up');
+    this.name = 'GivenUp';
+  }
+}
+
+/**
+ * As `withinTime`, for work that can be called off: `run` gets a signal that
+ * aborts when the time runs out or when `caller` aborts (then it rejects with
+ * `GivenUp`), so that a request given up does not go on in the background.
+ */
+export function withinTimeOrGivenUp<T>(
+  run: (signal: AbortSignal) => T | Promise<T>,
+  ms: number,
+  caller?: AbortSignal,
+): Promise<T> {
+  const controller = new AbortController();
+  if (caller?.aborted === true) {
+    controller.abort();
+    return Promise.reject(new GivenUp());
+  }
+  return new Promise<T>((resolve, reject) => {
+    const end = () => {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCallerAbort);
+    };
+    const stop = (failure: Error) => {
+      end();
+      reject(failure);
+      controller.abort(failure);
+    };
+    const onCallerAbort = () => stop(new GivenUp());
+    const timer = setTimeout(() => stop(new TimedOut(ms)), ms);
+    caller?.addEventListener('abort', onCallerAbort);
+    Promise.resolve()
+      .then(() => run(controller.signal))
+      .then(
+        value => {
+          end();
+          resolve(value);
+        },
+        (failure: unknown) => {
+          end();
+          reject(failure);
+        },
+      );
+  });
+}

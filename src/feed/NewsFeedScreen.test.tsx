@@ -14,8 +14,17 @@ import {LOGIN_PROMPT} from '../api/messages';
 import {GetPrefferedTopics} from '../api/TopicApi';
 import type {Topic} from '../api/types';
 import {SaveVideoViews} from '../api/VideoViewApi';
-import {appContextStore, resetAppContext} from '../app/AppContext';
-import {connectivityFake, crashLogFake, toastFake} from '../platform/testing';
+import {
+  appContextStore,
+  loadAppContext,
+  resetAppContext,
+} from '../app/AppContext';
+import {
+  connectivityFake,
+  crashLogFake,
+  storageFake,
+  toastFake,
+} from '../platform/testing';
 import {topicPage} from './__tests__/feedVideos';
 import {NewsFeedScreen} from './NewsFeedScreen';
 import type {TabScreenProps} from './tabs/types';
@@ -179,15 +188,18 @@ test.each([
     await settle();
     expect(screen.getByText(heading)).toBeTruthy();
     expect(screen.getByText(subtext)).toBeTruthy();
+    // Paused through its own reason; the reader's settings stay as they are.
     expect(appContextStore.getState()).toMatchObject({
-      autoPlayVideo: false,
-      autoScrollVideo: false,
+      triggerPause: true,
+      autoPlayVideo: true,
+      autoScrollVideo: true,
     });
 
     await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
     await settle();
     expect(screen.queryByText(heading)).toBeNull();
     expect(appContextStore.getState()).toMatchObject({
+      triggerPause: false,
       autoPlayVideo: true,
       autoScrollVideo: true,
     });
@@ -211,19 +223,51 @@ test('the end of the guest pages: one empty request, then the prompt every time'
   expect(screen.getByText('  Please Login For More Videos  ')).toBeTruthy();
 });
 
-test('the settings return to their first values when the feed closes with the prompt open', async () => {
-  appContextStore.setState({autoScrollVideo: false});
+test('the feed closing with the prompt open leaves no pause behind', async () => {
   appContextStore.setState({appLanguage: 'en', userLoggedIn: false});
   const view = await render(<NewsFeedScreen {...props} />);
   await settle();
   await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
   await settle();
-  expect(appContextStore.getState().autoPlayVideo).toBe(false);
+  expect(appContextStore.getState().triggerPause).toBe(true);
   await view.unmount();
-  expect(appContextStore.getState()).toMatchObject({
-    autoPlayVideo: true,
-    autoScrollVideo: false,
+  expect(appContextStore.getState().triggerPause).toBe(false);
+});
+
+test('the prompt leaves the stored player settings untouched, so a process ending with it open loses nothing', async () => {
+  storageFake.seed({autoPlayVideo: 'true', autoScrollVideo: 'false'});
+  await loadAppContext();
+  await settle();
+  const writesBefore = storageFake.writes.length;
+  appContextStore.setState({appLanguage: 'en', userLoggedIn: false});
+  await render(<NewsFeedScreen {...props} />);
+  await settle();
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(screen.getByText('  Please Login For More Videos  ')).toBeTruthy();
+  expect(appContextStore.getState().triggerPause).toBe(true);
+  expect(storageFake.writes.slice(writesBefore)).toEqual([]);
+  expect(storageFake.dump()).toMatchObject({
+    autoPlayVideo: 'true',
+    autoScrollVideo: 'false',
   });
+});
+
+test('the prompt and another reason: closing the prompt keeps the other pause', async () => {
+  await show(false);
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  // A stack screen comes over the tabs while the prompt is open.
+  await act(async () =>
+    appContextStore.getState().setPauseReason('covered', true),
+  );
+  await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
+  await settle();
+  expect(appContextStore.getState().triggerPause).toBe(true);
+  await act(async () =>
+    appContextStore.getState().setPauseReason('covered', false),
+  );
+  expect(appContextStore.getState().triggerPause).toBe(false);
 });
 
 test('offline: the offline view replaces strip and list; back online, the topic shows again at once', async () => {
@@ -265,9 +309,14 @@ test('a setting changed in the player settings since the feed opened is not undo
   await act(async () => appContextStore.getState().setAutoScrollVideo(false));
   await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
   await settle();
-  expect(appContextStore.getState().autoPlayVideo).toBe(false);
+  expect(appContextStore.getState()).toMatchObject({
+    triggerPause: true,
+    autoPlayVideo: true,
+    autoScrollVideo: false,
+  });
   await fireEvent.press(screen.getByTestId('login-prompt-cancel'));
   expect(appContextStore.getState()).toMatchObject({
+    triggerPause: false,
     autoPlayVideo: true,
     autoScrollVideo: false,
   });

@@ -22,42 +22,17 @@ const STRIP_HEIGHT = scaleVertical(30);
 type PromptHeading = string | false;
 
 /**
- * While the prompt is open the active video pauses and does not move on;
- * when it closes (or the feed goes with it open) both settings get back the
- * values they had when it opened: those of the feed's first showing, or the
- * reader's own choice if they changed them in the settings since.
+ * While the prompt is open every player pauses and none moves on, through a
+ * pause reason of its own: the reader's stored auto-play and auto-scroll
+ * stay as they are, even if the process ends with the prompt open.
  */
 function usePromptPause(open: boolean): void {
-  const saved = useRef<{autoPlay: boolean; autoScroll: boolean} | null>(null);
-
-  const restore = useCallback(() => {
-    const values = saved.current;
-    if (values === null) {
-      return;
-    }
-    saved.current = null;
-    const store = appContextStore.getState();
-    store.setAutoScrollVideo(values.autoScroll);
-    store.setAutoPlayVideo(values.autoPlay);
-  }, []);
-
   useEffect(() => {
-    if (open) {
-      const store = appContextStore.getState();
-      saved.current ??= {
-        autoPlay: store.autoPlayVideo,
-        autoScroll: store.autoScrollVideo,
-      };
-      store.setAutoScrollVideo(false);
-      store.setAutoPlayVideo(false);
-    } else {
-      restore();
-    }
-  }, [open, restore]);
-
-  // Leaving with the prompt open (its e-mail link, a sign-in) must not leave
-  // the stored player settings switched off for good.
-  useEffect(() => restore, [restore]);
+    const {setPauseReason} = appContextStore.getState();
+    setPauseReason('prompt', open);
+    // Leaving with the prompt open (its e-mail link, a sign-in) lifts it too.
+    return () => setPauseReason('prompt', false);
+  }, [open]);
 }
 
 /** The first tab: the topic strip over the list of video cards. */

@@ -107,6 +107,7 @@ const THREE_LANGUAGE_KEYS = [
   'VideoBookmarked',
   'BookmarkCleared',
   'YouCancelledSocialLogin',
+  'SignInNotCompleted',
   'NotConfirmedUser',
   'CreateAccountText',
   'NoteText',
@@ -266,6 +267,7 @@ const ENGLISH_TEXTS: [StringKey, string][] = [
   ['VideoBookmarked', 'Added to Bookmarks!'],
   ['BookmarkCleared', 'Bookmark Cleared!'],
   ['YouCancelledSocialLogin', 'You canceled Social Login'],
+  ['SignInNotCompleted', 'Sign-in could not be completed. Please try again.'],
   ['NotConfirmedUser', 'Your Email ID has not been Verified'],
   ['CreateAccountText', 'Or Create New Account with Email'],
   ['NoteText', 'You can select more than one topics*'],
@@ -332,9 +334,9 @@ function entryOf(key: string): Record<string, string> {
 }
 
 describe('StringTable keys and coverage', () => {
-  test('holds exactly the 5 language names and the 136 text keys', () => {
-    expect(TEXT_KEYS).toHaveLength(136);
-    expect(Object.keys(StringTable)).toHaveLength(141);
+  test('holds exactly the 5 language names and the 137 text keys', () => {
+    expect(TEXT_KEYS).toHaveLength(137);
+    expect(Object.keys(StringTable)).toHaveLength(142);
     expect(Object.keys(StringTable).sort()).toEqual(
       [...ALL_CODES, ...TEXT_KEYS].sort(),
     );

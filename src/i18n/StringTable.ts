@@ -562,6 +562,11 @@ const ThreeLanguageTexts = {
     hi: 'आपने सोशल लॉगिन रद्द कर दिया',
     pa: 'ਤੁਸੀਂ ਸੋਸ਼ਲ ਲੌਗਇਨ ਰੱਦ ਕਰ ਦਿੱਤਾ',
   },
+  SignInNotCompleted: {
+    en: 'Sign-in could not be completed. Please try again.',
+    hi: 'साइन-इन पूरा नहीं हो सका। कृपया फिर से कोशिश करें।',
+    pa: 'ਸਾਈਨ-ਇਨ ਪੂਰਾ ਨਹੀਂ ਹੋ ਸਕਿਆ। ਕਿਰਪਾ ਕਰਕੇ ਦੁਬਾਰਾ ਕੋਸ਼ਿਸ਼ ਕਰੋ।',
+  },
   NotConfirmedUser: {
     en: 'Your Email ID has not been Verified',
     hi: 'आपकी ईमेल आईडी का सत्यापन नहीं हुआ है',

@@ -59,7 +59,7 @@ test.each([
     await act(async () => authFake.finishHostedSignIn(reader));
     await settle();
     expect(firstTimeSignIn).toHaveBeenCalledTimes(1);
-    expect(updateLanguage).toHaveBeenCalledWith('en');
+    expect(updateLanguage).toHaveBeenCalledWith('en', expect.anything());
     expect(stackRoutes()).toEqual(['LoadingScreen']);
     expect(appContextStore.getState()).toMatchObject({
       userLoggedIn: true,
@@ -116,13 +116,18 @@ describe('restore timer', () => {
     await act(async () => appStateFake.set('active'));
     firstTimeSignIn.mockReturnValueOnce(new Promise(() => undefined));
     await act(async () => authFake.finishHostedSignIn(reader));
-    await act(async () => jest.advanceTimersByTime(10_000));
-    expect(spinnerShown()).toBe(true);
     // Nor does a return to the app while that sign-in completes.
     await act(async () => appStateFake.set('background'));
     await act(async () => appStateFake.set('active'));
     await act(async () => jest.advanceTimersByTime(10_000));
     expect(spinnerShown()).toBe(true);
+    expect(toastFake.messages).toEqual([]);
+    // The completion has the backend's time limit, though.
+    await act(async () => jest.advanceTimersByTime(5_000));
+    expect(spinnerShown()).toBe(false);
+    expect(toastFake.messages).toEqual([
+      'Sign-in could not be completed. Please try again.',
+    ]);
   });
 
   test('a timer pending when the screen closes has no effect', async () => {

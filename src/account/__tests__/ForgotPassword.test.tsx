@@ -29,7 +29,8 @@ async function fillSecond(code: string, password: string, again: string) {
 
 beforeEach(() => {
   resetAppContext();
-  appContextStore.setState({appLanguage: 'en', triggerPause: true});
+  appContextStore.setState({appLanguage: 'en'});
+  appContextStore.getState().setTriggerPause(true);
 });
 
 describe('the checks before a new password is sent, in their order', () => {

@@ -137,30 +137,35 @@ describe('failures by code', () => {
   );
 });
 
-test.each([
+const NOT_COMPLETED = 'Sign-in could not be completed. Please try again.';
+
+test.each<[string, () => void, string[]]>([
   [
     'a refused registration',
     () =>
       firstTimeSignIn.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    [NOT_COMPLETED],
   ],
   [
     'a refused language push',
     () =>
       updateLanguage.mockRejectedValueOnce(new TypeError('Failed to fetch')),
+    [],
   ],
   [
     'another language reply',
     () => updateLanguage.mockResolvedValueOnce({message: 'No'}),
+    [],
   ],
 ])(
-  '%s after a password sign-in: nothing shown, the form back, and the same login again completes',
-  async (_case, spoil) => {
+  '%s after a password sign-in: the form back (in words for a registration), and the same login again completes',
+  async (_case, spoil, told) => {
     spoil();
     await renderLoginStack(['Login', 'Login With Email']);
     await type('reader@mivaro.test', 'Reader123');
     await fireEvent.press(loginButton());
     await settle();
-    expect(toastFake.messages).toEqual([]);
+    expect(toastFake.messages).toEqual(told);
     expect(crashLogFake.errors).toEqual([]);
     expect(spinnerShown()).toBe(false);
     expect(topRoute()).toBe('Login With Email');
@@ -169,7 +174,7 @@ test.each([
 
     await fireEvent.press(loginButton());
     await settle();
-    expect(toastFake.messages).toEqual([]);
+    expect(toastFake.messages).toEqual(told);
     expect(authFake.callsOf('signIn')).toHaveLength(2);
     expect(stackRoutes()).toEqual(['LoadingScreen']);
     expect(appContextStore.getState().userLoggedIn).toBe(true);
@@ -253,4 +258,92 @@ test('"Forgot Password ?" and "Create Account" open their screens by name', asyn
   await act(async () => goBack());
   await fireEvent.press(screen.getByRole('link', {name: 'Create Account'}));
   expect(topRoute()).toBe('Sign Up With Email');
+});
+
+describe('a sign-in that does not answer', () => {
+  const NOT_COMPLETED = 'Sign-in could not be completed. Please try again.';
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  test('a registration that hangs: the form back after 15 s with the word, and a second try ends on "LoadingScreen"', async () => {
+    firstTimeSignIn.mockImplementationOnce(() => new Promise(() => undefined));
+    await renderLoginStack(['Login', 'Login With Email']);
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(14_000);
+    expect(spinnerShown()).toBe(true);
+    await wait(1_000);
+    expect(spinnerShown()).toBe(false);
+    expect(toastFake.messages).toEqual([NOT_COMPLETED]);
+    expect(authFake.currentUser).toBeNull();
+
+    await fireEvent.press(loginButton());
+    await wait(0);
+    expect(stackRoutes()).toEqual(['LoadingScreen']);
+    expect(toastFake.messages).toEqual([NOT_COMPLETED]);
+  });
+
+  test('back while the registration hangs: the sign-in is given up at once, and a new login from the entry screen completes', async () => {
+    firstTimeSignIn.mockImplementationOnce(() => new Promise(() => undefined));
+    await renderLoginStack(['Login', 'Login With Email']);
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(1_000);
+    expect(spinnerShown()).toBe(true);
+    await act(async () => goBack());
+    await wait(0);
+    expect(authFake.currentUser).toBeNull();
+    expect(appContextStore.getState().userLoggedIn).toBe(false);
+
+    await fireEvent.press(
+      screen.getByRole('button', {name: 'Continue with your Email'}),
+    );
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(0);
+    expect(stackRoutes()).toEqual(['LoadingScreen']);
+    // Neither the pool's refusal nor the first sign-in's time limit shows.
+    await wait(15_000);
+    expect(toastFake.messages).toEqual([]);
+    expect(authFake.currentUser?.email).toBe('reader@mivaro.test');
+  });
+
+  test('a pool that hangs: the form back after 15 s with the word; should it answer later, no session is left', async () => {
+    let answer: () => void = () => undefined;
+    const signIn = authFake.signIn.bind(authFake);
+    jest.spyOn(authFake, 'signIn').mockImplementationOnce(
+      (user, secret) =>
+        new Promise<void>(resolve => {
+          answer = () => void signIn(user, secret).then(resolve);
+        }),
+    );
+    await renderLoginStack(['Login', 'Login With Email']);
+    await type('reader@mivaro.test', 'Reader123');
+    await fireEvent.press(loginButton());
+    await wait(15_000);
+    expect(spinnerShown()).toBe(false);
+    expect(toastFake.messages).toEqual([NOT_COMPLETED]);
+
+    await act(async () => answer());
+    await wait(0);
+    expect(authFake.currentUser).toBeNull();
+    expect(firstTimeSignIn).not.toHaveBeenCalled();
+    expect(topRoute()).toBe('Login With Email');
+  });
+});
+
+test('a session left on the device: the pool’s "already signed in" ends it and the sign-in completes, no JSON shown', async () => {
+  authFake.signInAs({name: 'Left Over', email: 'other@mivaro.test'});
+  await renderLoginStack(['Login', 'Login With Email']);
+  await type('reader@mivaro.test', 'Reader123');
+  await fireEvent.press(loginButton());
+  await settle();
+  expect(authFake.callsOf('signIn')).toHaveLength(2);
+  expect(authFake.callsOf('endLocalSession')).toHaveLength(1);
+  expect(authFake.currentUser?.email).toBe('reader@mivaro.test');
+  expect(toastFake.messages).toEqual([]);
+  expect(crashLogFake.errors).toEqual([]);
+  expect(stackRoutes()).toEqual(['LoadingScreen']);
 });

@@ -23,8 +23,9 @@ beforeEach(() => {
     appLanguage: 'en',
     deviceID: 'device-42',
     userLoggedIn: true,
-    triggerPause: true,
   });
+  // The gear's request, as when the menu was opened from the feed.
+  appContextStore.getState().setTriggerPause(true);
   sent.mockClear();
 });
 

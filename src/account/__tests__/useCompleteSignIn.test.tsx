@@ -189,3 +189,111 @@ test('a screen closed meanwhile is not told, but the session still ends', async 
   expect(onStopped).not.toHaveBeenCalled();
   expect(authFake.currentUser).toBeNull();
 });
+
+describe('a step that does not answer', () => {
+  // In the reader's app language (Hindi here).
+  const NOT_COMPLETED = 'साइन-इन पूरा नहीं हो सका। कृपया फिर से कोशिश करें।';
+  let signals: AbortSignal[] = [];
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** Never answers; keeps the signal the request was given. */
+  const hang = (options?: {signal?: AbortSignal}) => {
+    if (options?.signal !== undefined) {
+      signals.push(options.signal);
+    }
+    return new Promise<never>(() => undefined);
+  };
+
+  const hangs: Array<[string, boolean, () => void]> = [
+    [
+      'the registration',
+      false,
+      () => firstTimeSignIn.mockImplementationOnce(hang),
+    ],
+    [
+      'the reader info',
+      false,
+      () =>
+        jest
+          .spyOn(authFake, 'currentUserAttributes')
+          .mockImplementationOnce(() => hang()),
+    ],
+    [
+      'the language push',
+      false,
+      () => updateLanguage.mockImplementationOnce((_code, o) => hang(o)),
+    ],
+    [
+      'the prompt’s registration',
+      true,
+      () => firstTimeSignIn.mockImplementationOnce(hang),
+    ],
+  ];
+
+  test.each(hangs)(
+    '%s: given up after 15 s, its request aborted, the session ended, the reader told in words',
+    async (_step, prompt, spoil) => {
+      spoil();
+      const {hook, onRegistrationFailed} = await renderCompletion(prompt);
+      let outcome: string | undefined;
+      await act(async () => {
+        void hook.result.current.complete().then(r => {
+          outcome = r?.outcome;
+        });
+      });
+      await act(() => jest.advanceTimersByTimeAsync(14_900));
+      expect(outcome).toBeUndefined();
+      expect(steps).toEqual([]);
+
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(outcome).toBe('timedOut');
+      expect(steps).toEqual(['endLocalSession', 'stopped, pool empty']);
+      expect(signals.every(signal => signal.aborted)).toBe(true);
+      expect(onRegistrationFailed).not.toHaveBeenCalled();
+      expect(toastFake.messages).toEqual([NOT_COMPLETED]);
+      expect(reset).not.toHaveBeenCalled();
+      expect(appContextStore.getState().userLoggedIn).toBe(false);
+      expect(hook.result.current.isCompleting()).toBe(false);
+    },
+  );
+
+  test('an answer that comes after the limit moves nothing on', async () => {
+    let answer: (value: {message: string}) => void = () => undefined;
+    firstTimeSignIn.mockImplementationOnce(
+      () => new Promise(resolve => (answer = resolve)),
+    );
+    const {hook} = await renderCompletion();
+    await act(async () => {
+      void hook.result.current.complete();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    await act(async () => answer({message: 'User Signed In Successfully'}));
+    await act(() => jest.advanceTimersByTimeAsync(15_000));
+    expect(updateLanguage).not.toHaveBeenCalled();
+    expect(reset).not.toHaveBeenCalled();
+    expect(appContextStore.getState().userLoggedIn).toBe(false);
+  });
+
+  test('the screen closing gives the completion up at once: its request aborted, the session ended, nothing told', async () => {
+    firstTimeSignIn.mockImplementationOnce(hang);
+    const {hook, onStopped} = await renderCompletion();
+    let outcome: string | undefined;
+    await act(async () => {
+      void hook.result.current.complete().then(r => {
+        outcome = r?.outcome;
+      });
+    });
+    await hook.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(outcome).toBe('givenUp');
+    expect(signals.every(signal => signal.aborted)).toBe(true);
+    expect(authFake.currentUser).toBeNull();
+    expect(onStopped).not.toHaveBeenCalled();
+    expect(toastFake.messages).toEqual([]);
+  });
+});

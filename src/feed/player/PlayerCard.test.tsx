@@ -75,6 +75,17 @@ describe('PlayerCard', () => {
     expect(p.scrollToNext).toHaveBeenCalledTimes(1);
   });
 
+  it('does not move on while paused, even if a video ends just then', async () => {
+    const p = props();
+    await render(<PlayerCard {...p} />);
+    await act(() => appContextStore.getState().setPauseReason('prompt', true));
+    await send('scrollToNext');
+    expect(p.scrollToNext).not.toHaveBeenCalled();
+    await act(() => appContextStore.getState().setPauseReason('prompt', false));
+    await send('scrollToNext');
+    expect(p.scrollToNext).toHaveBeenCalledTimes(1);
+  });
+
   it('never records a position past the length the page told', async () => {
     const p = props();
     await render(<PlayerCard {...p} />);

@@ -58,7 +58,8 @@ function PlayerCardImpl(props: PlayerCardProps) {
           }
           pauseVideo={triggerPause}
           muteVideos={muteVideos ? 1 : 0}
-          scrollEnabled={autoScrollVideo}
+          // A paused list does not move on, even if a video ends just then.
+          scrollEnabled={autoScrollVideo && !triggerPause}
           height="99%"
           width="100%"
           scrollToNext={props.scrollToNext}

@@ -353,7 +353,7 @@ describe('the pause while the shared post is shown', () => {
 
   it('a pause left from the tabs is lifted when the screen shows in the foreground', async () => {
     guestVideo.mockResolvedValue(video());
-    appContextStore.setState({triggerPause: true});
+    appContextStore.getState().setPauseReason('background', true);
     await open({signedIn: false});
     expect(paused()).toBe(false);
   });
@@ -361,7 +361,7 @@ describe('the pause while the shared post is shown', () => {
   it('opened in the background, it waits for the app to be active; later trips pause and resume', async () => {
     guestVideo.mockResolvedValue(video());
     appStateFake.set('background');
-    appContextStore.setState({triggerPause: true});
+    appContextStore.getState().setPauseReason('background', true);
     await open({signedIn: false});
     expect(paused()).toBe(true);
     await act(async () => appStateFake.set('active'));

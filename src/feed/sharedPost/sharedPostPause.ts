@@ -10,7 +10,7 @@ import {appState} from '../../platform/appState';
 /** Starts the screen's handling of the pause; returns what ends it. */
 export function startSharedPostPause(): () => void {
   const setPause = (paused: boolean) =>
-    appContextStore.getState().setTriggerPause(paused);
+    appContextStore.getState().setPauseReason('background', paused);
   if (appState.current() === 'active') {
     setPause(false);
   }

@@ -155,6 +155,17 @@ test('uncovered while the app is in the background, the pause stays until the ap
   expect(mockMounts).toEqual(['mount feed']);
 });
 
+test('covered, a trip to the background and back keeps the pause until the tabs are on top', async () => {
+  appContextStore.setState({appLanguage: 'en'});
+  await renderTabs();
+  await act(async () => navigate(Routes.Settings));
+  await act(async () => appStateFake.set('background'));
+  await act(async () => appStateFake.set('active'));
+  expect(paused()).toBe(true);
+  await act(async () => goBack());
+  expect(paused()).toBe(false);
+});
+
 test('tabs reset away while covered leave no pause behind', async () => {
   appContextStore.setState({appLanguage: 'en'});
   await renderTabs();

@@ -4,7 +4,6 @@
  * the tabs are on top again its video plays on from where it stopped.
  */
 import {appContextStore} from '../../app/AppContext';
-import {appState} from '../../platform/appState';
 
 /** The parts of the root stack's state that tell whether the tabs are covered. */
 export interface StackState {
@@ -36,11 +35,12 @@ export interface CoverPauseOptions {
 }
 
 /**
- * While covered the players stay paused, even when a screen above lifts the
- * pause (a screen that goes back to the settings, the app coming back to
- * the foreground): the feed is not seen then. Uncovered, or left for a
- * screen of its own, the pause is lifted when the app is active, so nothing
- * the reader sees stays paused by a pause nobody will lift.
+ * Holds the "covered" pause while a stack screen is over the tabs, whatever
+ * a screen above does with its own request. Once the tabs are on top again,
+ * or left for a screen of their own, the cover goes, and so does any request
+ * left by a screen that is gone now: nothing the reader sees stays paused
+ * by a pause nobody will lift. The app in the background holds its own
+ * reason (see tabsLifecycle.ts).
  */
 export function holdPauseWhileCovered({
   stackState,
@@ -48,41 +48,30 @@ export function holdPauseWhileCovered({
   tabsKey,
 }: CoverPauseOptions): () => void {
   let covered = false;
-  const liftIfActive = () => {
-    if (appState.current() === 'active') {
-      appContextStore.getState().setTriggerPause(false);
+  const hold = (holds: boolean) => {
+    const state = appContextStore.getState();
+    state.setPauseReason('covered', holds);
+    if (!holds) {
+      state.setPauseReason('request', false);
     }
   };
 
   const update = () => {
     const now = placementOf(stackState(), tabsKey) === 'covered';
-    if (now === covered) {
-      return;
-    }
-    covered = now;
-    if (covered) {
-      appContextStore.getState().setTriggerPause(true);
-    } else {
-      liftIfActive();
+    if (now !== covered) {
+      covered = now;
+      hold(covered);
     }
   };
 
-  const stopStore = appContextStore.subscribe(state => {
-    if (covered && !state.triggerPause) {
-      state.setTriggerPause(true);
-    }
-  });
   const stopStack = onStackChange(update);
   update();
   if (!covered) {
-    liftIfActive();
+    hold(false);
   }
   return () => {
     stopStack();
-    stopStore();
-    if (covered) {
-      covered = false;
-      liftIfActive();
-    }
+    covered = false;
+    hold(false);
   };
 }

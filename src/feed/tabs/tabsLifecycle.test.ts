@@ -71,7 +71,7 @@ describe('app state while the tabs are shown', () => {
       const o = observe();
       start(o.openSharedPost);
       appStateFake.set(from);
-      appContextStore.setState({triggerPause: true});
+      appContextStore.getState().setPauseReason('background', true);
       appStateFake.set(to);
       expect(appContextStore.getState().triggerPause).toBe(pausedAfter);
       o.unsubscribe();
@@ -150,7 +150,7 @@ describe('shared links', () => {
       const o = observe();
       start(o.openSharedPost);
       appStateFake.set(away);
-      appContextStore.setState({triggerPause: true});
+      appContextStore.getState().setPauseReason('background', true);
       o.steps.length = 0;
       linksFake.open(link('55'));
       expect(o.openSharedPost).not.toHaveBeenCalled();

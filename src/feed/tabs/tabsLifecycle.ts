@@ -65,7 +65,7 @@ export function startTabsLifecycle({
     }
     const store = appContextStore.getState();
     if ((last === 'inactive' || last === 'background') && next === 'active') {
-      store.setTriggerPause(false);
+      store.setPauseReason('background', false);
       listenToLinks();
     }
     const changed = next !== last;
@@ -75,7 +75,7 @@ export function startTabsLifecycle({
       // The report goes out before the players pause: it carries the time
       // recorded before the pause.
       void store.sendVideoViewData();
-      store.setTriggerPause(true);
+      store.setPauseReason('background', true);
     }
     if (changed && !inBackground() && pendingSharedLink()) {
       leaveForSharedPost();
@@ -83,6 +83,10 @@ export function startTabsLifecycle({
   };
 
   const stopAppState = appState.subscribe(onAppState);
+  // A background pause left by a screen that went while the app was away.
+  if (last === 'active') {
+    appContextStore.getState().setPauseReason('background', false);
+  }
   // A link event can come before the report that the app is active again,
   // so links are listened to from the start.
   listenToLinks();

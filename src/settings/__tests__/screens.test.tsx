@@ -39,7 +39,8 @@ function signIn(name: string, email: string) {
 
 /** The feed (a stand-in) with the menu opened on top of it, as the gear does. */
 async function openSettings(language = 'en') {
-  appContextStore.setState({appLanguage: language, triggerPause: true});
+  appContextStore.setState({appLanguage: language});
+  appContextStore.getState().setTriggerPause(true);
   await renderStack({initial: [Routes.TabNavigator], screens: own});
   await act(async () => navigate(Routes.Settings));
 }
@@ -208,7 +209,7 @@ describe('the about screen', () => {
   test('opened with no menu below, its top bar lifts the pause', async () => {
     await openSettings();
     await act(async () => resetTo(Routes.TabNavigator));
-    appContextStore.setState({triggerPause: true});
+    appContextStore.getState().setTriggerPause(true);
     await act(async () => navigate(Routes.AboutUs));
     await fireEvent.press(screen.getByRole('button', {name: 'Back, About us'}));
     expect(appContextStore.getState().triggerPause).toBe(false);
