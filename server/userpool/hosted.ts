@@ -59,9 +59,11 @@ export function createHostedUi({
   const corsHeaders = (request: IncomingMessage) =>
     appCors(appOrigins, request);
 
-  function client(clientId: string) {
+  async function client(clientId: string) {
     const found =
-      clientId === ctx.clientId ? ctx.emulator.readClient(clientId) : undefined;
+      clientId === ctx.clientId
+        ? await ctx.emulator.readClient(clientId)
+        : undefined;
     if (!found) {
       throw new HostedError('Unknown app client.');
     }
@@ -69,11 +71,13 @@ export function createHostedUi({
   }
 
   /** The sign-in request as given, checked; errors never redirect anywhere. */
-  function checkedFields(params: URLSearchParams): LoginFormFields {
+  async function checkedFields(
+    params: URLSearchParams,
+  ): Promise<LoginFormFields> {
     const fields = Object.fromEntries(
       FIELD_NAMES.map(name => [name, params.get(name) ?? '']),
     ) as unknown as LoginFormFields;
-    const app = client(fields.client_id);
+    const app = await client(fields.client_id);
     if (!(app.CallbackURLs ?? []).includes(fields.redirect_uri)) {
       throw new HostedError(
         'The redirect address is not registered for this app client.',
@@ -103,8 +107,13 @@ export function createHostedUi({
   }
 
   async function signIn(request: IncomingMessage, response: ServerResponse) {
+    // The form is ours; a page of another site may not post it for a reader.
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== publicBase) {
+      throw new HostedError('The sign-in form is accepted from this page only.');
+    }
     const form = new URLSearchParams(await readBody(request));
-    const fields = checkedFields(form);
+    const fields = await checkedFields(form);
     const username = form.get('username') ?? '';
     const password = form.get('password') ?? '';
     if (username === '' || password === '') {
@@ -116,8 +125,9 @@ export function createHostedUi({
       return;
     }
     // The emulator finds addresses in their exact case only.
-    const user = ctx.emulator.findUser(ctx.userPoolId, username);
-    if (user && ctx.passwordTries.locked(user.Username)) {
+    const user = await ctx.emulator.findUser(ctx.userPoolId, username);
+    // Counted before the check, as at the API.
+    if (user && !ctx.passwordTries.reserve(user.Username)) {
       sendHtml(
         response,
         200,
@@ -136,12 +146,20 @@ export function createHostedUi({
       username: user?.Username ?? username,
       password,
     });
-    const answer = await ctx.emulator.http(
-      'POST',
-      '/oauth2/authorize',
-      {'content-type': 'application/x-www-form-urlencoded'},
-      forwarded.toString(),
-    );
+    let answer: Awaited<ReturnType<typeof ctx.emulator.http>>;
+    try {
+      answer = await ctx.emulator.http(
+        'POST',
+        '/oauth2/authorize',
+        {'content-type': 'application/x-www-form-urlencoded'},
+        forwarded.toString(),
+      );
+    } catch (error) {
+      if (user) {
+        ctx.passwordTries.release(user.Username);
+      }
+      throw error;
+    }
     const location = answer.headers.location;
     if (
       answer.status >= 300 &&
@@ -162,9 +180,6 @@ export function createHostedUi({
       redirect(response, target.toString());
       return;
     }
-    if (user) {
-      ctx.passwordTries.failed(user.Username);
-    }
     const error =
       user?.UserStatus === 'UNCONFIRMED' &&
       attributeOf(user, 'email_verified') !== 'true'
@@ -175,6 +190,16 @@ export function createHostedUi({
 
   async function token(request: IncomingMessage, response: ServerResponse) {
     const body = await readBody(request);
+    const grant = new URLSearchParams(body);
+    let session: string | undefined;
+    if (grant.get('grant_type') === 'refresh_token') {
+      try {
+        session = service.sessionForRefresh(grant.get('refresh_token') ?? '');
+      } catch {
+        sendJson(response, 400, {error: 'invalid_grant'}, corsHeaders(request));
+        return;
+      }
+    }
     const answer = await ctx.emulator.http(
       'POST',
       '/oauth2/token',
@@ -188,16 +213,33 @@ export function createHostedUi({
     } catch {
       parsed = {error: 'server_error'};
     }
-    if (ok && typeof parsed.id_token === 'string') {
+    const issued =
+      typeof parsed.id_token === 'string'
+        ? parsed.id_token
+        : typeof parsed.access_token === 'string'
+          ? parsed.access_token
+          : undefined;
+    if (ok && issued !== undefined) {
+      session ??= service.openSession(
+        issued,
+        typeof parsed.refresh_token === 'string'
+          ? parsed.refresh_token
+          : undefined,
+      );
+    }
+    if (ok && session && typeof parsed.id_token === 'string') {
       parsed = {
         ...parsed,
-        id_token: await service.resignIdToken(parsed.id_token),
+        id_token: await service.resignIdToken(parsed.id_token, session),
       };
     }
-    if (ok && typeof parsed.access_token === 'string') {
+    if (ok && session && typeof parsed.access_token === 'string') {
       parsed = {
         ...parsed,
-        access_token: await service.resignAccessToken(parsed.access_token),
+        access_token: await service.resignAccessToken(
+          parsed.access_token,
+          session,
+        ),
       };
     }
     sendJson(response, ok ? 200 : 400, parsed, corsHeaders(request));
@@ -243,8 +285,8 @@ export function createHostedUi({
     sendJson(response, 200, info, corsHeaders(request));
   }
 
-  function logout(url: URL, response: ServerResponse) {
-    const app = client(url.searchParams.get('client_id') ?? '');
+  async function logout(url: URL, response: ServerResponse) {
+    const app = await client(url.searchParams.get('client_id') ?? '');
     const logoutUri = url.searchParams.get('logout_uri') ?? '';
     if (!(app.LogoutURLs ?? []).includes(logoutUri)) {
       throw new HostedError(
@@ -271,7 +313,11 @@ export function createHostedUi({
     switch (route) {
       case 'GET /oauth2/authorize':
       case 'GET /login':
-        sendHtml(response, 200, loginPage(checkedFields(url.searchParams)));
+        sendHtml(
+          response,
+          200,
+          loginPage(await checkedFields(url.searchParams)),
+        );
         return;
       case 'POST /login':
       case 'POST /oauth2/authorize':
@@ -285,7 +331,7 @@ export function createHostedUi({
         await userInfo(request, response);
         return;
       case 'GET /logout':
-        logout(url, response);
+        await logout(url, response);
         return;
       case 'GET /':
         sendHtml(
