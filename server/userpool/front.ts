@@ -28,6 +28,7 @@ import {
 import type {MailboxEntry} from './state';
 
 const TARGET_PREFIX = 'AWSCognitoIdentityProviderService.';
+const MAX_CALLS_IN_FLIGHT = 200;
 
 const CORS_ALLOWED_HEADERS = [
   'content-type',
@@ -87,7 +88,24 @@ export function createFront({
     return link.toString();
   };
 
+  // Calls beyond this many at once are shed with the service's throttling
+  // answer (the emulator handles one at a time; a queue past this only
+  // grows waits).
+  let inFlight = 0;
+
   async function api(request: IncomingMessage, response: ServerResponse) {
+    if (inFlight >= MAX_CALLS_IN_FLIGHT) {
+      throw new CognitoError('TooManyRequestsException', 'Too many requests');
+    }
+    inFlight += 1;
+    try {
+      await apiCall(request, response);
+    } finally {
+      inFlight -= 1;
+    }
+  }
+
+  async function apiCall(request: IncomingMessage, response: ServerResponse) {
     const header = request.headers['x-amz-target'];
     const target =
       typeof header === 'string' && header.startsWith(TARGET_PREFIX)
