@@ -286,7 +286,8 @@ export class Emulator {
 
   async poolUsers(userPoolId: string): Promise<EmulatorUser[]> {
     const query = new URLSearchParams({pool: userPoolId});
-    return ((await this.local(`/_local/users?${query}`)) ?? []) as EmulatorUser[];
+    return ((await this.local(`/_local/users?${query}`)) ??
+      []) as EmulatorUser[];
   }
 
   /**
@@ -301,14 +302,12 @@ export class Emulator {
   ): Promise<EmulatorUser | undefined> {
     const query = new URLSearchParams({pool: userPoolId, name});
     return (await this.local(`/_local/user?${query}`)) as
-      | EmulatorUser
-      | undefined;
+      EmulatorUser | undefined;
   }
 
   async readClient(clientId: string): Promise<EmulatorClient | undefined> {
     const query = new URLSearchParams({id: clientId});
     return (await this.local(`/_local/client?${query}`)) as
-      | EmulatorClient
-      | undefined;
+      EmulatorClient | undefined;
   }
 }

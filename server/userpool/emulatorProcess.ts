@@ -3,7 +3,11 @@
 // handled one at a time, so no two of its read-change-write steps overlap.
 // Started by Emulator.start() (emulator.ts) with tsx; ends when its stdin
 // closes, so it never outlives the process that started it.
-import {createServer, type IncomingMessage, type ServerResponse} from 'node:http';
+import {
+  createServer,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import path from 'node:path';
 import {DefaultConfig} from 'cognito-local/lib/server/config';
 import {Router} from 'cognito-local/lib/server/Router';
@@ -37,7 +41,6 @@ import {
   PoolStore,
   UNREADABLE_EXIT_CODE,
 } from './store';
-
 
 class SqliteDataStore implements DataStore {
   constructor(
@@ -185,7 +188,11 @@ async function main() {
         return;
       }
       case '/_local/users':
-        sendJson(response, 200, Object.values(store.get(pool, ['Users']) as object));
+        sendJson(
+          response,
+          200,
+          Object.values(store.get(pool, ['Users']) as object),
+        );
         return;
       case '/_local/client': {
         const id = url.searchParams.get('id') ?? '';

@@ -110,7 +110,9 @@ export function createHostedUi({
     // The form is ours; a page of another site may not post it for a reader.
     const origin = request.headers.origin;
     if (origin !== undefined && origin !== publicBase) {
-      throw new HostedError('The sign-in form is accepted from this page only.');
+      throw new HostedError(
+        'The sign-in form is accepted from this page only.',
+      );
     }
     const form = new URLSearchParams(await readBody(request));
     const fields = await checkedFields(form);

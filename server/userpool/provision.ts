@@ -2,7 +2,13 @@
 // reused on later ones. cognito-local names pools "local_XXXXXXXX"; the app's
 // settings expect "<region>_<9 letters and digits>", so a new pool is renamed
 // in the store (between two runs of the emulator) to the ids we want.
-import {existsSync, readdirSync, readFileSync, renameSync} from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 import type {Emulator, EmulatorClient} from './emulator';
 import {PASSWORD_MIN_LENGTH} from './policy';
@@ -57,7 +63,11 @@ function importLegacy(store: PoolStore, workDir: string) {
   }
   const files = readdirSync(dbDir).filter(f => f.endsWith('.json'));
   const docs = files.map(
-    f => [f.slice(0, -'.json'.length), readLegacyFile(path.join(dbDir, f))] as const,
+    f =>
+      [
+        f.slice(0, -'.json'.length),
+        readLegacyFile(path.join(dbDir, f)),
+      ] as const,
   );
   store.db.transaction(() => {
     for (const [id, doc] of docs) {
@@ -178,7 +188,16 @@ export async function provision(
   emulator: Emulator,
   options: ProvisionOptions,
 ): Promise<{userPoolId: string; clientId: string}> {
-  // Opened here first: data that cannot be read stops the start.
+  // Opened here first: data that cannot be read stops the start. A folder
+  // that had a pool and now has an empty or no file lost it: say so, and
+  // make no new pool in its place.
+  const file = emulator.poolFile;
+  if (options.expectPool && (!existsSync(file) || statSync(file).size === 0)) {
+    throw new PoolDataUnreadable(
+      file,
+      existsSync(file) ? 'the file is empty' : 'the file is missing',
+    );
+  }
   const store = new PoolStore(emulator.poolFile);
   let found: {userPoolId: string; clientId: string} | undefined;
   try {

@@ -100,7 +100,10 @@ function usernameProblem(name: string): CognitoError | undefined {
 function addressProblem(address: string): CognitoError | undefined {
   return USERNAME_PATTERN.test(address) && /^[^@]+@[^@]+$/.test(address)
     ? undefined
-    : new CognitoError('InvalidParameterException', 'Invalid email address format.');
+    : new CognitoError(
+        'InvalidParameterException',
+        'Invalid email address format.',
+      );
 }
 const USER_NOT_FOUND = 'Username/client id combination not found.';
 const WRONG_CODE = 'Invalid verification code provided, please try again.';
@@ -228,7 +231,10 @@ export class PoolService {
   }
 
   /** A new session for tokens the emulator just issued. */
-  openSession(idOrAccessToken: string, refreshToken: string | undefined): string {
+  openSession(
+    idOrAccessToken: string,
+    refreshToken: string | undefined,
+  ): string {
     const sub = text(decodeClaims(idOrAccessToken).sub) ?? '';
     return this.ctx.state.openSession(sub, refreshToken);
   }
@@ -383,7 +389,8 @@ export class PoolService {
       ? (body.UserAttributes as Body[])
       : [];
     const email = text(attributes.find(a => a?.Name === 'email')?.Value);
-    const emailProblem = email === undefined ? undefined : addressProblem(email);
+    const emailProblem =
+      email === undefined ? undefined : addressProblem(email);
     if (emailProblem) {
       throw emailProblem;
     }

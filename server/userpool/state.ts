@@ -98,7 +98,9 @@ export class FrontState {
     this.db.transaction(() => {
       for (const m of Array.isArray(read.mail) ? read.mail : []) {
         this.db
-          .prepare('INSERT INTO mail (email, kind, code, at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO mail (email, kind, code, at) VALUES (?, ?, ?, ?)',
+          )
           .run(m.email, m.kind, m.code, m.at);
       }
       for (const r of Array.isArray(read.resets) ? read.resets : []) {
@@ -106,7 +108,13 @@ export class FrontState {
           .prepare(
             'INSERT OR REPLACE INTO resets (username, email, issued_at, expired, failures) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(r.username, r.email, r.issuedAt, r.expired ? 1 : 0, r.failures ?? 0);
+          .run(
+            r.username,
+            r.email,
+            r.issuedAt,
+            r.expired ? 1 : 0,
+            r.failures ?? 0,
+          );
       }
       for (const [email, sub] of Object.entries(read.seeded ?? {})) {
         this.db
@@ -125,8 +133,7 @@ export class FrontState {
   poolId(): string | undefined {
     return (
       this.db.prepare("SELECT value FROM meta WHERE key = 'pool'").get() as
-        | {value: string}
-        | undefined
+        {value: string} | undefined
     )?.value;
   }
 
@@ -154,9 +161,7 @@ export class FrontState {
           new Date(this.now()).toISOString(),
         );
       this.db
-        .prepare(
-          'DELETE FROM mail WHERE id <= (SELECT MAX(id) FROM mail) - ?',
-        )
+        .prepare('DELETE FROM mail WHERE id <= (SELECT MAX(id) FROM mail) - ?')
         .run(MAIL_KEPT);
     })();
   }
@@ -205,8 +210,9 @@ export class FrontState {
 
   hasReset(username: string): boolean {
     return (
-      this.db.prepare('SELECT 1 FROM resets WHERE username = ?').get(username) !==
-      undefined
+      this.db
+        .prepare('SELECT 1 FROM resets WHERE username = ?')
+        .get(username) !== undefined
     );
   }
 
@@ -252,8 +258,7 @@ export class FrontState {
     const row = this.db
       .prepare('SELECT id, sub, revoked FROM sessions WHERE refresh_hash = ?')
       .get(hashOf(refreshToken)) as
-      | {id: string; sub: string; revoked: number}
-      | undefined;
+      {id: string; sub: string; revoked: number} | undefined;
     return row && {id: row.id, sub: row.sub, revoked: row.revoked === 1};
   }
 

@@ -32,7 +32,8 @@ function serialize(value: Json): string {
 
 function deserialize(text: string): Json {
   return JSON.parse(text, (key: string, value: Json) =>
-    key.endsWith('Date') && (typeof value === 'string' || typeof value === 'number')
+    key.endsWith('Date') &&
+    (typeof value === 'string' || typeof value === 'number')
       ? new Date(value)
       : value,
   );
@@ -198,7 +199,9 @@ export class PoolStore {
 
   private row(store: string, k1: string, k2: string): Json {
     const found = this.db
-      .prepare('SELECT value FROM entries WHERE store = ? AND k1 = ? AND k2 = ?')
+      .prepare(
+        'SELECT value FROM entries WHERE store = ? AND k1 = ? AND k2 = ?',
+      )
       .get(store, k1, k2) as {value: string} | undefined;
     return found === undefined ? undefined : deserialize(found.value);
   }
@@ -267,7 +270,9 @@ export class PoolStore {
 
   root(store: string): Doc {
     const rows = this.db
-      .prepare('SELECT k1, k2, value FROM entries WHERE store = ? ORDER BY rowid')
+      .prepare(
+        'SELECT k1, k2, value FROM entries WHERE store = ? ORDER BY rowid',
+      )
       .all(store) as {k1: string; k2: string; value: string}[];
     const doc: Doc = {};
     for (const {k1, k2, value} of rows) {
@@ -362,7 +367,9 @@ export class PoolStore {
   renamePool(from: string, to: string, arn: string) {
     this.db.transaction(() => {
       this.db.prepare('UPDATE stores SET id = ? WHERE id = ?').run(to, from);
-      this.db.prepare('UPDATE entries SET store = ? WHERE store = ?').run(to, from);
+      this.db
+        .prepare('UPDATE entries SET store = ? WHERE store = ?')
+        .run(to, from);
       const options = this.get(to, ['Options']) as Doc | undefined;
       this.set(to, ['Options'], {...options, Id: to, Arn: arn});
     })();
