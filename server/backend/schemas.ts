@@ -4,7 +4,7 @@
 import Ajv, {type ErrorObject} from 'ajv';
 import type {FastifyInstance} from 'fastify';
 import {MESSAGES} from './messages';
-import {MAX_LIST, MAX_TEXT, RequestError} from './validate';
+import {MAX_LIST, MAX_TEXT, RequestError, VIDEO_ID_PATTERN} from './validate';
 
 const MAX_WHOLE = 2_147_483_647;
 
@@ -41,7 +41,7 @@ const videoId: Schema = {
   type: ['integer', 'string'],
   minimum: 1,
   maximum: MAX_WHOLE,
-  pattern: '^\\s*\\d{1,10}\\s*$',
+  pattern: VIDEO_ID_PATTERN,
   message: 'videoId must be a whole number',
 };
 
