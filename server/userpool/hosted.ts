@@ -17,7 +17,7 @@ import {
   sendHtml,
   sendJson,
 } from './http';
-import {attributeOf} from './emulator';
+import {attributeOf, type EmulatorUser} from './emulator';
 import {
   PASSWORD_ATTEMPTS_EXCEEDED,
   type PoolContext,
@@ -128,7 +128,19 @@ export function createHostedUi({
     }
     // The emulator finds addresses in their exact case only.
     const user = await ctx.emulator.findUser(ctx.userPoolId, username);
-    // Counted before the check, as at the API.
+    const check = () =>
+      checkPassword(response, fields, username, password, user);
+    // One check at a time per account, counted before it runs, as at the API.
+    await (user ? ctx.passwordTries.one(user.Username, check) : check());
+  }
+
+  async function checkPassword(
+    response: ServerResponse,
+    fields: LoginFormFields,
+    username: string,
+    password: string,
+    user: EmulatorUser | undefined,
+  ) {
     if (user && !ctx.passwordTries.reserve(user.Username)) {
       sendHtml(
         response,

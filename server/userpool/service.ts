@@ -511,13 +511,6 @@ export class PoolService {
     const user = username === '' ? undefined : await this.userNamed(username);
     const flow = text(body.AuthFlow);
     const byPassword = flow === 'USER_PASSWORD_AUTH' && user !== undefined;
-    // Counted before the check, so guesses sent at once are limited too.
-    if (byPassword && !this.ctx.passwordTries.reserve(user.Username)) {
-      throw new CognitoError(
-        'NotAuthorizedException',
-        PASSWORD_ATTEMPTS_EXCEEDED,
-      );
-    }
     const refreshToken = text(parameters.REFRESH_TOKEN);
     const refreshing =
       flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN'
@@ -526,6 +519,24 @@ export class PoolService {
     const forwarded = user
       ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}
       : body;
+    const run = () => this.signInOnce(forwarded, flow, user, refreshing);
+    // One password check at a time per account, each counted before it runs.
+    return byPassword ? this.ctx.passwordTries.one(user.Username, run) : run();
+  }
+
+  private async signInOnce(
+    forwarded: Body,
+    flow: string | undefined,
+    user: EmulatorUser | undefined,
+    refreshing: string | undefined,
+  ): Promise<Body> {
+    const byPassword = flow === 'USER_PASSWORD_AUTH' && user !== undefined;
+    if (byPassword && !this.ctx.passwordTries.reserve(user.Username)) {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        PASSWORD_ATTEMPTS_EXCEEDED,
+      );
+    }
     try {
       const answer = await this.forward('InitiateAuth', forwarded);
       if (byPassword) {
@@ -693,6 +704,12 @@ export class PoolService {
   private async changePassword(body: Body, claims: Body): Promise<Body> {
     checkPassword(body.ProposedPassword, 'proposedPassword');
     const account = text(claims.username) ?? text(claims.sub) ?? '';
+    return this.ctx.passwordTries.one(account, () =>
+      this.changePasswordOnce(body, account),
+    );
+  }
+
+  private async changePasswordOnce(body: Body, account: string): Promise<Body> {
     if (!this.ctx.passwordTries.reserve(account)) {
       throw new CognitoError(
         'NotAuthorizedException',

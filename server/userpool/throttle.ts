@@ -4,9 +4,10 @@
 // guessing a password or a six-digit code takes years. A right answer starts
 // the count again. Kept in memory: a restart forgets it.
 //
-// A try is counted when it starts (`reserve`), not when its answer comes
-// back: otherwise any number of guesses sent at once would all be checked
-// before the first failure is counted.
+// Tries of one account run one at a time (`one`), each counted when it
+// starts (`reserve`): otherwise any number of guesses sent at once would all
+// be checked before the first failure is counted. Right answers sent at once
+// wait their turn instead of locking each other out.
 
 export const FREE_FAILURES = 5;
 const FIRST_LOCK_MS = 1000;
@@ -19,6 +20,12 @@ interface Record {
 
 export class AttemptLimiter {
   private readonly records = new Map<string, Record>();
+  private readonly queue = new KeyedQueue();
+
+  /** Runs the task when no other try of this account is in progress. */
+  one<T>(key: string, task: () => Promise<T>): Promise<T> {
+    return this.queue.run(key, task);
+  }
 
   constructor(
     private readonly now: () => number = Date.now,
