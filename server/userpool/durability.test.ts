@@ -45,6 +45,7 @@ test('40 sign-ups and 40 sign-ins at once: no 500, every acknowledged account th
   const dir = freshDir();
   const ports = await testPorts();
   let pool = await startTestPool(dir, ports);
+  t.after(() => pool.close());
   await pool.seed(SEED_READERS);
   const reader = SEED_READERS[0]!;
   const emails = Array.from({length: 40}, (_, i) => `burst${i}@mivaro.test`);
@@ -70,15 +71,11 @@ test('40 sign-ups and 40 sign-ins at once: no 500, every acknowledged account th
   assert.ok(acknowledged.length > 0);
   await pool.close();
   pool = await startTestPool(dir, ports);
-  try {
-    for (const email of acknowledged) {
-      assert.equal(await exists(pool, email), true, email);
-    }
-    const again = await signIn(pool, reader.email, reader.password);
-    assert.equal(again.status, 200);
-  } finally {
-    await pool.close();
+  for (const email of acknowledged) {
+    assert.equal(await exists(pool, email), true, email);
   }
+  const again = await signIn(pool, reader.email, reader.password);
+  assert.equal(again.status, 200);
 });
 
 test('a kill of the pool’s processes mid-writes loses no acknowledged account', async () => {

@@ -11,13 +11,13 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import type {Server} from 'node:http';
+import type {FastifyInstance} from 'fastify';
 import path from 'node:path';
 import {ensureCertificate} from './certificate';
 import {attributeOf, Emulator, type EmulatorUser} from './emulator';
 import {createFront} from './front';
 import {createHostedUi} from './hosted';
-import {close, listen} from './http';
+import {listen} from './http';
 import {LEGACY_DIR, provision, REGION} from './provision';
 import {PoolService, type PoolContext} from './service';
 import {FrontState, type MailboxEntry} from './state';
@@ -38,7 +38,9 @@ export interface UserPoolOptions {
   dataDir: string;
   /** Start from an empty pool (removes what this module kept in dataDir). */
   reset?: boolean;
+  /** 0: a port the system picks (see `endpoint`). */
   frontPort: number;
+  /** 0: a port the system picks (see `hostedUiDomain`). */
   hostedUiPort: number;
   /** Registered sign-in callback address(es), matched exactly; the first goes to the web build. */
   redirectSignIn: string | string[];
@@ -226,9 +228,7 @@ export async function startUserPool(
   mkdirSync(dataDir, {recursive: true, mode: 0o700});
   chmodSync(dataDir, 0o700);
 
-  const endpoint = `http://localhost:${options.frontPort}`;
-  const hostedUiDomain = `localhost:${options.hostedUiPort}`;
-  const emulator = new Emulator(dataDir, endpoint);
+  const emulator = new Emulator(dataDir);
   const callbackUrls = listOf(options.redirectSignIn, 'redirectSignIn');
   const logoutUrls = listOf(options.redirectSignOut, 'redirectSignOut');
   // The app's pages are where its sign-in and sign-out addresses are.
@@ -257,22 +257,24 @@ export async function startUserPool(
   }
   const {userPoolId, clientId} = provisioned;
 
-  const servers: Server[] = [];
+  const servers: FastifyInstance[] = [];
   const stop = async () => {
-    await Promise.all(servers.map(close));
+    await Promise.all(servers.map(server => server.close()));
     await emulator.stop();
     state.close();
   };
 
   try {
-    const issuer = `${endpoint}/${userPoolId}`;
+    // Known once both listen (a port of 0 is one the system picks).
+    let endpoint = '';
+    let hostedUiDomain = '';
     const ctx: PoolContext = {
       emulator,
       state,
       signer: new TokenSigner(path.join(dataDir, 'signing-key.json')),
       userPoolId,
       clientId,
-      issuer,
+      issuer: '',
       resetCodeTtlMs: options.resetCodeTtlMs ?? DEFAULT_RESET_CODE_TTL_MS,
       passwordTries: new AttemptLimiter(),
       confirmTries: new AttemptLimiter(),
@@ -282,23 +284,37 @@ export async function startUserPool(
     const service = new PoolService(ctx);
     const certificate = await ensureCertificate(path.join(dataDir, 'tls'));
 
-    const front = createFront({
+    const front = await createFront({
       ctx,
       service,
-      publicBase: endpoint,
+      publicBase: () => endpoint,
       appOrigins,
     });
     servers.push(front);
-    await listen(front, options.frontPort, host, 'User-pool front');
-    const hosted = createHostedUi({
+    const frontPort = await listen(
+      front,
+      options.frontPort,
+      host,
+      'User-pool front',
+    );
+    endpoint = `http://localhost:${frontPort}`;
+    const issuer = `${endpoint}/${userPoolId}`;
+    ctx.issuer = issuer;
+    const hosted = await createHostedUi({
       ctx,
       service,
       certificate,
-      publicBase: `https://${hostedUiDomain}`,
+      publicBase: () => `https://${hostedUiDomain}`,
       appOrigins,
     });
     servers.push(hosted);
-    await listen(hosted, options.hostedUiPort, host, 'Hosted sign-in');
+    const hostedUiPort = await listen(
+      hosted,
+      options.hostedUiPort,
+      host,
+      'Hosted sign-in',
+    );
+    hostedUiDomain = `localhost:${hostedUiPort}`;
 
     const webSettings = {
       MIVARO_USER_POOL_ID: userPoolId,

@@ -21,6 +21,7 @@ export interface PoolContext {
   signer: TokenSigner;
   userPoolId: string;
   clientId: string;
+  /** Set once the front listens. */
   issuer: string;
   resetCodeTtlMs: number;
   /** Wrong passwords per account (the API and the hosted sign-in alike). */

@@ -579,9 +579,14 @@ describe('restarts', () => {
   test('the same data folder keeps ids, readers and the signing key; reset empties it', async () => {
     const before = {userPoolId: pool.userPoolId, clientId: pool.clientId};
     const token = idTokenOf(await signIn(pool, READER.email, READER.password));
+    // The same ports again, so the issuer is the same too.
+    const same = {
+      frontPort: Number(new URL(pool.endpoint).port),
+      hostedUiPort: Number(pool.hostedUiDomain.split(':')[1]),
+    };
     await pool.close();
 
-    pool = await startTestPool(dataDir, ports);
+    pool = await startTestPool(dataDir, same);
     assert.deepEqual(
       {userPoolId: pool.userPoolId, clientId: pool.clientId},
       before,
@@ -594,7 +599,7 @@ describe('restarts', () => {
     assert.ok((await pool.mailbox()).length > 0);
     await pool.close();
 
-    pool = await startTestPool(dataDir, ports, {reset: true});
+    pool = await startTestPool(dataDir, same, {reset: true});
     assert.deepEqual(
       {userPoolId: pool.userPoolId, clientId: pool.clientId},
       before,
