@@ -1,5 +1,5 @@
-// cognito-local as a child process, and the few ways we talk to it: its JSON
-// API, its health check and the data files it keeps under .cognito/.
+// cognito-local as a child process (emulatorProcess.ts), and the few ways we
+// talk to it: its JSON API, its health check and our reads of its store.
 //
 // It answers every call, admin ones included, to anyone, with CORS for any
 // page. So it gets no TCP port at all: it listens on a socket file in a
@@ -79,8 +79,6 @@ export class Emulator {
   constructor(
     /** Working directory; the emulator keeps its data in pool.sqlite there. */
     readonly workDir: string,
-    /** Scheme and host its tokens name as issuer. */
-    private readonly issuerDomain = '',
   ) {}
 
   get poolFile(): string {
@@ -111,7 +109,6 @@ export class Emulator {
           DEBUG: '',
           COGNITO_LOCAL_DEVMODE: '',
           MIVARO_EMULATOR_SOCKET: this.socket,
-          MIVARO_EMULATOR_ISSUER: this.issuerDomain,
         },
         stdio: ['pipe', 'pipe', 'pipe'],
       },

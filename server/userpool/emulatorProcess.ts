@@ -123,7 +123,6 @@ async function main() {
   process.stdin.on('close', () => process.exit(0));
   process.stdin.resume();
   const socket = process.env.MIVARO_EMULATOR_SOCKET ?? '';
-  const issuerDomain = process.env.MIVARO_EMULATOR_ISSUER ?? '';
 
   let store: PoolStore;
   try {
@@ -140,7 +139,8 @@ async function main() {
   const ctx: Context = {logger};
   const config = {
     ...DefaultConfig,
-    TokenConfig: {IssuerDomain: issuerDomain},
+    // The front signs every token again with its own issuer.
+    TokenConfig: {IssuerDomain: ''},
     UserPoolDefaults: {UsernameAttributes: ['email']},
   };
   const clock = new DateClock();
