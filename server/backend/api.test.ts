@@ -666,6 +666,30 @@ describe('signed-in reader', () => {
     assert.equal(row?.device_id, 'dev-1');
     assert.notEqual(row?.reader_id, null);
   });
+
+  test('the open save never takes a reader’s token from the reader', async () => {
+    const save = (body: Rec, token?: string) =>
+      h.call(
+        'POST',
+        token === undefined
+          ? '/api/v1/PushNotification/save-open-push-notification-token'
+          : '/api/v1/PushNotification/save-push-notification-token',
+        {...(token === undefined ? {} : {token}), body},
+      );
+    const readerOf = () =>
+      h.peek<{reader_id: number | null; device_id: string | null}>(
+        'SELECT reader_id, device_id FROM push_tokens WHERE device_token = ?',
+        'push-bound',
+      )[0];
+    await save({deviceId: 'dev-2', deviceToken: 'push-bound'}, reader);
+    const bound = readerOf()?.reader_id;
+    assert.notEqual(bound, null);
+    assert.equal(
+      (await save({deviceId: 'other', deviceToken: 'push-bound'})).status,
+      200,
+    );
+    assert.deepEqual(readerOf(), {reader_id: bound, device_id: 'dev-2'});
+  });
 });
 
 describe('referral', () => {

@@ -442,6 +442,8 @@ describe('each refusal names the member and what is wrong with it', () => {
     [view, {checkpoint: 1}, 'videoId is required'],
     [view, {videoId: true, checkpoint: 1}, 'videoId must be a whole number'],
     [view, {videoId: 'x1', checkpoint: 1}, 'videoId must be a video id'],
+    [view, {videoId: '\u00a012', checkpoint: 1}, 'videoId must be a video id'],
+    [view, {videoId: '12\ufeff', checkpoint: 1}, 'videoId must be a video id'],
     [
       view,
       {videoId: 0, checkpoint: 1},

@@ -2,7 +2,14 @@
 // seeded when absent. Every query binds its values; no text is ever spliced
 // into SQL.
 import Database from 'better-sqlite3';
-import {mkdirSync, rmSync, existsSync} from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  rmSync,
+} from 'node:fs';
 import path from 'node:path';
 import {
   APP_LANGUAGES,
@@ -358,7 +365,7 @@ export interface OpenOptions {
 }
 
 export function openDatabase({dataDir, reset}: OpenOptions): Db {
-  mkdirSync(dataDir, {recursive: true});
+  mkdirSync(dataDir, {recursive: true, mode: 0o700});
   const file = path.join(dataDir, DB_FILE_NAME);
   if (reset) {
     for (const suffix of ['', '-wal', '-shm', '-journal']) {
@@ -366,6 +373,12 @@ export function openDatabase({dataDir, reset}: OpenOptions): Db {
     }
   }
   const fresh = !existsSync(file);
+  // Readers' data: made by this user for this user only (SQLite gives its
+  // -wal and -shm files the same mode).
+  if (fresh) {
+    closeSync(openSync(file, 'a', 0o600));
+  }
+  chmodSync(file, 0o600);
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

@@ -10,7 +10,7 @@ import {
   type Reader,
   type VideoRow,
 } from './store';
-import {BODIES, registerBodySchemas} from './schemas';
+import {BODIES, registerBodySchemas, type BodyOf} from './schemas';
 import {
   RequestError,
   pageNumber,
@@ -152,9 +152,8 @@ export async function registerApiRoutes(
     };
   }
 
-  // The schemas have checked what each body holds.
-  type Body = Record<string, unknown>;
-  const body = (request: FastifyRequest) => request.body as Body;
+  // Each body's type comes from its schema (BodyOf), which fastify has
+  // checked it against before the handler runs.
 
   // ---- videos --------------------------------------------------------------
 
@@ -218,13 +217,13 @@ export async function registerApiRoutes(
 
   const bodyOf = (schema: object) => ({schema: {body: schema}});
 
-  api.post(
+  api.post<{Body: BodyOf<'addView'>}>(
     '/Videos/add-view',
     bodyOf(BODIES.addView),
     async (request, reply) => {
-      const fields = body(request);
+      const fields = request.body;
       const id = videoId(fields.videoId);
-      const checkpoint = Math.floor(fields.checkpoint as number);
+      const checkpoint = Math.floor(fields.checkpoint);
       const reader = await readerOf(request);
       if (!store.videoExists(id))
         return reply.code(404).send(envelope(MESSAGES.videoNotFound));
@@ -273,11 +272,11 @@ export async function registerApiRoutes(
 
   // ---- bookmarks and reactions ---------------------------------------------
 
-  api.post(
+  api.post<{Body: BodyOf<'bookmark'>}>(
     '/UserBookmark/save-user-bookmark',
     bodyOf(BODIES.bookmark),
     async (request, reply) => {
-      const id = videoId(body(request).videoId);
+      const id = videoId(request.body.videoId);
       const reader = await readerOf(request);
       if (!store.videoExists(id))
         return reply.code(404).send(envelope(MESSAGES.videoNotFound));
@@ -308,13 +307,12 @@ export async function registerApiRoutes(
     return envelope(MESSAGES.bookmarkRemoved, {videoId: id});
   });
 
-  api.post(
+  api.post<{Body: BodyOf<'reaction'>}>(
     '/VideoReaction/save-reaction',
     bodyOf(BODIES.reaction),
     async (request, reply) => {
-      const fields = body(request);
-      const id = videoId(fields.videoId);
-      const reaction = fields.userReaction as 1 | 2 | 3;
+      const id = videoId(request.body.videoId);
+      const reaction = request.body.userReaction;
       const reader = await readerOf(request);
       if (!store.videoExists(id))
         return reply.code(404).send(envelope(MESSAGES.videoNotFound));
@@ -345,11 +343,11 @@ export async function registerApiRoutes(
     });
   });
 
-  api.post(
+  api.post<{Body: BodyOf<'appLanguage'>}>(
     '/Users/update-app-language',
     bodyOf(BODIES.appLanguage),
     async (request, reply) => {
-      const code = body(request).languageCode as string;
+      const code = request.body.languageCode;
       const reader = await readerOf(request);
       if (!store.isAppLanguage(code))
         return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
@@ -375,14 +373,11 @@ export async function registerApiRoutes(
     });
   });
 
-  api.post(
+  api.post<{Body: BodyOf<'contentLanguages'>}>(
     '/Language/update-user-content-languages',
     bodyOf(BODIES.contentLanguages),
     async (request, reply) => {
-      const entries = body(request).selectedObjects as Array<{
-        languageCode: string;
-        isSelected: boolean;
-      }>;
+      const entries = request.body.selectedObjects;
       const changes = entries.map(entry => ({
         code: entry.languageCode,
         selected: entry.isSelected,
@@ -427,14 +422,11 @@ export async function registerApiRoutes(
     });
   });
 
-  api.post(
+  api.post<{Body: BodyOf<'topics'>}>(
     '/Topics/update-user-topics',
     bodyOf(BODIES.topics),
     async (request, reply) => {
-      const entries = body(request).selectedObjects as Array<{
-        topicId: number;
-        isSelected: boolean;
-      }>;
+      const entries = request.body.selectedObjects;
       const choices = entries.map(entry => ({
         topicId: entry.topicId,
         selected: entry.isSelected,
@@ -480,14 +472,11 @@ export async function registerApiRoutes(
 
   // ---- devices and referral ------------------------------------------------
 
-  api.post(
+  api.post<{Body: BodyOf<'guestPreferences'>}>(
     '/PushNotification/save-guest-preferences',
     bodyOf(BODIES.guestPreferences),
     async (request, reply) => {
-      const fields = body(request);
-      const deviceToken = fields.deviceToken as string;
-      const topicIds = fields.topicIds as number[];
-      const languageCode = fields.languageCode as string;
+      const {deviceToken, topicIds, languageCode} = request.body;
       if (!store.isAppLanguage(languageCode)) {
         return reply.code(400).send(envelope(MESSAGES.unknownAppLanguage));
       }
@@ -499,12 +488,7 @@ export async function registerApiRoutes(
     },
   );
 
-  function pushTokenBody(request: FastifyRequest) {
-    const fields = body(request) as {
-      deviceToken: string;
-      deviceId?: string | null;
-      plateformType?: number | string | null;
-    };
+  function pushTokenBody(fields: BodyOf<'pushToken'>) {
     const platform = fields.plateformType;
     return {
       deviceToken: fields.deviceToken,
@@ -514,34 +498,32 @@ export async function registerApiRoutes(
     };
   }
 
-  api.post(
+  api.post<{Body: BodyOf<'pushToken'>}>(
     '/PushNotification/save-push-notification-token',
     bodyOf(BODIES.pushToken),
     async request => {
-      const token = pushTokenBody(request);
+      const token = pushTokenBody(request.body);
       const reader = await readerOf(request);
       store.savePushToken(reader.id, token);
       return envelope(MESSAGES.tokenSaved, null);
     },
   );
 
-  api.post(
+  api.post<{Body: BodyOf<'pushToken'>}>(
     '/PushNotification/save-open-push-notification-token',
     bodyOf(BODIES.pushToken),
     async request => {
-      store.savePushToken(null, pushTokenBody(request));
+      store.savePushToken(null, pushTokenBody(request.body));
       return envelope(MESSAGES.tokenSaved, null);
     },
   );
 
-  api.post(
+  api.post<{Body: BodyOf<'referral'>}>(
     '/UserReferral/save-user-referral',
     bodyOf(BODIES.referral),
     async (request, reply) => {
-      const fields = body(request);
-      const deviceId = (fields.deviceId as string | null | undefined) ?? null;
-      const rawCode =
-        (fields.referralCode as string | null | undefined) ?? null;
+      const deviceId = request.body.deviceId ?? null;
+      const rawCode = request.body.referralCode ?? null;
       const reader = await readerOf(request);
       const code = (rawCode ?? '').trim().toUpperCase();
       if (code === '')

@@ -3,8 +3,9 @@
 // no true), and each refusal names the member as the app's log shows it.
 import Ajv, {type ErrorObject} from 'ajv';
 import type {FastifyInstance} from 'fastify';
+import type {FromSchema} from 'json-schema-to-ts';
 import {MESSAGES} from './messages';
-import {MAX_LIST, MAX_TEXT, RequestError} from './validate';
+import {MAX_LIST, MAX_TEXT, RequestError, VIDEO_ID_PATTERN} from './validate';
 
 const MAX_WHOLE = 2_147_483_647;
 
@@ -19,31 +20,43 @@ ajv.addKeyword({keyword: 'message', schemaType: 'string'});
 
 type Schema = Record<string, unknown>;
 
-const object = (
-  properties: Record<string, Schema>,
-  required: readonly string[] = Object.keys(properties),
-): Schema => ({type: 'object', properties, required});
+// The builders keep their literal shapes, so that each route's body type is
+// derived from its schema (`BodyOf`) rather than written again beside it.
+function object<const P extends Record<string, object>>(
+  properties: P,
+): {type: 'object'; properties: P; required: (keyof P & string)[]};
+function object<
+  const P extends Record<string, object>,
+  const R extends readonly (keyof P & string)[],
+>(properties: P, required: R): {type: 'object'; properties: P; required: R};
+function object(properties: Record<string, object>, required?: string[]) {
+  return {
+    type: 'object',
+    properties,
+    required: required ?? Object.keys(properties),
+  };
+}
 
-const text = (min = 0, max = MAX_TEXT): Schema => ({
-  type: 'string',
+const text = (min = 0, max = MAX_TEXT) => ({
+  type: 'string' as const,
   minLength: min,
   maxLength: max,
 });
 
-const whole = (min = 0, max = MAX_WHOLE): Schema => ({
-  type: 'integer',
+const whole = (min = 0, max = MAX_WHOLE) => ({
+  type: 'integer' as const,
   minimum: min,
   maximum: max,
 });
 
 /** The number the backend gave, or the same number as text (links, notifications). */
-const videoId: Schema = {
+const videoId = {
   type: ['integer', 'string'],
   minimum: 1,
   maximum: MAX_WHOLE,
-  pattern: '^\\s*\\d{1,10}\\s*$',
+  pattern: VIDEO_ID_PATTERN,
   message: 'videoId must be a whole number',
-};
+} as const;
 
 const languageCode = text(1, 50);
 
@@ -104,6 +117,11 @@ export const BODIES = {
     [],
   ),
 } as const;
+
+/** The body a route's schema lets through, as its handler gets it. */
+export type BodyOf<K extends keyof typeof BODIES> = FromSchema<
+  (typeof BODIES)[K]
+>;
 
 /** The member a refusal is about: the last name in its path (list places left out). */
 function memberName(error: ErrorObject): string | undefined {

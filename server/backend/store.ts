@@ -689,7 +689,9 @@ export class Store {
          VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (device_token) DO UPDATE SET device_id = COALESCE(excluded.device_id, device_id),
            platform_type = COALESCE(excluded.platform_type, platform_type),
-           reader_id = excluded.reader_id, updated_at = excluded.updated_at`,
+           reader_id = excluded.reader_id, updated_at = excluded.updated_at
+         -- A token bound to a reader is that reader's: only a signed-in save moves it.
+         WHERE excluded.reader_id IS NOT NULL OR push_tokens.reader_id IS NULL`,
       )
       .run(
         token.deviceToken,

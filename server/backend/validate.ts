@@ -31,8 +31,16 @@ function wholeNumber(
  * A video id as the app holds it: the number the backend gave, or the same
  * number as text (from a shared link or a notification).
  */
+/**
+ * A video id as text: digits, with spaces or tabs only around them (Number()
+ * would also take a no-break space or a byte-order mark). The body schemas
+ * use the same pattern.
+ */
+export const VIDEO_ID_PATTERN = '^[ \\t]*\\d{1,10}[ \\t]*$';
+const VIDEO_ID = new RegExp(VIDEO_ID_PATTERN);
+
 export function videoId(value: unknown, name = 'videoId'): number {
-  if (typeof value === 'string' && /^\s*\d{1,10}\s*$/.test(value)) {
+  if (typeof value === 'string' && VIDEO_ID.test(value)) {
     return wholeNumber(Number(value), name, {min: 1});
   }
   if (typeof value === 'string')
@@ -111,7 +119,7 @@ export function queryWholeNumber(
     if (fallback !== undefined) return fallback;
     throw new RequestError(`${name} is required`);
   }
-  if (!/^\s*-?\d+\s*$/.test(raw))
+  if (!/^[ \t]*-?\d+[ \t]*$/.test(raw))
     throw new RequestError(`${name} must be a whole number`);
   return wholeNumber(Number(raw), name, {min, max});
 }

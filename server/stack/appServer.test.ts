@@ -241,6 +241,18 @@ test('web files carry their type and how long they may be kept', async () => {
   assert.equal(icon.status, 204);
 });
 
+test('the app’s pages and the dev channels’ page may be framed by the app only', async () => {
+  for (const p of ['/', '/v/12', '/auth/callback', '/dev/']) {
+    const answer = await fetch(base + p);
+    assert.equal(answer.status, 200, p);
+    assert.equal(
+      answer.headers.get('content-security-policy'),
+      "frame-ancestors 'self'",
+      p,
+    );
+  }
+});
+
 test('without a web build every page address is a plain 404', async () => {
   const {app: port} = await freePorts();
   const bare = await startAppServer({

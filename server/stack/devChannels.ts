@@ -148,7 +148,11 @@ export function registerDevChannels(app: FastifyInstance): DevChannels {
       });
 
       scope.get('/', async (_request, reply) =>
-        reply.type('text/html; charset=utf-8').send(devConsolePage()),
+        reply
+          .type('text/html; charset=utf-8')
+          // A page of another site may not frame the console and click in it.
+          .header('content-security-policy', "frame-ancestors 'self'")
+          .send(devConsolePage()),
       );
 
       scope.post('/push/register', async request => {

@@ -3,5 +3,5 @@
 export {FaultRules, registerBackend} from '../backend';
 export type {ExtraSeed, FaultKind, FaultRule} from '../backend';
 export {seedVideoDurations} from '../backend/seed';
-export {SEED_READERS, startUserPool} from '../userpool';
+export {PoolDataUnreadable, SEED_READERS, startUserPool} from '../userpool';
 export type {SeedUser, UserPool} from '../userpool';

@@ -1,3 +1,4 @@
+import {escapeHtml} from './html';
 import type {FastifyInstance} from 'fastify';
 
 /** The policy site's pages, by path; the app opens them in a web view. */
@@ -48,14 +49,6 @@ export const POLICY_PAGES: ReadonlyArray<{
     ],
   },
 ];
-
-function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;');
-}
 
 export function policyPage(
   title: string,

@@ -1,10 +1,11 @@
-import {existsSync, mkdirSync} from 'node:fs';
+import {chmodSync, existsSync, mkdirSync} from 'node:fs';
 import path from 'node:path';
 import {startAppServer, type AppServer} from './appServer';
 import type {DevChannels} from './devChannels';
 import {
   FaultRules,
   registerBackend,
+  PoolDataUnreadable,
   SEED_READERS,
   seedVideoDurations,
   startUserPool,
@@ -128,7 +129,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     );
   }
   const appUrl = `http://localhost:${ports.app}`;
-  mkdirSync(dataDir, {recursive: true});
+  // The pool's passwords and codes and the readers' data: this user's only.
+  mkdirSync(dataDir, {recursive: true, mode: 0o700});
+  chmodSync(dataDir, 0o700);
 
   const stops: Array<() => Promise<void> | void> = [];
   const stopAll = async () => {
@@ -223,6 +226,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     };
   } catch (error) {
     await stopAll();
+    if (error instanceof PoolDataUnreadable) {
+      throw new StackError(error.message);
+    }
     throw error;
   } finally {
     options.signal?.removeEventListener('abort', stopBuild);

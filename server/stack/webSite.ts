@@ -27,6 +27,10 @@ function setHeaders(reply: FastifyReply, file: string): void {
   if (/\.m?js$/i.test(file)) {
     reply.header('content-type', 'text/javascript; charset=utf-8');
   }
+  // The app's pages may be framed by the app's own pages only.
+  if (/\.html$/i.test(file)) {
+    reply.header('content-security-policy', "frame-ancestors 'self'");
+  }
   // Built assets carry a content hash in their names; everything else may
   // change with the next build.
   const immutable = file.includes(`${path.sep}assets${path.sep}`);

@@ -103,7 +103,7 @@ export async function ensureCertificate(dir: string): Promise<Certificate> {
     const made = await makeCertificate();
     writeFileSync(keyFile, made.key, {mode: 0o600});
     chmodSync(keyFile, 0o600);
-    writeFileSync(certFile, made.cert);
+    writeFileSync(certFile, made.cert, {mode: 0o600});
   }
   return {
     cert: readFileSync(certFile, 'utf8'),

@@ -1,22 +1,19 @@
-// cognito-local as a child process, and the few ways we talk to it: its JSON
-// API, its health check and the data files it keeps under .cognito/.
+// cognito-local as a child process (emulatorProcess.ts), and the few ways we
+// talk to it: its JSON API, its health check and our reads of its store.
 //
 // It answers every call, admin ones included, to anyone, with CORS for any
 // page. So it gets no TCP port at all: it listens on a socket file in a
 // folder only this user may enter, which no browser page can reach; only the
 // front and the hosted sign-in talk to it.
 import {spawn, type ChildProcess} from 'node:child_process';
-import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
+import {mkdtempSync, rmSync} from 'node:fs';
 import {request as httpRequest} from 'node:http';
 import {createServer} from 'node:net';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
+import {POOL_FILE, PoolDataUnreadable, UNREADABLE_EXIT_CODE} from './store';
 
-const EMULATOR_DIR = path.resolve(
-  __dirname,
-  '../../node_modules/cognito-local',
-);
-const EMULATOR_SERVER = path.join(EMULATOR_DIR, 'lib/server/index.js');
+const EMULATOR_PROCESS = path.join(__dirname, 'emulatorProcess.ts');
 
 export interface EmulatorAttribute {
   Name: string;
@@ -80,12 +77,12 @@ export class Emulator {
   private socket: string | undefined;
 
   constructor(
-    /** Working directory; the emulator keeps its data in .cognito/ below it. */
+    /** Working directory; the emulator keeps its data in pool.sqlite there. */
     readonly workDir: string,
   ) {}
 
-  get dbDir(): string {
-    return path.join(this.workDir, '.cognito', 'db');
+  get poolFile(): string {
+    return path.join(this.workDir, POOL_FILE);
   }
 
   async start(timeoutMs = 20_000): Promise<void> {
@@ -99,22 +96,23 @@ export class Emulator {
     // only shown, start-up part only, when the emulator fails to start.
     const startupLog: string[] = [];
     let listening = true;
-    // Through a small wrapper that ends the emulator when our end of its
-    // stdin closes, so it never outlives this process (even on a crash), and
-    // serves its app on the socket instead of a port.
-    const wrapper = [
-      "process.stdin.on('close',()=>process.exit(0));process.stdin.resume();",
-      `const pino=require(require.resolve('pino',{paths:[${JSON.stringify(EMULATOR_DIR)}]}));`,
-      `require(${JSON.stringify(EMULATOR_SERVER)}).createDefaultServer(pino({level:'info'}))`,
-      `.then(s=>{const h=require('node:http').createServer(s.application);`,
-      `h.on('error',e=>{console.error(e);process.exit(1)});h.listen(${JSON.stringify(this.socket)})})`,
-      '.catch(e=>{console.error(e);process.exit(1)});',
-    ].join('');
-    const child = spawn(process.execPath, ['-e', wrapper], {
-      cwd: this.workDir,
-      env: {...process.env, DEBUG: '', COGNITO_LOCAL_DEVMODE: ''},
-      stdio: ['pipe', 'pipe', 'pipe'],
-    });
+    // Our own process around the emulator (emulatorProcess.ts), run with
+    // tsx: it ends when our end of its stdin closes, so it never outlives
+    // this process (even on a crash), and serves on the socket.
+    const child = spawn(
+      process.execPath,
+      ['--require', require.resolve('tsx/cjs'), EMULATOR_PROCESS],
+      {
+        cwd: this.workDir,
+        env: {
+          ...process.env,
+          DEBUG: '',
+          COGNITO_LOCAL_DEVMODE: '',
+          MIVARO_EMULATOR_SOCKET: this.socket,
+        },
+        stdio: ['pipe', 'pipe', 'pipe'],
+      },
+    );
     this.child = child;
     const collect = (chunk: Buffer) => {
       if (listening && startupLog.length < 50) {
@@ -135,6 +133,10 @@ export class Emulator {
     const deadline = Date.now() + timeoutMs;
     try {
       for (;;) {
+        if (exited === UNREADABLE_EXIT_CODE) {
+          const reason = /^unreadable: (.*)$/m.exec(startupLog.join(''));
+          throw new PoolDataUnreadable(this.poolFile, reason?.[1] ?? 'unknown');
+        }
         if (exited !== undefined) {
           throw new Error(
             `cognito-local stopped at start (exit ${exited}):\n${startupLog.join('')}`,
@@ -268,56 +270,41 @@ export class Emulator {
     return answer.body;
   }
 
-  readPoolUsers(userPoolId: string): EmulatorUser[] {
-    const data = readJson(path.join(this.dbDir, `${userPoolId}.json`)) as {
-      Users?: Record<string, EmulatorUser>;
-    };
-    return Object.values(data.Users ?? {});
+  private async local(pathAndQuery: string): Promise<unknown> {
+    const answer = await this.http('GET', pathAndQuery);
+    if (answer.status === 404) {
+      return undefined;
+    }
+    if (answer.status !== 200) {
+      throw new Error(`cognito-local ${pathAndQuery}: ${answer.status}`);
+    }
+    return JSON.parse(answer.text) as unknown;
+  }
+
+  async poolUsers(userPoolId: string): Promise<EmulatorUser[]> {
+    const query = new URLSearchParams({pool: userPoolId});
+    return ((await this.local(`/_local/users?${query}`)) ??
+      []) as EmulatorUser[];
   }
 
   /**
    * The user a sign-in name stands for: user name, sub or e-mail address.
-   * Addresses match in any letter case, as in a pool made case-insensitive
-   * (the service's default); the emulator compares them exactly.
+   * Addresses match in any letter case and NFKC form, as in a pool made
+   * case-insensitive (the service's default); the emulator compares them
+   * exactly.
    */
-  findUser(userPoolId: string, name: string): EmulatorUser | undefined {
-    const users = this.readPoolUsers(userPoolId);
-    const exact = users.find(
-      user =>
-        user.Username === name ||
-        attributeOf(user, 'sub') === name ||
-        attributeOf(user, 'email') === name,
-    );
-    if (exact) {
-      return exact;
-    }
-    const lower = name.toLowerCase();
-    return users.find(
-      user => attributeOf(user, 'email')?.toLowerCase() === lower,
-    );
+  async findUser(
+    userPoolId: string,
+    name: string,
+  ): Promise<EmulatorUser | undefined> {
+    const query = new URLSearchParams({pool: userPoolId, name});
+    return (await this.local(`/_local/user?${query}`)) as
+      EmulatorUser | undefined;
   }
 
-  readClient(clientId: string): EmulatorClient | undefined {
-    const data = readJson(path.join(this.dbDir, 'clients.json')) as {
-      Clients?: Record<string, EmulatorClient>;
-    };
-    return data.Clients?.[clientId];
-  }
-}
-
-/**
- * Reads one of the emulator's files. It rewrites them in place, so a read
- * can meet a half-written file: then wait a moment and read again.
- */
-function readJson(file: string): unknown {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return JSON.parse(readFileSync(file, 'utf8'));
-    } catch (error) {
-      if (attempt >= 20 || !(error instanceof SyntaxError)) {
-        throw error;
-      }
-      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 10);
-    }
+  async readClient(clientId: string): Promise<EmulatorClient | undefined> {
+    const query = new URLSearchParams({id: clientId});
+    return (await this.local(`/_local/client?${query}`)) as
+      EmulatorClient | undefined;
   }
 }

@@ -405,7 +405,9 @@ describe('other pages and other host names', () => {
         .split(/\s+/)
         .filter(Boolean);
       const emulator = children.find(pid =>
-        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('cognito-local'),
+        readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes(
+          'emulatorProcess',
+        ),
       );
       assert.ok(emulator, 'the emulator runs as a child of the pool');
       const inodes = new Set(

@@ -3,37 +3,17 @@
 // posts to cognito-local's own /oauth2/authorize, which checks the password
 // and makes the code; its /oauth2/token does the PKCE exchange. Google and
 // Facebook have no stand-in of their own: their buttons lead to this form.
-import {createServer, type Server} from 'node:https';
-import type {IncomingMessage, ServerResponse} from 'node:http';
+import type {FastifyInstance, FastifyReply, FastifyRequest} from 'fastify';
+import type {FromSchema} from 'json-schema-to-ts';
 import type {Certificate} from './certificate';
 import {loginPage, messagePage, type LoginFormFields} from './html';
-import {refuseForeignHost} from '../stack/hostCheck';
-import {
-  BodyTooLarge,
-  corsHeaders as appCors,
-  readBody,
-  redirect,
-  send,
-  sendHtml,
-  sendJson,
-} from './http';
-import {attributeOf} from './emulator';
+import {newApp, redirect, registerCors, sendHtml, sendJson} from './http';
+import {attributeOf, type EmulatorUser} from './emulator';
 import {
   PASSWORD_ATTEMPTS_EXCEEDED,
   type PoolContext,
   type PoolService,
 } from './service';
-
-const FIELD_NAMES: (keyof LoginFormFields)[] = [
-  'client_id',
-  'redirect_uri',
-  'response_type',
-  'code_challenge',
-  'code_challenge_method',
-  'scope',
-  'state',
-  'identity_provider',
-];
 
 const WRONG_SIGN_IN = 'Incorrect username or password.';
 
@@ -43,25 +23,55 @@ export interface HostedOptions {
   ctx: PoolContext;
   service: PoolService;
   certificate: Certificate;
-  /** e.g. https://localhost:9443 */
-  publicBase: string;
+  /** e.g. https://localhost:9443 (known once it listens) */
+  publicBase: () => string;
   /** Origins of the app's pages: the only ones given CORS. */
   appOrigins: ReadonlySet<string>;
 }
 
-export function createHostedUi({
+/** The sign-in request's fields in the address (GET) or the form (POST). */
+const fieldsSchema = {
+  type: 'object',
+  properties: {
+    client_id: {type: 'string'},
+    redirect_uri: {type: 'string'},
+    response_type: {type: 'string'},
+    code_challenge: {type: 'string'},
+    code_challenge_method: {type: 'string'},
+    scope: {type: 'string'},
+    state: {type: 'string'},
+    identity_provider: {type: 'string'},
+    logout_uri: {type: 'string'},
+  },
+} as const;
+type Fields = FromSchema<typeof fieldsSchema> & {
+  username?: string;
+  password?: string;
+};
+
+const authorizationHeaders = {
+  type: 'object',
+  properties: {authorization: {type: 'string'}},
+} as const;
+
+function formOf(request: FastifyRequest): Fields {
+  return Object.fromEntries(
+    new URLSearchParams(typeof request.body === 'string' ? request.body : ''),
+  );
+}
+
+export async function createHostedUi({
   ctx,
   service,
   certificate,
   publicBase,
   appOrigins,
-}: HostedOptions): Server {
-  const corsHeaders = (request: IncomingMessage) =>
-    appCors(appOrigins, request);
-
-  function client(clientId: string) {
+}: HostedOptions): Promise<FastifyInstance> {
+  async function client(clientId: string) {
     const found =
-      clientId === ctx.clientId ? ctx.emulator.readClient(clientId) : undefined;
+      clientId === ctx.clientId
+        ? await ctx.emulator.readClient(clientId)
+        : undefined;
     if (!found) {
       throw new HostedError('Unknown app client.');
     }
@@ -69,11 +79,18 @@ export function createHostedUi({
   }
 
   /** The sign-in request as given, checked; errors never redirect anywhere. */
-  function checkedFields(params: URLSearchParams): LoginFormFields {
-    const fields = Object.fromEntries(
-      FIELD_NAMES.map(name => [name, params.get(name) ?? '']),
-    ) as unknown as LoginFormFields;
-    const app = client(fields.client_id);
+  async function checkedFields(params: Fields): Promise<LoginFormFields> {
+    const fields: LoginFormFields = {
+      client_id: params.client_id ?? '',
+      redirect_uri: params.redirect_uri ?? '',
+      response_type: params.response_type ?? '',
+      code_challenge: params.code_challenge ?? '',
+      code_challenge_method: params.code_challenge_method ?? '',
+      scope: params.scope ?? '',
+      state: params.state ?? '',
+      identity_provider: params.identity_provider ?? '',
+    };
+    const app = await client(fields.client_id);
     if (!(app.CallbackURLs ?? []).includes(fields.redirect_uri)) {
       throw new HostedError(
         'The redirect address is not registered for this app client.',
@@ -102,11 +119,18 @@ export function createHostedUi({
     return fields;
   }
 
-  async function signIn(request: IncomingMessage, response: ServerResponse) {
-    const form = new URLSearchParams(await readBody(request));
-    const fields = checkedFields(form);
-    const username = form.get('username') ?? '';
-    const password = form.get('password') ?? '';
+  async function signIn(request: FastifyRequest, response: FastifyReply) {
+    // The form is ours; a page of another site may not post it for a reader.
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== publicBase()) {
+      throw new HostedError(
+        'The sign-in form is accepted from this page only.',
+      );
+    }
+    const form = formOf(request);
+    const fields = await checkedFields(form);
+    const username = form.username ?? '';
+    const password = form.password ?? '';
     if (username === '' || password === '') {
       sendHtml(
         response,
@@ -116,8 +140,21 @@ export function createHostedUi({
       return;
     }
     // The emulator finds addresses in their exact case only.
-    const user = ctx.emulator.findUser(ctx.userPoolId, username);
-    if (user && ctx.passwordTries.locked(user.Username)) {
+    const user = await ctx.emulator.findUser(ctx.userPoolId, username);
+    const check = () =>
+      checkPassword(response, fields, username, password, user);
+    // One check at a time per account, counted before it runs, as at the API.
+    await (user ? ctx.passwordTries.one(user.Username, check) : check());
+  }
+
+  async function checkPassword(
+    response: FastifyReply,
+    fields: LoginFormFields,
+    username: string,
+    password: string,
+    user: EmulatorUser | undefined,
+  ) {
+    if (user && !ctx.passwordTries.reserve(user.Username)) {
       sendHtml(
         response,
         200,
@@ -136,12 +173,20 @@ export function createHostedUi({
       username: user?.Username ?? username,
       password,
     });
-    const answer = await ctx.emulator.http(
-      'POST',
-      '/oauth2/authorize',
-      {'content-type': 'application/x-www-form-urlencoded'},
-      forwarded.toString(),
-    );
+    let answer: Awaited<ReturnType<typeof ctx.emulator.http>>;
+    try {
+      answer = await ctx.emulator.http(
+        'POST',
+        '/oauth2/authorize',
+        {'content-type': 'application/x-www-form-urlencoded'},
+        forwarded.toString(),
+      );
+    } catch (error) {
+      if (user) {
+        ctx.passwordTries.release(user.Username);
+      }
+      throw error;
+    }
     const location = answer.headers.location;
     if (
       answer.status >= 300 &&
@@ -162,9 +207,6 @@ export function createHostedUi({
       redirect(response, target.toString());
       return;
     }
-    if (user) {
-      ctx.passwordTries.failed(user.Username);
-    }
     const error =
       user?.UserStatus === 'UNCONFIRMED' &&
       attributeOf(user, 'email_verified') !== 'true'
@@ -173,8 +215,18 @@ export function createHostedUi({
     sendHtml(response, 200, loginPage(fields, {error, email: username}));
   }
 
-  async function token(request: IncomingMessage, response: ServerResponse) {
-    const body = await readBody(request);
+  async function token(request: FastifyRequest, response: FastifyReply) {
+    const body = typeof request.body === 'string' ? request.body : '';
+    const grant = new URLSearchParams(body);
+    let session: string | undefined;
+    if (grant.get('grant_type') === 'refresh_token') {
+      try {
+        session = service.sessionForRefresh(grant.get('refresh_token') ?? '');
+      } catch {
+        sendJson(response, 400, {error: 'invalid_grant'});
+        return;
+      }
+    }
     const answer = await ctx.emulator.http(
       'POST',
       '/oauth2/token',
@@ -188,23 +240,39 @@ export function createHostedUi({
     } catch {
       parsed = {error: 'server_error'};
     }
-    if (ok && typeof parsed.id_token === 'string') {
+    const issued =
+      typeof parsed.id_token === 'string'
+        ? parsed.id_token
+        : typeof parsed.access_token === 'string'
+          ? parsed.access_token
+          : undefined;
+    if (ok && issued !== undefined) {
+      session ??= service.openSession(
+        issued,
+        typeof parsed.refresh_token === 'string'
+          ? parsed.refresh_token
+          : undefined,
+      );
+    }
+    if (ok && session && typeof parsed.id_token === 'string') {
       parsed = {
         ...parsed,
-        id_token: await service.resignIdToken(parsed.id_token),
+        id_token: await service.resignIdToken(parsed.id_token, session),
       };
     }
-    if (ok && typeof parsed.access_token === 'string') {
+    if (ok && session && typeof parsed.access_token === 'string') {
       parsed = {
         ...parsed,
-        access_token: await service.resignAccessToken(parsed.access_token),
+        access_token: await service.resignAccessToken(
+          parsed.access_token,
+          session,
+        ),
       };
     }
-    sendJson(response, ok ? 200 : 400, parsed, corsHeaders(request));
+    sendJson(response, ok ? 200 : 400, parsed);
   }
 
-  async function userInfo(request: IncomingMessage, response: ServerResponse) {
-    const header = request.headers.authorization ?? '';
+  async function userInfo(header: string, response: FastifyReply) {
     const accessToken = header.startsWith('Bearer ') ? header.slice(7) : '';
     const valid =
       accessToken !== '' &&
@@ -216,18 +284,11 @@ export function createHostedUi({
       ? await ctx.emulator.call('GetUser', {AccessToken: accessToken})
       : undefined;
     if (!answer || answer.status !== 200) {
-      sendJson(
-        response,
-        401,
-        {
-          error: 'invalid_token',
-          error_description: 'Access token is expired or invalid',
-        },
-        {
-          ...corsHeaders(request),
-          'www-authenticate': 'Bearer error="invalid_token"',
-        },
-      );
+      response.header('www-authenticate', 'Bearer error="invalid_token"');
+      sendJson(response, 401, {
+        error: 'invalid_token',
+        error_description: 'Access token is expired or invalid',
+      });
       return;
     }
     const attributes = (answer.body.UserAttributes ?? []) as {
@@ -240,12 +301,12 @@ export function createHostedUi({
     for (const {Name, Value} of attributes) {
       info[Name] = Value;
     }
-    sendJson(response, 200, info, corsHeaders(request));
+    sendJson(response, 200, info);
   }
 
-  function logout(url: URL, response: ServerResponse) {
-    const app = client(url.searchParams.get('client_id') ?? '');
-    const logoutUri = url.searchParams.get('logout_uri') ?? '';
+  async function logout(query: Fields, response: FastifyReply) {
+    const app = await client(query.client_id ?? '');
+    const logoutUri = query.logout_uri ?? '';
     if (!(app.LogoutURLs ?? []).includes(logoutUri)) {
       throw new HostedError(
         'The sign-out address is not registered for this app client.',
@@ -254,79 +315,64 @@ export function createHostedUi({
     redirect(response, logoutUri);
   }
 
-  async function handle(request: IncomingMessage, response: ServerResponse) {
-    const url = new URL(request.url ?? '/', publicBase);
-    const method = request.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      send(response, 204, '', {
-        ...corsHeaders(request),
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-        'access-control-allow-headers':
-          'content-type, authorization, x-amz-user-agent, cache-control',
-        'access-control-max-age': '600',
-      });
-      return;
+  const app = newApp({cert: certificate.cert, key: certificate.key});
+  await registerCors(app, appOrigins, {
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders:
+      'content-type, authorization, x-amz-user-agent, cache-control',
+  });
+  app.setErrorHandler(async (thrown, _request, reply) => {
+    const error = thrown as Error & {statusCode?: number};
+    if (error instanceof HostedError) {
+      return sendHtml(reply, 400, messagePage('Sign-in error', error.message));
     }
-    const route = `${method} ${url.pathname}`;
-    switch (route) {
-      case 'GET /oauth2/authorize':
-      case 'GET /login':
-        sendHtml(response, 200, loginPage(checkedFields(url.searchParams)));
-        return;
-      case 'POST /login':
-      case 'POST /oauth2/authorize':
-        await signIn(request, response);
-        return;
-      case 'POST /oauth2/token':
-        await token(request, response);
-        return;
-      case 'GET /oauth2/userInfo':
-      case 'POST /oauth2/userInfo':
-        await userInfo(request, response);
-        return;
-      case 'GET /logout':
-        logout(url, response);
-        return;
-      case 'GET /':
-        sendHtml(
-          response,
-          200,
-          messagePage(
-            'Hosted sign-in',
-            "The local user pool's hosted sign-in.",
-          ),
-        );
-        return;
-      default:
-        sendJson(response, 404, {message: 'Not found'});
+    const status = error.statusCode ?? 500;
+    if (status === 413) {
+      return sendJson(reply, 413, {error: 'invalid_request'});
     }
-  }
-
-  return createServer(
-    {cert: certificate.cert, key: certificate.key},
-    (request, response) => {
-      if (refuseForeignHost(request, response)) {
-        return;
-      }
-      handle(request, response).catch((error: unknown) => {
-        if (response.headersSent) {
-          response.destroy();
-          return;
-        }
-        if (error instanceof HostedError) {
-          sendHtml(response, 400, messagePage('Sign-in error', error.message));
-          return;
-        }
-        if (error instanceof BodyTooLarge) {
-          sendJson(response, 413, {error: 'invalid_request'});
-          return;
-        }
-        console.error(
-          'hosted sign-in:',
-          error instanceof Error ? error.message : String(error),
-        );
-        sendJson(response, 500, {error: 'server_error'});
-      });
-    },
+    if (status < 500) {
+      return sendJson(reply, status, {error: 'invalid_request'});
+    }
+    console.error('hosted sign-in:', error.message);
+    return sendJson(reply, 500, {error: 'server_error'});
+  });
+  app.setNotFoundHandler(async (_request, reply) =>
+    sendJson(reply, 404, {message: 'Not found'}),
   );
+
+  // The pages get no CORS; the token and user-info calls do, for the app.
+  const page = {config: {cors: false}} as const;
+  type WithFields = {Querystring: FromSchema<typeof fieldsSchema>};
+  for (const route of ['/oauth2/authorize', '/login']) {
+    app.get<WithFields>(
+      route,
+      {...page, schema: {querystring: fieldsSchema}},
+      async (request, reply) =>
+        sendHtml(reply, 200, loginPage(await checkedFields(request.query))),
+    );
+    app.post(route, page, signIn);
+  }
+  app.post('/oauth2/token', token);
+  for (const method of ['GET', 'POST'] as const) {
+    app.route<{Headers: FromSchema<typeof authorizationHeaders>}>({
+      method,
+      url: '/oauth2/userInfo',
+      schema: {headers: authorizationHeaders},
+      handler: async (request, reply) =>
+        userInfo(request.headers.authorization ?? '', reply),
+    });
+  }
+  app.get<WithFields>(
+    '/logout',
+    {...page, schema: {querystring: fieldsSchema}},
+    async (request, reply) => logout(request.query, reply),
+  );
+  app.get('/', page, async (_request, reply) =>
+    sendHtml(
+      reply,
+      200,
+      messagePage('Hosted sign-in', "The local user pool's hosted sign-in."),
+    ),
+  );
+  return app;
 }

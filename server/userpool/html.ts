@@ -1,15 +1,9 @@
 // The few pages a person sees: the mailbox, the hosted sign-in form, and
 // short result pages. Everything that comes from a request is escaped.
+import {escapeHtml} from '../stack/html';
 import type {MailboxEntry} from './state';
 
-export function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
+export {escapeHtml};
 
 const STYLE = `
 body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f5f7;color:#222}

@@ -1,20 +1,32 @@
 // The local user pool: cognito-local behind our front (API + mailbox) and
 // the hosted sign-in over TLS. See README.md beside this file.
-import {mkdirSync, rmSync, writeFileSync} from 'node:fs';
-import type {Server} from 'node:http';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import type {FastifyInstance} from 'fastify';
 import path from 'node:path';
 import {ensureCertificate} from './certificate';
 import {attributeOf, Emulator, type EmulatorUser} from './emulator';
 import {createFront} from './front';
 import {createHostedUi} from './hosted';
-import {close, listen} from './http';
-import {provision, REGION} from './provision';
+import {listen} from './http';
+import {LEGACY_DIR, provision, REGION} from './provision';
 import {PoolService, type PoolContext} from './service';
 import {FrontState, type MailboxEntry} from './state';
 import {AttemptLimiter} from './throttle';
+import {POOL_FILE, PoolDataUnreadable, PoolStore} from './store';
 import {TokenSigner} from './tokens';
 
 export type {MailboxEntry} from './state';
+export {PoolDataUnreadable} from './store';
 
 /** The ids the app's settings name by default, so a default web build fits. */
 export const DEFAULT_USER_POOL_ID = 'ap-south-1_localpool';
@@ -26,7 +38,9 @@ export interface UserPoolOptions {
   dataDir: string;
   /** Start from an empty pool (removes what this module kept in dataDir). */
   reset?: boolean;
+  /** 0: a port the system picks (see `endpoint`). */
   frontPort: number;
+  /** 0: a port the system picks (see `hostedUiDomain`). */
   hostedUiPort: number;
   /** Registered sign-in callback address(es), matched exactly; the first goes to the web build. */
   redirectSignIn: string | string[];
@@ -38,6 +52,8 @@ export interface UserPoolOptions {
   /** Ids for a new pool; an existing pool in dataDir keeps its own. */
   userPoolId?: string;
   clientId?: string;
+  /** Where a reset says what it kept aside (default: the console). */
+  log?: (line: string) => void;
 }
 
 export interface SeedUser {
@@ -96,15 +112,90 @@ export interface UserPool {
   close(): Promise<void>;
 }
 
-/** Everything this module keeps in the data folder. */
+const FRONT_FILE = 'front.sqlite';
+const LEGACY_FRONT_FILE = 'front-state.json';
+
+/** Everything this module keeps in the data folder, its databases aside. */
 const OWN_ENTRIES = [
-  '.cognito',
-  'front-state.json',
+  LEGACY_DIR,
+  `${LEGACY_DIR}.imported`,
+  LEGACY_FRONT_FILE,
+  `${LEGACY_FRONT_FILE}.imported`,
   'front-state.json.tmp',
   'signing-key.json',
   'tls',
   'web-settings.json',
 ];
+
+function readable(check: () => {close(): void}): boolean {
+  try {
+    check().close();
+    return true;
+  } catch (error) {
+    if (error instanceof PoolDataUnreadable) {
+      return false;
+    }
+    throw error;
+  }
+}
+
+function legacyReadable(dataDir: string): boolean {
+  const dbDir = path.join(dataDir, LEGACY_DIR, 'db');
+  const files = existsSync(dbDir) ? readdirSync(dbDir) : [];
+  const legacy = [
+    ...files.filter(f => f.endsWith('.json')).map(f => path.join(dbDir, f)),
+    path.join(dataDir, LEGACY_FRONT_FILE),
+  ];
+  return legacy.every(file => {
+    if (!existsSync(file)) {
+      return true;
+    }
+    try {
+      JSON.parse(readFileSync(file, 'utf8'));
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/**
+ * A reset throws the pool's data away, except data that could not be read:
+ * that is kept aside (renamed with the time), for a person to look into.
+ */
+function resetData(dataDir: string, log: (line: string) => void) {
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  const aside = (name: string) => {
+    const from = path.join(dataDir, name);
+    if (existsSync(from)) {
+      const to = `${from}.unreadable-${stamp}`;
+      renameSync(from, to);
+      log(`kept the unreadable ${from} as ${to}`);
+    }
+  };
+  const databases: [string, () => {close(): void}][] = [
+    [POOL_FILE, () => new PoolStore(path.join(dataDir, POOL_FILE))],
+    [FRONT_FILE, () => new FrontState(path.join(dataDir, FRONT_FILE))],
+  ];
+  for (const [name, open] of databases) {
+    const file = path.join(dataDir, name);
+    const keep = existsSync(file) && statSync(file).size > 0 && !readable(open);
+    for (const suffix of ['', '-wal', '-shm']) {
+      if (keep) {
+        aside(name + suffix);
+      } else {
+        rmSync(file + suffix, {force: true});
+      }
+    }
+  }
+  if (!legacyReadable(dataDir)) {
+    aside(LEGACY_DIR);
+    aside(LEGACY_FRONT_FILE);
+  }
+  for (const entry of OWN_ENTRIES) {
+    rmSync(path.join(dataDir, entry), {recursive: true, force: true});
+  }
+}
 
 function listOf(value: string | string[], what: string): string[] {
   const list = Array.isArray(value) ? value : [value];
@@ -130,15 +221,13 @@ export async function startUserPool(
   const host = options.host ?? '127.0.0.1';
   assertLoopback(host);
   const dataDir = path.resolve(options.dataDir);
-  if (options.reset) {
-    for (const entry of OWN_ENTRIES) {
-      rmSync(path.join(dataDir, entry), {recursive: true, force: true});
-    }
+  if (options.reset && existsSync(dataDir)) {
+    resetData(dataDir, options.log ?? (line => console.log(line)));
   }
-  mkdirSync(dataDir, {recursive: true});
+  // Passwords and codes are in here: this user's only.
+  mkdirSync(dataDir, {recursive: true, mode: 0o700});
+  chmodSync(dataDir, 0o700);
 
-  const endpoint = `http://localhost:${options.frontPort}`;
-  const hostedUiDomain = `localhost:${options.hostedUiPort}`;
   const emulator = new Emulator(dataDir);
   const callbackUrls = listOf(options.redirectSignIn, 'redirectSignIn');
   const logoutUrls = listOf(options.redirectSignOut, 'redirectSignOut');
@@ -147,53 +236,85 @@ export async function startUserPool(
     [...callbackUrls, ...logoutUrls].map(address => new URL(address).origin),
   );
 
-  const {userPoolId, clientId} = await provision(emulator, {
-    userPoolId: options.userPoolId ?? DEFAULT_USER_POOL_ID,
-    clientId: options.clientId ?? DEFAULT_CLIENT_ID,
-    callbackUrls,
-    logoutUrls,
-    issuerDomain: endpoint,
-  });
+  const state = new FrontState(
+    path.join(dataDir, FRONT_FILE),
+    Date.now,
+    path.join(dataDir, LEGACY_FRONT_FILE),
+  );
+  let provisioned: {userPoolId: string; clientId: string};
+  try {
+    provisioned = await provision(emulator, {
+      userPoolId: options.userPoolId ?? DEFAULT_USER_POOL_ID,
+      clientId: options.clientId ?? DEFAULT_CLIENT_ID,
+      callbackUrls,
+      logoutUrls,
+      expectPool: state.poolId() !== undefined,
+    });
+    state.recordPool(provisioned.userPoolId);
+  } catch (error) {
+    state.close();
+    throw error;
+  }
+  const {userPoolId, clientId} = provisioned;
 
-  const servers: Server[] = [];
+  const servers: FastifyInstance[] = [];
   const stop = async () => {
-    await Promise.all(servers.map(close));
+    await Promise.all(servers.map(server => server.close()));
     await emulator.stop();
+    state.close();
   };
 
   try {
-    const issuer = `${endpoint}/${userPoolId}`;
+    // Known once both listen (a port of 0 is one the system picks).
+    let endpoint = '';
+    let hostedUiDomain = '';
     const ctx: PoolContext = {
       emulator,
-      state: new FrontState(path.join(dataDir, 'front-state.json')),
+      state,
       signer: new TokenSigner(path.join(dataDir, 'signing-key.json')),
       userPoolId,
       clientId,
-      issuer,
+      issuer: '',
       resetCodeTtlMs: options.resetCodeTtlMs ?? DEFAULT_RESET_CODE_TTL_MS,
       passwordTries: new AttemptLimiter(),
       confirmTries: new AttemptLimiter(),
+      resetCodeTries: new AttemptLimiter(),
+      resetRequests: new AttemptLimiter(),
     };
     const service = new PoolService(ctx);
     const certificate = await ensureCertificate(path.join(dataDir, 'tls'));
 
-    const front = createFront({
+    const front = await createFront({
       ctx,
       service,
-      publicBase: endpoint,
+      publicBase: () => endpoint,
       appOrigins,
     });
     servers.push(front);
-    await listen(front, options.frontPort, host, 'User-pool front');
-    const hosted = createHostedUi({
+    const frontPort = await listen(
+      front,
+      options.frontPort,
+      host,
+      'User-pool front',
+    );
+    endpoint = `http://localhost:${frontPort}`;
+    const issuer = `${endpoint}/${userPoolId}`;
+    ctx.issuer = issuer;
+    const hosted = await createHostedUi({
       ctx,
       service,
       certificate,
-      publicBase: `https://${hostedUiDomain}`,
+      publicBase: () => `https://${hostedUiDomain}`,
       appOrigins,
     });
     servers.push(hosted);
-    await listen(hosted, options.hostedUiPort, host, 'Hosted sign-in');
+    const hostedUiPort = await listen(
+      hosted,
+      options.hostedUiPort,
+      host,
+      'Hosted sign-in',
+    );
+    hostedUiDomain = `localhost:${hostedUiPort}`;
 
     const webSettings = {
       MIVARO_USER_POOL_ID: userPoolId,
@@ -206,6 +327,7 @@ export async function startUserPool(
     writeFileSync(
       path.join(dataDir, 'web-settings.json'),
       JSON.stringify(webSettings, null, 2),
+      {mode: 0o600},
     );
 
     return {
@@ -247,12 +369,12 @@ async function seedUsers(
     const recorded = ctx.state.seededSub(user.email);
     let account =
       recorded === undefined
-        ? oldestWithAddress(emulator, ctx.userPoolId, user.email)
-        : emulator
-            .readPoolUsers(ctx.userPoolId)
-            .find(u => subOf(u) === recorded);
+        ? await oldestWithAddress(emulator, ctx.userPoolId, user.email)
+        : (await emulator.poolUsers(ctx.userPoolId)).find(
+            u => subOf(u) === recorded,
+          );
     if (!account) {
-      if (emulator.findUser(ctx.userPoolId, user.email)) {
+      if (await emulator.findUser(ctx.userPoolId, user.email)) {
         // The address belongs to another account now: no seed reader.
         continue;
       }
@@ -271,14 +393,13 @@ function subOf(user: EmulatorUser): string {
 }
 
 /** A data folder from before seed accounts were remembered: the first made. */
-function oldestWithAddress(
+async function oldestWithAddress(
   emulator: Emulator,
   userPoolId: string,
   email: string,
-): EmulatorUser | undefined {
+): Promise<EmulatorUser | undefined> {
   const wanted = email.toLowerCase();
-  return emulator
-    .readPoolUsers(userPoolId)
+  return (await emulator.poolUsers(userPoolId))
     .filter(u => attributeOf(u, 'email')?.toLowerCase() === wanted)
     .sort((a, b) =>
       String(a.UserCreateDate ?? '').localeCompare(
@@ -302,7 +423,7 @@ async function createSeedUser(
       {Name: 'name', Value: user.name},
     ],
   });
-  const created = emulator.findUser(ctx.userPoolId, user.email);
+  const created = await emulator.findUser(ctx.userPoolId, user.email);
   if (!created) {
     throw new Error(`Seeding ${user.email}: the emulator kept no user`);
   }

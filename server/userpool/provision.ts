@@ -1,12 +1,21 @@
 // The pool and its app client: created on the first start of a data folder,
 // reused on later ones. cognito-local names pools "local_XXXXXXXX"; the app's
 // settings expect "<region>_<9 letters and digits>", so a new pool is renamed
-// in the emulator's files (between two runs of it) to the ids we want.
-import {mkdirSync, readdirSync, readFileSync, writeFileSync} from 'node:fs';
-import {rename} from 'node:fs/promises';
+// in the store (between two runs of the emulator) to the ids we want.
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
-import {Emulator, type EmulatorClient} from './emulator';
+import type {Emulator, EmulatorClient} from './emulator';
 import {PASSWORD_MIN_LENGTH} from './policy';
+import {CLIENTS_STORE, PoolDataUnreadable, PoolStore} from './store';
+
+/** Where cognito-local kept its JSON files. */
+export const LEGACY_DIR = '.cognito';
 
 export const REGION = 'ap-south-1';
 export const OAUTH_SCOPES = [
@@ -23,52 +32,76 @@ export interface ProvisionOptions {
   clientId: string;
   callbackUrls: string[];
   logoutUrls: string[];
-  /** Scheme and host the tokens name as issuer (the front). */
-  issuerDomain: string;
+  /** Whether this data folder had a pool before (so none now is a fault). */
+  expectPool: boolean;
 }
 
-function writeEmulatorConfig(emulator: Emulator, issuerDomain: string) {
-  const dir = path.join(emulator.workDir, '.cognito');
-  mkdirSync(path.join(dir, 'db'), {recursive: true});
-  writeFileSync(
-    path.join(dir, 'config.json'),
-    JSON.stringify(
-      {
-        TokenConfig: {IssuerDomain: issuerDomain},
-        UserPoolDefaults: {UsernameAttributes: ['email']},
-      },
-      null,
-      2,
-    ),
+function readLegacyFile(file: string): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+    if (parsed === null || typeof parsed !== 'object') {
+      throw new Error('not an object');
+    }
+    return parsed as Record<string, unknown>;
+  } catch (error) {
+    throw new PoolDataUnreadable(
+      file,
+      error instanceof Error ? error.message : String(error),
+    );
+  }
+}
+
+/**
+ * A data folder from before the SQLite store: the emulator's JSON files are
+ * read into it once, then set aside. A file that cannot be read stops the
+ * start (an empty pool is never made in its place).
+ */
+function importLegacy(store: PoolStore, workDir: string) {
+  const dbDir = path.join(workDir, LEGACY_DIR, 'db');
+  if (store.ids().length > 0 || !existsSync(dbDir)) {
+    return;
+  }
+  const files = readdirSync(dbDir).filter(f => f.endsWith('.json'));
+  const docs = files.map(
+    f =>
+      [
+        f.slice(0, -'.json'.length),
+        readLegacyFile(path.join(dbDir, f)),
+      ] as const,
+  );
+  store.db.transaction(() => {
+    for (const [id, doc] of docs) {
+      store.create(id, {});
+      for (const [key, value] of Object.entries(doc)) {
+        store.set(id, [key], reviveDates(value));
+      }
+    }
+  })();
+  renameSync(
+    path.join(workDir, LEGACY_DIR),
+    path.join(workDir, `${LEGACY_DIR}.imported`),
   );
 }
 
-function readClients(emulator: Emulator): Record<string, EmulatorClient> {
-  try {
-    const data = JSON.parse(
-      readFileSync(path.join(emulator.dbDir, 'clients.json'), 'utf8'),
-    ) as {Clients?: Record<string, EmulatorClient>};
-    return data.Clients ?? {};
-  } catch {
-    return {};
-  }
+/** The emulator wants Date objects back for its "...Date" fields. */
+function reviveDates(value: unknown): unknown {
+  return JSON.parse(JSON.stringify(value), (key: string, v: unknown) =>
+    key.endsWith('Date') && (typeof v === 'string' || typeof v === 'number')
+      ? new Date(v)
+      : v,
+  );
 }
 
 function existingPool(
-  emulator: Emulator,
+  store: PoolStore,
 ): {userPoolId: string; clientId: string} | undefined {
-  let files: string[];
-  try {
-    files = readdirSync(emulator.dbDir);
-  } catch {
-    return undefined;
-  }
-  const pools = files
-    .filter(f => f.endsWith('.json') && f !== 'clients.json')
-    .map(f => f.slice(0, -'.json'.length))
-    .sort();
-  const clients = Object.values(readClients(emulator));
-  for (const userPoolId of pools) {
+  const clients = Object.values(
+    (store.get(CLIENTS_STORE, ['Clients']) ?? {}) as Record<
+      string,
+      EmulatorClient
+    >,
+  );
+  for (const userPoolId of store.ids().filter(id => id !== CLIENTS_STORE)) {
     const client = clients.find(c => c.UserPoolId === userPoolId);
     if (client) {
       return {userPoolId, clientId: client.ClientId};
@@ -130,30 +163,23 @@ async function createPool(
   const tempClientId = (client.UserPoolClient as {ClientId: string}).ClientId;
   await emulator.stop();
 
-  // The emulator keeps the pool id inside its file too; every place changes.
-  const poolFile = path.join(emulator.dbDir, `${tempPoolId}.json`);
-  const pool = JSON.parse(readFileSync(poolFile, 'utf8')) as {
-    Options: Record<string, unknown>;
-  };
-  pool.Options.Id = options.userPoolId;
-  pool.Options.Arn = `arn:aws:cognito-idp:${REGION}:000000000000:userpool/${options.userPoolId}`;
-  const renamedFile = path.join(emulator.dbDir, `${options.userPoolId}.json`);
-  writeFileSync(poolFile, JSON.stringify(pool, null, 2));
-  await rename(poolFile, renamedFile);
-
-  const clientsFile = path.join(emulator.dbDir, 'clients.json');
-  const clients = readClients(emulator);
-  const entry = clients[tempClientId];
-  if (!entry) {
-    throw new Error('cognito-local did not keep the new app client');
+  // The emulator keeps the pool id inside its data too; every place changes.
+  const store = new PoolStore(emulator.poolFile);
+  try {
+    store.renamePool(
+      tempPoolId,
+      options.userPoolId,
+      `arn:aws:cognito-idp:${REGION}:000000000000:userpool/${options.userPoolId}`,
+    );
+    store.renameClient(
+      CLIENTS_STORE,
+      tempClientId,
+      options.clientId,
+      options.userPoolId,
+    );
+  } finally {
+    store.close();
   }
-  delete clients[tempClientId];
-  clients[options.clientId] = {
-    ...entry,
-    ClientId: options.clientId,
-    UserPoolId: options.userPoolId,
-  };
-  writeFileSync(clientsFile, JSON.stringify({Clients: clients}, null, 2));
   await emulator.start();
 }
 
@@ -162,8 +188,30 @@ export async function provision(
   emulator: Emulator,
   options: ProvisionOptions,
 ): Promise<{userPoolId: string; clientId: string}> {
-  writeEmulatorConfig(emulator, options.issuerDomain);
-  const found = existingPool(emulator);
+  // Opened here first: data that cannot be read stops the start. A folder
+  // that had a pool and now has an empty or no file lost it: say so, and
+  // make no new pool in its place.
+  const file = emulator.poolFile;
+  if (options.expectPool && (!existsSync(file) || statSync(file).size === 0)) {
+    throw new PoolDataUnreadable(
+      file,
+      existsSync(file) ? 'the file is empty' : 'the file is missing',
+    );
+  }
+  const store = new PoolStore(emulator.poolFile);
+  let found: {userPoolId: string; clientId: string} | undefined;
+  try {
+    importLegacy(store, emulator.workDir);
+    found = existingPool(store);
+  } finally {
+    store.close();
+  }
+  if (!found && options.expectPool) {
+    throw new PoolDataUnreadable(
+      emulator.poolFile,
+      'it holds no pool, though this data folder had one',
+    );
+  }
   await emulator.start();
   if (!found) {
     await createPool(emulator, options);

@@ -11,7 +11,8 @@ import {
   passwordPolicyProblem,
 } from './policy';
 import type {FrontState} from './state';
-import type {AttemptLimiter} from './throttle';
+import {addressKey} from './store';
+import {KeyedQueue, type AttemptLimiter} from './throttle';
 import {decodeClaims, type TokenSigner} from './tokens';
 
 export interface PoolContext {
@@ -20,12 +21,17 @@ export interface PoolContext {
   signer: TokenSigner;
   userPoolId: string;
   clientId: string;
+  /** Set once the front listens. */
   issuer: string;
   resetCodeTtlMs: number;
   /** Wrong passwords per account (the API and the hosted sign-in alike). */
   passwordTries: AttemptLimiter;
   /** Wrong sign-up confirmation codes per account. */
   confirmTries: AttemptLimiter;
+  /** Wrong reset codes per account, across the codes it was sent. */
+  resetCodeTries: AttemptLimiter;
+  /** Reset codes asked for per account. */
+  resetRequests: AttemptLimiter;
 }
 
 export const PASSWORD_ATTEMPTS_EXCEEDED = 'Password attempts exceeded';
@@ -76,6 +82,30 @@ const TOKEN_TARGETS = new Set([
 // any AccessToken a call carries is checked all the same.
 
 const RESET_ATTEMPTS = 5;
+const REVOKED = 'Access Token has been revoked';
+
+// As the service checks a user name: letters, marks, symbols, digits and
+// punctuation only. Blanks at either end, a no-break space, a zero-width
+// character or a direction mark make another account that looks the same.
+const USERNAME_PATTERN = /^[\p{L}\p{M}\p{S}\p{N}\p{P}]+$/u;
+
+function usernameProblem(name: string): CognitoError | undefined {
+  return USERNAME_PATTERN.test(name)
+    ? undefined
+    : new CognitoError(
+        'InvalidParameterException',
+        "1 validation error detected: Value at 'username' failed to satisfy constraint: Member must satisfy regular expression pattern: [\\p{L}\\p{M}\\p{S}\\p{N}\\p{P}]+",
+      );
+}
+
+function addressProblem(address: string): CognitoError | undefined {
+  return USERNAME_PATTERN.test(address) && /^[^@]+@[^@]+$/.test(address)
+    ? undefined
+    : new CognitoError(
+        'InvalidParameterException',
+        'Invalid email address format.',
+      );
+}
 const USER_NOT_FOUND = 'Username/client id combination not found.';
 const WRONG_CODE = 'Invalid verification code provided, please try again.';
 
@@ -119,9 +149,12 @@ function checkPassword(value: unknown, field: string): void {
 }
 
 export class PoolService {
+  /** Sign-ups for one address (as compared) run one after another. */
+  private readonly signUps = new KeyedQueue();
+
   constructor(private readonly ctx: PoolContext) {}
 
-  private userNamed(name: string): EmulatorUser | undefined {
+  private userNamed(name: string): Promise<EmulatorUser | undefined> {
     return this.ctx.emulator.findUser(this.ctx.userPoolId, name);
   }
 
@@ -150,11 +183,16 @@ export class PoolService {
   }
 
   /** The ID token signed again with our key, with the claims the service puts in. */
-  async resignIdToken(token: string): Promise<string> {
+  async resignIdToken(token: string, session: string): Promise<string> {
     const claims = decodeClaims(token);
     const sub = text(claims.sub);
-    const user = sub === undefined ? undefined : this.userNamed(sub);
-    const out: Body = {...claims, iss: this.ctx.issuer, token_use: 'id'};
+    const user = sub === undefined ? undefined : await this.userNamed(sub);
+    const out: Body = {
+      ...claims,
+      iss: this.ctx.issuer,
+      token_use: 'id',
+      origin_jti: session,
+    };
     if (user) {
       const name = attributeOf(user, 'name');
       out.email = attributeOf(user, 'email');
@@ -166,9 +204,40 @@ export class PoolService {
     return this.ctx.signer.sign(out);
   }
 
-  /** The emulator's access token signed again with our key. */
-  async resignAccessToken(token: string): Promise<string> {
-    return this.ctx.signer.sign({...decodeClaims(token), iss: this.ctx.issuer});
+  /** The emulator's access token signed again with our key, for its session. */
+  async resignAccessToken(token: string, session: string): Promise<string> {
+    return this.ctx.signer.sign({
+      ...decodeClaims(token),
+      iss: this.ctx.issuer,
+      origin_jti: session,
+    });
+  }
+
+  /**
+   * The session a refresh token belongs to; refused as the service refuses
+   * it when it was revoked or signed out (or never issued by this front).
+   */
+  sessionForRefresh(refreshToken: string): string {
+    const session = this.ctx.state.sessionOfRefreshToken(refreshToken);
+    if (!session) {
+      throw new CognitoError('NotAuthorizedException', 'Invalid Refresh Token');
+    }
+    if (session.revoked) {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        'Refresh Token has been revoked',
+      );
+    }
+    return session.id;
+  }
+
+  /** A new session for tokens the emulator just issued. */
+  openSession(
+    idOrAccessToken: string,
+    refreshToken: string | undefined,
+  ): string {
+    const sub = text(decodeClaims(idOrAccessToken).sub) ?? '';
+    return this.ctx.state.openSession(sub, refreshToken);
   }
 
   /**
@@ -204,23 +273,39 @@ export class PoolService {
     ) {
       throw new CognitoError('NotAuthorizedException', 'Invalid Access Token');
     }
+    const session = text(claims.origin_jti);
+    if (session === undefined || !this.ctx.state.sessionLive(session)) {
+      throw new CognitoError('NotAuthorizedException', REVOKED);
+    }
     return claims;
   }
 
-  private async resignResult(answer: Body): Promise<Body> {
+  /**
+   * The tokens signed again, for the session given (a refresh) or a new one
+   * (a sign-in).
+   */
+  private async resignResult(answer: Body, refreshing?: string): Promise<Body> {
     const result = answer.AuthenticationResult as Body | undefined;
     if (!result) {
       return answer;
     }
     const idToken = text(result.IdToken);
     const accessToken = text(result.AccessToken);
+    const token = idToken ?? accessToken;
+    if (token === undefined) {
+      return answer;
+    }
+    const session =
+      refreshing ?? this.openSession(token, text(result.RefreshToken));
     return {
       ...answer,
       AuthenticationResult: {
         ...result,
-        ...(idToken ? {IdToken: await this.resignIdToken(idToken)} : {}),
+        ...(idToken
+          ? {IdToken: await this.resignIdToken(idToken, session)}
+          : {}),
         ...(accessToken
-          ? {AccessToken: await this.resignAccessToken(accessToken)}
+          ? {AccessToken: await this.resignAccessToken(accessToken, session)}
           : {}),
       },
     };
@@ -278,7 +363,17 @@ export class PoolService {
       case 'ConfirmForgotPassword':
         return this.confirmForgotPassword(body);
       case 'ChangePassword':
-        return this.changePassword(body);
+        return this.changePassword(body, claims ?? {});
+      case 'RevokeToken':
+        return this.revokeToken(body);
+      case 'GlobalSignOut':
+        this.ctx.state.revokeSessionsOf(text(claims?.sub) ?? '');
+        return {};
+      case 'DeleteUser': {
+        const answer = await this.forward(target, body);
+        this.ctx.state.revokeSessionsOf(text(claims?.sub) ?? '');
+        return answer;
+      }
       default:
         return this.resignResult(await this.forward(target, body));
     }
@@ -287,8 +382,27 @@ export class PoolService {
   private async signUp(body: Body): Promise<Body> {
     this.checkClient(body);
     const username = requireName(body.Username);
+    const problem = usernameProblem(username);
+    if (problem) {
+      throw problem;
+    }
+    const attributes = Array.isArray(body.UserAttributes)
+      ? (body.UserAttributes as Body[])
+      : [];
+    const email = text(attributes.find(a => a?.Name === 'email')?.Value);
+    const emailProblem =
+      email === undefined ? undefined : addressProblem(email);
+    if (emailProblem) {
+      throw emailProblem;
+    }
     checkPassword(body.Password, 'password');
-    if (this.userNamed(username)) {
+    return this.signUps.run(addressKey(username), () =>
+      this.signUpOne(body, username),
+    );
+  }
+
+  private async signUpOne(body: Body, username: string): Promise<Body> {
+    if (await this.userNamed(username)) {
       throw new CognitoError(
         'UsernameExistsException',
         'An account with the given email already exists.',
@@ -309,7 +423,7 @@ export class PoolService {
       }
       throw error;
     }
-    this.mailCode(this.userNamed(username), 'confirmation');
+    this.mailCode(await this.userNamed(username), 'confirmation');
     return this.masked(answer);
   }
 
@@ -317,7 +431,7 @@ export class PoolService {
     this.checkClient(body);
     const username = requireName(body.Username);
     const code = requireCode(body.ConfirmationCode);
-    const user = this.userNamed(username);
+    const user = await this.userNamed(username);
     if (!user) {
       throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
     }
@@ -357,10 +471,10 @@ export class PoolService {
   }
 
   // The emulator has no such call; the pending code is sent again.
-  private resendConfirmationCode(body: Body): Promise<Body> {
+  private async resendConfirmationCode(body: Body): Promise<Body> {
     this.checkClient(body);
     const username = requireName(body.Username);
-    const user = this.userNamed(username);
+    const user = await this.userNamed(username);
     if (!user) {
       throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
     }
@@ -372,13 +486,13 @@ export class PoolService {
       );
     }
     this.mailCode(user, 'confirmation');
-    return Promise.resolve({
+    return {
       CodeDeliveryDetails: {
         AttributeName: 'email',
         DeliveryMedium: 'EMAIL',
         Destination: maskDestination(email),
       },
-    });
+    };
   }
 
   private async initiateAuth(body: Body): Promise<Body> {
@@ -395,26 +509,46 @@ export class PoolService {
         }
       }
     }
-    const user = username === '' ? undefined : this.userNamed(username);
+    const user = username === '' ? undefined : await this.userNamed(username);
     const flow = text(body.AuthFlow);
     const byPassword = flow === 'USER_PASSWORD_AUTH' && user !== undefined;
-    if (byPassword && this.ctx.passwordTries.locked(user.Username)) {
+    const refreshToken = text(parameters.REFRESH_TOKEN);
+    const refreshing =
+      flow === 'REFRESH_TOKEN_AUTH' || flow === 'REFRESH_TOKEN'
+        ? this.sessionForRefresh(refreshToken ?? '')
+        : undefined;
+    const forwarded = user
+      ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}
+      : body;
+    const run = () => this.signInOnce(forwarded, flow, user, refreshing);
+    // One password check at a time per account, each counted before it runs.
+    return byPassword ? this.ctx.passwordTries.one(user.Username, run) : run();
+  }
+
+  private async signInOnce(
+    forwarded: Body,
+    flow: string | undefined,
+    user: EmulatorUser | undefined,
+    refreshing: string | undefined,
+  ): Promise<Body> {
+    const byPassword = flow === 'USER_PASSWORD_AUTH' && user !== undefined;
+    if (byPassword && !this.ctx.passwordTries.reserve(user.Username)) {
       throw new CognitoError(
         'NotAuthorizedException',
         PASSWORD_ATTEMPTS_EXCEEDED,
       );
     }
-    const forwarded = user
-      ? {...body, AuthParameters: {...parameters, USERNAME: user.Username}}
-      : body;
     try {
       const answer = await this.forward('InitiateAuth', forwarded);
       if (byPassword) {
         this.ctx.passwordTries.succeeded(user.Username);
       }
-      return this.resignResult(answer);
+      return await this.resignResult(answer, refreshing);
     } catch (error) {
-      if (!(error instanceof CognitoError)) {
+      if (!(error instanceof CognitoError) || error.status >= 500) {
+        if (byPassword) {
+          this.ctx.passwordTries.release(user.Username);
+        }
         throw error;
       }
       if (flow !== 'USER_PASSWORD_AUTH') {
@@ -424,9 +558,6 @@ export class PoolService {
         throw error;
       }
       if (error.code === 'InvalidPasswordException') {
-        if (user) {
-          this.ctx.passwordTries.failed(user.Username);
-        }
         throw new CognitoError(
           'NotAuthorizedException',
           'Incorrect username or password.',
@@ -442,7 +573,7 @@ export class PoolService {
   private async forgotPassword(body: Body): Promise<Body> {
     this.checkClient(body);
     const username = requireName(body.Username);
-    const user = this.userNamed(username);
+    const user = await this.userNamed(username);
     if (!user) {
       throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
     }
@@ -452,11 +583,15 @@ export class PoolService {
         'Cannot reset password for the user as there is no registered/verified email or phone_number',
       );
     }
+    // Each code is worth a few guesses: codes are limited as guesses are.
+    if (!this.ctx.resetRequests.reserve(user.Username)) {
+      throw new CognitoError('LimitExceededException', CODE_ATTEMPTS_EXCEEDED);
+    }
     const answer = await this.forward('ForgotPassword', {
       ...body,
       Username: user.Username,
     });
-    const updated = this.userNamed(user.Username);
+    const updated = await this.userNamed(user.Username);
     const email = attributeOf(user, 'email') ?? username;
     this.ctx.state.resetIssued(user.Username, email);
     this.mailCode(updated, 'reset');
@@ -474,7 +609,7 @@ export class PoolService {
     if (parameterProblem) {
       throw parameterProblem;
     }
-    const user = this.userNamed(username);
+    const user = await this.userNamed(username);
     if (!user) {
       throw new CognitoError('UserNotFoundException', USER_NOT_FOUND);
     }
@@ -485,7 +620,10 @@ export class PoolService {
     }
     // Six digits are guessed quickly: after a few wrong tries the code is
     // dead and a new one must be asked for, as at the service.
-    if (this.ctx.state.resetFailures(user.Username) >= RESET_ATTEMPTS) {
+    if (
+      this.ctx.state.resetFailures(user.Username) >= RESET_ATTEMPTS ||
+      this.ctx.resetCodeTries.locked(user.Username)
+    ) {
       throw new CognitoError(
         'LimitExceededException',
         'Attempt limit exceeded, please try after some time.',
@@ -493,6 +631,7 @@ export class PoolService {
     }
     if (user.ConfirmationCode !== code) {
       this.ctx.state.resetFailed(user.Username);
+      this.ctx.resetCodeTries.failed(user.Username);
       throw new CognitoError('CodeMismatchException', WRONG_CODE);
     }
     if (this.ctx.state.resetExpired(user.Username, this.ctx.resetCodeTtlMs)) {
@@ -507,6 +646,9 @@ export class PoolService {
       Username: user.Username,
     });
     this.ctx.state.resetUsed(user.Username);
+    this.ctx.resetCodeTries.succeeded(user.Username);
+    this.ctx.resetRequests.succeeded(user.Username);
+    this.ctx.passwordTries.succeeded(user.Username);
     return answer;
   }
 
@@ -525,15 +667,19 @@ export class PoolService {
         'A client attempted to write unauthorized attribute',
       );
     }
-    const self = this.userNamed(text(claims.sub) ?? '');
+    const self = await this.userNamed(text(claims.sub) ?? '');
     const email = text(attributes.find(a => a?.Name === 'email')?.Value);
+    const problem = email === undefined ? undefined : addressProblem(email);
+    if (problem) {
+      throw problem;
+    }
     const before = self && attributeOf(self, 'email');
     const changed =
       self !== undefined &&
       email !== undefined &&
-      email.toLowerCase() !== before?.toLowerCase();
+      addressKey(email) !== addressKey(before ?? '');
     if (changed) {
-      const holder = this.userNamed(email);
+      const holder = await this.userNamed(email);
       if (holder && holder.Username !== self.Username) {
         throw new CognitoError(
           'AliasExistsException',
@@ -555,15 +701,32 @@ export class PoolService {
     return answer;
   }
 
-  private async changePassword(body: Body): Promise<Body> {
+  // The old password is a password check like a sign-in, under its limit.
+  private async changePassword(body: Body, claims: Body): Promise<Body> {
     checkPassword(body.ProposedPassword, 'proposedPassword');
+    const account = text(claims.username) ?? text(claims.sub) ?? '';
+    return this.ctx.passwordTries.one(account, () =>
+      this.changePasswordOnce(body, account),
+    );
+  }
+
+  private async changePasswordOnce(body: Body, account: string): Promise<Body> {
+    if (!this.ctx.passwordTries.reserve(account)) {
+      throw new CognitoError(
+        'NotAuthorizedException',
+        PASSWORD_ATTEMPTS_EXCEEDED,
+      );
+    }
     try {
-      return await this.forward('ChangePassword', body);
+      const answer = await this.forward('ChangePassword', body);
+      this.ctx.passwordTries.succeeded(account);
+      return answer;
     } catch (error) {
-      if (
-        error instanceof CognitoError &&
-        error.code === 'InvalidPasswordException'
-      ) {
+      if (!(error instanceof CognitoError) || error.status >= 500) {
+        this.ctx.passwordTries.release(account);
+        throw error;
+      }
+      if (error.code === 'InvalidPasswordException') {
         throw new CognitoError(
           'NotAuthorizedException',
           'Incorrect username or password.',
@@ -571,6 +734,20 @@ export class PoolService {
       }
       throw error;
     }
+  }
+
+  /** Ends the refresh token's session: its access tokens are refused too. */
+  private async revokeToken(body: Body): Promise<Body> {
+    this.checkClient(body);
+    const token = text(body.Token);
+    if (token === undefined || token === '') {
+      throw lengthProblem('token');
+    }
+    const session = this.ctx.state.sessionOfRefreshToken(token);
+    if (session) {
+      this.ctx.state.revokeSession(session.id);
+    }
+    return this.forward('RevokeToken', body);
   }
 }
 

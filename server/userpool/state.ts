@@ -1,7 +1,12 @@
-// What the front keeps beside the emulator's data: the mails it "sent"
-// (codes as read from the emulator's files) and when each reset code was
-// issued, so that reset codes can expire as the real service's do.
-import {readFileSync, renameSync, writeFileSync} from 'node:fs';
+// What the front keeps beside the emulator's data, in its own SQLite file
+// (front.sqlite): the mails it "sent" (codes as read from the emulator), when
+// each reset code was issued (so reset codes expire as the service's do), the
+// seed readers' accounts, and the sign-in sessions (so a revoked or signed-out
+// session's tokens are refused). Each change is one short transaction.
+import {createHash, randomUUID} from 'node:crypto';
+import {existsSync, readFileSync, renameSync} from 'node:fs';
+import Database from 'better-sqlite3';
+import {ensurePrivateFile, PoolDataUnreadable} from './store';
 
 export type MailKind = 'confirmation' | 'reset';
 
@@ -13,126 +18,265 @@ export interface MailboxEntry {
   at: string;
 }
 
-interface ResetRecord {
-  /** The emulator's user name (the sub) the code belongs to. */
-  username: string;
-  email: string;
-  issuedAt: number;
-  expired: boolean;
-  /** Wrong codes tried against this one. */
-  failures?: number;
-}
-
-interface Stored {
-  mail: MailboxEntry[];
-  resets: ResetRecord[];
-  /** The sub of the account made for each seed reader, by e-mail. */
-  seeded: Record<string, string>;
+export interface Session {
+  id: string;
+  sub: string;
+  revoked: boolean;
 }
 
 const MAIL_KEPT = 500;
 
+function hashOf(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
 export class FrontState {
-  private data: Stored;
+  private readonly db: Database.Database;
 
   constructor(
-    private readonly file: string,
+    readonly file: string,
     private readonly now: () => number = Date.now,
+    /** The JSON file of earlier versions, read in once if present. */
+    legacyFile?: string,
   ) {
-    this.data = {mail: [], resets: [], seeded: {}};
     try {
-      const read = JSON.parse(readFileSync(file, 'utf8')) as Partial<Stored>;
-      this.data = {
-        mail: Array.isArray(read.mail) ? read.mail : [],
-        resets: Array.isArray(read.resets) ? read.resets : [],
-        seeded:
-          read.seeded !== null && typeof read.seeded === 'object'
-            ? read.seeded
-            : {},
-      };
-    } catch {
-      // First start of this data folder.
+      ensurePrivateFile(file);
+      this.db = new Database(file);
+      this.db.pragma('journal_mode = WAL');
+      // In WAL mode a commit survives a killed process without an fsync of
+      // its own; this runs on the event loop every server shares.
+      this.db.pragma('synchronous = NORMAL');
+      this.db.exec(`
+        CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+        CREATE TABLE IF NOT EXISTS mail (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          email TEXT NOT NULL, kind TEXT NOT NULL, code TEXT NOT NULL, at TEXT NOT NULL);
+        CREATE TABLE IF NOT EXISTS resets (
+          username TEXT PRIMARY KEY, email TEXT NOT NULL, issued_at INTEGER NOT NULL,
+          expired INTEGER NOT NULL DEFAULT 0, failures INTEGER NOT NULL DEFAULT 0);
+        CREATE TABLE IF NOT EXISTS seeded (email TEXT PRIMARY KEY, sub TEXT NOT NULL);
+        CREATE TABLE IF NOT EXISTS sessions (
+          id TEXT PRIMARY KEY, sub TEXT NOT NULL, refresh_hash TEXT UNIQUE,
+          revoked INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
+        CREATE INDEX IF NOT EXISTS sessions_sub ON sessions (sub);
+      `);
+      const check = this.db.pragma('quick_check', {simple: true});
+      if (check !== 'ok') {
+        throw new Error(String(check));
+      }
+    } catch (error) {
+      throw new PoolDataUnreadable(
+        file,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    if (legacyFile !== undefined && existsSync(legacyFile)) {
+      this.importLegacy(legacyFile);
     }
   }
 
-  private save() {
-    const temp = `${this.file}.tmp`;
-    // Codes are secrets of a kind: readable by this user only.
-    writeFileSync(temp, JSON.stringify(this.data, null, 2), {mode: 0o600});
-    renameSync(temp, this.file);
+  private importLegacy(legacyFile: string) {
+    let read: {
+      mail?: MailboxEntry[];
+      resets?: {
+        username: string;
+        email: string;
+        issuedAt: number;
+        expired: boolean;
+        failures?: number;
+      }[];
+      seeded?: Record<string, string>;
+    };
+    try {
+      read = JSON.parse(readFileSync(legacyFile, 'utf8')) as typeof read;
+    } catch (error) {
+      throw new PoolDataUnreadable(
+        legacyFile,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    this.db.transaction(() => {
+      for (const m of Array.isArray(read.mail) ? read.mail : []) {
+        this.db
+          .prepare(
+            'INSERT INTO mail (email, kind, code, at) VALUES (?, ?, ?, ?)',
+          )
+          .run(m.email, m.kind, m.code, m.at);
+      }
+      for (const r of Array.isArray(read.resets) ? read.resets : []) {
+        this.db
+          .prepare(
+            'INSERT OR REPLACE INTO resets (username, email, issued_at, expired, failures) VALUES (?, ?, ?, ?, ?)',
+          )
+          .run(
+            r.username,
+            r.email,
+            r.issuedAt,
+            r.expired ? 1 : 0,
+            r.failures ?? 0,
+          );
+      }
+      for (const [email, sub] of Object.entries(read.seeded ?? {})) {
+        this.db
+          .prepare('INSERT OR REPLACE INTO seeded (email, sub) VALUES (?, ?)')
+          .run(email, sub);
+      }
+    })();
+    renameSync(legacyFile, `${legacyFile}.imported`);
+  }
+
+  close() {
+    this.db.close();
+  }
+
+  /** The pool this data folder was made with, if any. */
+  poolId(): string | undefined {
+    return (
+      this.db.prepare("SELECT value FROM meta WHERE key = 'pool'").get() as
+        {value: string} | undefined
+    )?.value;
+  }
+
+  recordPool(id: string) {
+    this.db
+      .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('pool', ?)")
+      .run(id);
   }
 
   /** Newest first. */
   mailbox(): MailboxEntry[] {
-    return [...this.data.mail].reverse();
+    return this.db
+      .prepare('SELECT email, kind, code, at FROM mail ORDER BY id DESC')
+      .all() as MailboxEntry[];
   }
 
   addMail(entry: Omit<MailboxEntry, 'at'>) {
-    this.data.mail.push({...entry, at: new Date(this.now()).toISOString()});
-    if (this.data.mail.length > MAIL_KEPT) {
-      this.data.mail.splice(0, this.data.mail.length - MAIL_KEPT);
-    }
-    this.save();
+    this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO mail (email, kind, code, at) VALUES (?, ?, ?, ?)')
+        .run(
+          entry.email,
+          entry.kind,
+          entry.code,
+          new Date(this.now()).toISOString(),
+        );
+      this.db
+        .prepare('DELETE FROM mail WHERE id <= (SELECT MAX(id) FROM mail) - ?')
+        .run(MAIL_KEPT);
+    })();
   }
 
   seededSub(email: string): string | undefined {
-    return this.data.seeded[email.toLowerCase()];
+    return (
+      this.db
+        .prepare('SELECT sub FROM seeded WHERE email = ?')
+        .get(email.toLowerCase()) as {sub: string} | undefined
+    )?.sub;
   }
 
   recordSeeded(email: string, sub: string) {
-    this.data.seeded[email.toLowerCase()] = sub;
-    this.save();
+    this.db
+      .prepare('INSERT OR REPLACE INTO seeded (email, sub) VALUES (?, ?)')
+      .run(email.toLowerCase(), sub);
   }
 
   resetIssued(username: string, email: string) {
-    this.data.resets = this.data.resets.filter(r => r.username !== username);
-    this.data.resets.push({
-      username,
-      email,
-      issuedAt: this.now(),
-      expired: false,
-    });
-    this.save();
+    this.db
+      .prepare(
+        'INSERT OR REPLACE INTO resets (username, email, issued_at, expired, failures) VALUES (?, ?, ?, 0, 0)',
+      )
+      .run(username, email, this.now());
   }
 
   resetUsed(username: string) {
-    this.data.resets = this.data.resets.filter(r => r.username !== username);
-    this.save();
+    this.db.prepare('DELETE FROM resets WHERE username = ?').run(username);
   }
 
   resetFailed(username: string) {
-    const record = this.data.resets.find(r => r.username === username);
-    if (record) {
-      record.failures = (record.failures ?? 0) + 1;
-      this.save();
-    }
+    this.db
+      .prepare('UPDATE resets SET failures = failures + 1 WHERE username = ?')
+      .run(username);
   }
 
   resetFailures(username: string): number {
-    return this.data.resets.find(r => r.username === username)?.failures ?? 0;
+    return (
+      (
+        this.db
+          .prepare('SELECT failures FROM resets WHERE username = ?')
+          .get(username) as {failures: number} | undefined
+      )?.failures ?? 0
+    );
   }
 
   hasReset(username: string): boolean {
-    return this.data.resets.some(r => r.username === username);
+    return (
+      this.db
+        .prepare('SELECT 1 FROM resets WHERE username = ?')
+        .get(username) !== undefined
+    );
   }
 
   /** Whether the user's pending reset code is past its time (or was expired). */
   resetExpired(username: string, ttlMs: number): boolean {
-    const record = this.data.resets.find(r => r.username === username);
+    const record = this.db
+      .prepare('SELECT issued_at, expired FROM resets WHERE username = ?')
+      .get(username) as {issued_at: number; expired: number} | undefined;
     if (!record) {
       return false;
     }
-    return record.expired || this.now() - record.issuedAt > ttlMs;
+    return record.expired === 1 || this.now() - record.issued_at > ttlMs;
   }
 
   /** Expires the reset codes of one address (any letter case), or of all. */
   expireResets(email?: string) {
-    const wanted = email?.toLowerCase();
-    for (const record of this.data.resets) {
-      if (wanted === undefined || record.email.toLowerCase() === wanted) {
-        record.expired = true;
-      }
+    if (email === undefined) {
+      this.db.prepare('UPDATE resets SET expired = 1').run();
+    } else {
+      this.db
+        .prepare('UPDATE resets SET expired = 1 WHERE lower(email) = ?')
+        .run(email.toLowerCase());
     }
-    this.save();
+  }
+
+  /** A new sign-in session for its refresh token; answers its id. */
+  openSession(sub: string, refreshToken: string | undefined): string {
+    const id = randomUUID();
+    this.db
+      .prepare(
+        'INSERT INTO sessions (id, sub, refresh_hash, created_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(
+        id,
+        sub,
+        refreshToken === undefined ? null : hashOf(refreshToken),
+        this.now(),
+      );
+    return id;
+  }
+
+  sessionOfRefreshToken(refreshToken: string): Session | undefined {
+    const row = this.db
+      .prepare('SELECT id, sub, revoked FROM sessions WHERE refresh_hash = ?')
+      .get(hashOf(refreshToken)) as
+      {id: string; sub: string; revoked: number} | undefined;
+    return row && {id: row.id, sub: row.sub, revoked: row.revoked === 1};
+  }
+
+  /** Whether a session exists and was neither revoked nor signed out. */
+  sessionLive(id: string): boolean {
+    return (
+      this.db
+        .prepare('SELECT 1 FROM sessions WHERE id = ? AND revoked = 0')
+        .get(id) !== undefined
+    );
+  }
+
+  revokeSession(id: string) {
+    this.db.prepare('UPDATE sessions SET revoked = 1 WHERE id = ?').run(id);
+  }
+
+  /** Ends every session of one reader (a global sign-out, a deleted account). */
+  revokeSessionsOf(sub: string) {
+    this.db.prepare('UPDATE sessions SET revoked = 1 WHERE sub = ?').run(sub);
   }
 }

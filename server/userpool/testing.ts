@@ -1,25 +1,12 @@
-// Helpers for the user-pool tests: free ports, calls through the front as
+// Helpers for the user-pool tests: ports the system picks, calls through the front as
 // the app's client makes them, and HTTPS requests that trust our certificate.
 import {mkdtempSync} from 'node:fs';
 import {request as httpsRequest} from 'node:https';
-import {createServer} from 'node:net';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {startUserPool, type UserPool} from './index';
 
 export const CALLBACK = 'http://localhost:8080/auth/callback';
-
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export function tempDir(): string {
   return mkdtempSync(path.join(tmpdir(), 'mivaro-userpool-'));
@@ -30,11 +17,9 @@ export interface TestPorts {
   hostedUiPort: number;
 }
 
-export async function testPorts(): Promise<TestPorts> {
-  return {
-    frontPort: await freePort(),
-    hostedUiPort: await freePort(),
-  };
+/** Ports the system picks when the pool listens: none can be taken in between. */
+export function testPorts(): Promise<TestPorts> {
+  return Promise.resolve({frontPort: 0, hostedUiPort: 0});
 }
 
 export async function startTestPool(

@@ -405,9 +405,49 @@ describe('password reset', () => {
       assertError(await attempt(wrong), 'CodeMismatchException');
     }
     assertError(await attempt(code), 'LimitExceededException');
+    // Wrong codes count across codes: a new one waits out the lock first.
     await forgot(other);
     const fresh = await latestCode(pool, other, 'reset');
+    assertError(await attempt(fresh), 'LimitExceededException');
+    await new Promise(resolve => setTimeout(resolve, 1100));
     assert.equal((await attempt(fresh)).status, 200);
+  });
+
+  test('reset codes are limited per account, and wrong ones count across codes', async () => {
+    const other = 'asker@mivaro.test';
+    await pool.seed([
+      {email: other, password: 'Asker1234', name: 'A', confirmed: true},
+    ]);
+    const ask = () =>
+      api(pool, 'ForgotPassword', {ClientId: pool.clientId, Username: other});
+    const attempt = (c: string) =>
+      api(pool, 'ConfirmForgotPassword', {
+        ClientId: pool.clientId,
+        Username: other,
+        ConfirmationCode: c,
+        Password: 'Guessed123',
+      });
+    const wrongFor = (code: string) =>
+      String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    // Three wrong guesses on one code, two on the next: the fifth locks.
+    assert.equal((await ask()).status, 200);
+    const first = await latestCode(pool, other, 'reset');
+    for (let i = 0; i < 3; i++) {
+      assertError(await attempt(wrongFor(first)), 'CodeMismatchException');
+    }
+    assert.equal((await ask()).status, 200);
+    const second = await latestCode(pool, other, 'reset');
+    for (let i = 0; i < 2; i++) {
+      assertError(await attempt(wrongFor(second)), 'CodeMismatchException');
+    }
+    assertError(await attempt(second), 'LimitExceededException');
+    // Codes asked for without end: the sixth in a row is refused.
+    const asked = [await ask(), await ask(), await ask(), await ask()];
+    assert.deepEqual(
+      asked.map(a => a.status),
+      [200, 200, 200, 400],
+    );
+    assertError(asked[3]!, 'LimitExceededException');
   });
 
   test('a sign-up code is no reset code', async () => {
@@ -539,9 +579,14 @@ describe('restarts', () => {
   test('the same data folder keeps ids, readers and the signing key; reset empties it', async () => {
     const before = {userPoolId: pool.userPoolId, clientId: pool.clientId};
     const token = idTokenOf(await signIn(pool, READER.email, READER.password));
+    // The same ports again, so the issuer is the same too.
+    const same = {
+      frontPort: Number(new URL(pool.endpoint).port),
+      hostedUiPort: Number(pool.hostedUiDomain.split(':')[1]),
+    };
     await pool.close();
 
-    pool = await startTestPool(dataDir, ports);
+    pool = await startTestPool(dataDir, same);
     assert.deepEqual(
       {userPoolId: pool.userPoolId, clientId: pool.clientId},
       before,
@@ -554,7 +599,7 @@ describe('restarts', () => {
     assert.ok((await pool.mailbox()).length > 0);
     await pool.close();
 
-    pool = await startTestPool(dataDir, ports, {reset: true});
+    pool = await startTestPool(dataDir, same, {reset: true});
     assert.deepEqual(
       {userPoolId: pool.userPoolId, clientId: pool.clientId},
       before,

@@ -21,10 +21,11 @@ export function PolicyPageScreen({route}: PolicyPageScreenProps) {
   // Only the policy site's own pages open here. A web link to another site
   // goes to the browser, outside the app; any other scheme opens nothing.
   const onNavigation = useCallback((request: WebViewNavigation) => {
-    if (
-      request.isTopFrame === false ||
-      isPolicySiteNavigation(request.url, PolicySiteAddress)
-    ) {
+    if (request.isTopFrame === false) {
+      // A frame inside the page stays in it, on the web's own schemes only.
+      return /^https?:\/\//i.test(request.url) || request.url === 'about:blank';
+    }
+    if (isPolicySiteNavigation(request.url, PolicySiteAddress)) {
       return true;
     }
     links.openExternal(request.url).catch(() => undefined);

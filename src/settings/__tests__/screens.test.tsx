@@ -289,4 +289,17 @@ describe('the policy pages', () => {
     ).toBe(true);
     expect(linksFake.openedExternally).toEqual([]);
   });
+
+  test.each([
+    'javascript:alert(1)',
+    'intent://scan/#Intent;scheme=zxing;end',
+    'file:///etc/passwd',
+    'content://settings/system',
+  ])('a frame inside the page may not load %s', async url => {
+    await openSettings();
+    await act(async () => navigate(Routes.TermsAndConditions));
+    const view = webViewFake.find('policy-page');
+    expect(webViewFake.navigate(url, view, {isTopFrame: false})).toBe(false);
+    expect(linksFake.openedExternally).toEqual([]);
+  });
 });
