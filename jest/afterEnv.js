@@ -4,3 +4,13 @@ const {resetPlatformFakes} = require('../src/platform/testing');
 beforeEach(() => {
   resetPlatformFakes();
 });
+
+// Query results reach components in the same act() as what caused them, and
+// every test starts with an empty query cache.
+const {notifyManager} = require('@tanstack/react-query');
+const {queryClient} = require('../src/state/queries/queryClient');
+
+notifyManager.setScheduler(callback => callback());
+beforeEach(() => {
+  queryClient.clear();
+});

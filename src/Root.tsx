@@ -1,5 +1,6 @@
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {QueryClientProvider} from '@tanstack/react-query';
 import {useEffect, type ComponentType} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
@@ -9,6 +10,7 @@ import {InitialRoute, RouteTable, type RootStackParamList} from './app/routes';
 import {Screens} from './app/screens';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
+import {connectQueryManagers, queryClient} from './state/queries/queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -36,28 +38,31 @@ export function Root() {
       crashLog.log(APP_MOUNTED_LINE);
     }
   }, []);
+  useEffect(() => connectQueryManagers(), []);
 
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="root" retry onBack={noop}>
-        <AppContextProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            // The web page's title follows the app language, not route names.
-            documentTitle={{enabled: false}}
-            onReady={flushPendingNavigation}>
-            <Stack.Navigator initialRouteName={InitialRoute}>
-              {registered.map(route => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  component={route.component}
-                  options={{headerShown: route.header}}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppContextProvider>
+        <QueryClientProvider client={queryClient}>
+          <AppContextProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              // The web page's title follows the app language, not route names.
+              documentTitle={{enabled: false}}
+              onReady={flushPendingNavigation}>
+              <Stack.Navigator initialRouteName={InitialRoute}>
+                {registered.map(route => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    component={route.component}
+                    options={{headerShown: route.header}}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppContextProvider>
+        </QueryClientProvider>
       </ErrorBoundary>
       <ToastHost />
     </SafeAreaProvider>

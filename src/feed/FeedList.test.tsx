@@ -146,7 +146,13 @@ describe('FeedList', () => {
   it('loads page 1 at once and plays the first card by itself', async () => {
     const props = setup(async () => range(1, 5));
     await render(<FeedList {...props} />);
-    expect(props.LoadMoreData).toHaveBeenCalledWith([], 1, 5, false);
+    expect(props.LoadMoreData).toHaveBeenCalledWith(
+      [],
+      1,
+      5,
+      false,
+      expect.any(AbortSignal),
+    );
     expect(props.queryDataSetter).toHaveBeenCalledWith(false);
     expect(appContextStore.getState().maxItems).toBe(5);
     expect(screen.getByText('Video 1')).toBeTruthy();
@@ -159,28 +165,53 @@ describe('FeedList', () => {
     expect(pageOf(2).posted).not.toContain('Play Video');
   });
 
-  it('asks once per load request, also in strict mode', async () => {
-    const props = setup(async () => range(1, 5));
+  it('asks once per load request, also in strict mode; a list loaded before comes back without a request', async () => {
+    const loader = jest.fn<
+      ReturnType<LoadMoreDataFn>,
+      Parameters<LoadMoreDataFn>
+    >();
+    loader
+      .mockResolvedValueOnce(range(1, 5))
+      .mockResolvedValueOnce(range(31, 35));
+    const props = setup(loader);
+    const latest = ['feed', 'test', -1];
+    const sports = ['feed', 'test', 3];
     const view = await render(
       <StrictMode>
-        <FeedList {...props} />
+        <FeedList {...props} listKey={latest} />
       </StrictMode>,
     );
     expect(props.LoadMoreData).toHaveBeenCalledTimes(1);
     // The screen resets the request, then asks again (a new topic).
-    await view.rerender(
-      <StrictMode>
-        <FeedList {...props} queryData={false} />
-      </StrictMode>,
-    );
-    await view.rerender(
-      <StrictMode>
-        <FeedList {...props} queryData clearPrevData />
-      </StrictMode>,
-    );
+    const again = async (listKey: readonly unknown[]) => {
+      await view.rerender(
+        <StrictMode>
+          <FeedList {...props} listKey={listKey} queryData={false} />
+        </StrictMode>,
+      );
+      await view.rerender(
+        <StrictMode>
+          <FeedList {...props} listKey={listKey} queryData clearPrevData />
+        </StrictMode>,
+      );
+    };
+    await again(sports);
     expect(props.LoadMoreData).toHaveBeenCalledTimes(2);
-    expect(props.LoadMoreData).toHaveBeenLastCalledWith([], 1, 5, false);
+    expect(props.LoadMoreData).toHaveBeenLastCalledWith(
+      [],
+      1,
+      5,
+      false,
+      expect.any(AbortSignal),
+    );
     expect(props.clearPrevDataFunc).toHaveBeenCalledWith(false);
+    expect(screen.getByText('Video 31')).toBeTruthy();
+
+    // Back to the first topic: its cards at once, and nothing asked.
+    await again(latest);
+    expect(props.LoadMoreData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Video 1')).toBeTruthy();
+    expect(screen.queryByText('Video 31')).toBeNull();
   });
 
   it.each<[string, LoadMoreDataFn]>([
