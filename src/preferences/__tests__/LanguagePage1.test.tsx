@@ -53,6 +53,10 @@ beforeEach(() => {
   });
   appContextStore.setState({appLanguage: null, deviceID: 'device-7'});
 });
+// A test that fails half-way must not leave its spies to the next one.
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 describe('first start', () => {
   it('shows the brand image and the fixed heading, no back control and no Next', async () => {
@@ -163,7 +167,7 @@ describe('Next', () => {
       privacyPolicyAccepted: true,
     });
     expect(stackRoutes()).toEqual([Routes.LoadingScreen]);
-    setItem.mockRestore();
+    expect(setItem).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -47,6 +47,8 @@ export const queryClient = new QueryClient({
  * one waiting in the background resumes in the foreground. Returns the undo.
  */
 export function connectQueryManagers(): () => void {
+  // The client hears the managers only while mounted (also without a provider).
+  queryClient.mount();
   onlineManager.setEventListener(setOnline =>
     connectivity.subscribe(({isConnected}) => setOnline(isConnected)),
   );
@@ -55,6 +57,7 @@ export function connectQueryManagers(): () => void {
     return appState.subscribe(state => setFocused(state === 'active'));
   });
   return () => {
+    queryClient.unmount();
     onlineManager.setEventListener(() => undefined);
     focusManager.setEventListener(() => undefined);
     onlineManager.setOnline(true);
