@@ -6,20 +6,13 @@ beforeEach(() => {
 });
 
 // Query results reach components in the same act() as what caused them, and
-// every test starts with an empty query cache.
+// every test starts with an empty query cache. Tests of what the library does
+// on reconnect or foreground connect its managers themselves
+// (connectQueryManagers), as the root does.
 const {notifyManager} = require('@tanstack/react-query');
-const {
-  connectQueryManagers,
-  queryClient,
-} = require('../src/state/queries/queryClient');
+const {queryClient} = require('../src/state/queries/queryClient');
 
 notifyManager.setScheduler(callback => callback());
-// As the root does: the library hears the connectivity and app-state fakes.
-let disconnectQueries = () => undefined;
 beforeEach(() => {
   queryClient.clear();
-  disconnectQueries = connectQueryManagers();
-});
-afterEach(() => {
-  disconnectQueries();
 });

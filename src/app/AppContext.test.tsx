@@ -19,6 +19,16 @@ import {
 } from './AppContext';
 import {sharedLinkFor} from './sharedLink';
 import {StorageKeys} from './storageKeys';
+import {connectQueryManagers} from '../state/queries/queryClient';
+
+// The library hears the connectivity and app-state fakes, as under the root.
+let disconnectQueries: () => void = () => undefined;
+beforeEach(() => {
+  disconnectQueries = connectQueryManagers();
+});
+afterEach(() => {
+  disconnectQueries();
+});
 
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
 const saveVideoViews = jest.mocked(SaveVideoViews);

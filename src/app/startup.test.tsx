@@ -283,11 +283,9 @@ describe('the start-up decision', () => {
 
   test('a loading screen that was left gives back its connectivity subscription', async () => {
     arrange({appLanguage: null});
-    // The query library's own subscription lives as long as the app.
-    const appWide = connectivityFake.listenerCount;
     await launch();
     expect(stack()).toEqual([Routes.ChooseLanguage]);
-    expect(connectivityFake.listenerCount).toBe(appWide);
+    expect(connectivityFake.listenerCount).toBe(0);
   });
 });
 

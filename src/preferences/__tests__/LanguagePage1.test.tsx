@@ -17,6 +17,16 @@ import {
   settle,
   stackRoutes,
 } from '../../testing/stackHarness';
+import {connectQueryManagers} from '../../state/queries/queryClient';
+
+// The library hears the connectivity and app-state fakes, as under the root.
+let disconnectQueries: () => void = () => undefined;
+beforeEach(() => {
+  disconnectQueries = connectQueryManagers();
+});
+afterEach(() => {
+  disconnectQueries();
+});
 
 jest.mock('../../api/LanguageApi');
 jest.mock('../../api/TopicApi');

@@ -9,8 +9,17 @@ import {
   RETRY_MAX_DELAY_MS,
   useLoadUntilArrived,
 } from '../screenHooks';
+import {connectQueryManagers} from '../../state/queries/queryClient';
 
-// The library hears the connectivity and app-state fakes (jest/afterEnv.js).
+// The library hears the connectivity and app-state fakes, as under the root.
+let disconnectQueries: () => void = () => undefined;
+beforeEach(() => {
+  disconnectQueries = connectQueryManagers();
+});
+afterEach(() => {
+  disconnectQueries();
+});
+
 beforeEach(() => {
   jest.useFakeTimers({doNotFake: ['queueMicrotask']});
 });

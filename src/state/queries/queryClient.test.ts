@@ -7,7 +7,14 @@ import {
   connectQueryManagers,
 } from './queryClient';
 
-// jest/afterEnv.js connects the managers before each test, as the root does.
+// The library hears the connectivity and app-state fakes, as under the root.
+let disconnectQueries: () => void = () => undefined;
+beforeEach(() => {
+  disconnectQueries = connectQueryManagers();
+});
+afterEach(() => {
+  disconnectQueries();
+});
 
 test('the online manager follows our connectivity reports', async () => {
   await Promise.resolve();
