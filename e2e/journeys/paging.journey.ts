@@ -590,6 +590,10 @@ for (const language of ['en', 'hi', 'pa'] as const) {
         },
       });
       await feedShown(page);
+      // The feed's frame shows before page 1 has come.
+      await eventually(() =>
+        assert.ok(shown.length >= LONG_LINES.length, 'page 1 holds the videos'),
+      );
       const source = getText('Source', language);
       for (const [index, line] of LONG_LINES.entries()) {
         const video = shown[index];

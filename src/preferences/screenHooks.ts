@@ -44,7 +44,8 @@ class NotArrived extends Error {
  * goes with it.
  */
 function useAnswerOnce<T>(
-  result: UseQueryResult<T>,
+  // Boxed: an answer may be nothing (undefined), which a query cannot hold.
+  result: UseQueryResult<{readonly answer: T}>,
   onAnswer: (answer: T) => void,
 ): void {
   const taken = useRef(false);
@@ -53,7 +54,7 @@ function useAnswerOnce<T>(
   useEffect(() => {
     if (status === 'success' && !taken.current) {
       taken.current = true;
-      onAnswer(data);
+      onAnswer(data.answer);
     }
     // Loaded once, with what the first showing had.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,7 +81,7 @@ export function useLoadOnce<T>(
   const result = useQuery(
     {
       queryKey: query.queryKey,
-      queryFn: query.queryFn,
+      queryFn: async () => ({answer: await query.queryFn()}),
       retry: false,
       // Each showing asks again.
       gcTime: 0,
@@ -112,7 +113,7 @@ export function useLoadUntilArrived<T>(
         if (!arrived(answer)) {
           throw new NotArrived();
         }
-        return answer;
+        return {answer};
       },
       retry: false,
       gcTime: 0,
