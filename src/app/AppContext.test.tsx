@@ -19,16 +19,9 @@ import {
 } from './AppContext';
 import {sharedLinkFor} from './sharedLink';
 import {StorageKeys} from './storageKeys';
-import {connectQueryManagers} from '../state/queries/queryClient';
+import {connectQueryManagersForEachTest} from '../testing/queryManagers';
 
-// The library hears the connectivity and app-state fakes, as under the root.
-let disconnectQueries: () => void = () => undefined;
-beforeEach(() => {
-  disconnectQueries = connectQueryManagers();
-});
-afterEach(() => {
-  disconnectQueries();
-});
+connectQueryManagersForEachTest();
 
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
 const saveVideoViews = jest.mocked(SaveVideoViews);

@@ -41,19 +41,24 @@ const endOfList = async () => {
   await act(async () => {});
 };
 
+const list = (
+  loader: SearchLoader,
+  options: {queryData?: boolean; pageTimeLimitMs?: number} = {},
+) => (
+  <SearchResultList
+    LoadMoreData={loader}
+    queryData={options.queryData ?? true}
+    queryDataSetter={jest.fn()}
+    noResults={<Text>none</Text>}
+    beforeFetching={<Text>loading</Text>}
+    setShowOneVideo={jest.fn()}
+    setChosenVideoId={jest.fn()}
+    pageTimeLimitMs={options.pageTimeLimitMs}
+  />
+);
+
 async function openWithFirstPage(loader: SearchLoader, calls: Call[]) {
-  await render(
-    <SearchResultList
-      LoadMoreData={loader}
-      queryData
-      queryDataSetter={jest.fn()}
-      noResults={<Text>none</Text>}
-      beforeFetching={<Text>loading</Text>}
-      setShowOneVideo={jest.fn()}
-      setChosenVideoId={jest.fn()}
-      pageTimeLimitMs={200}
-    />,
-  );
+  await render(list(loader, {pageTimeLimitMs: 200}));
   await act(async () => {});
   await act(async () => calls[0]?.resolve(results(1, 10)));
 }
@@ -122,17 +127,7 @@ describe('SearchResultList recovery', () => {
 
   it('a reader waiting at the end after a failed page gets it after 3 s, then 6 s, without a new end signal', async () => {
     const {loader, calls} = scriptedLoader();
-    await render(
-      <SearchResultList
-        LoadMoreData={loader}
-        queryData
-        queryDataSetter={jest.fn()}
-        noResults={<Text>none</Text>}
-        beforeFetching={<Text>loading</Text>}
-        setShowOneVideo={jest.fn()}
-        setChosenVideoId={jest.fn()}
-      />,
-    );
+    await render(list(loader));
     await advance(0);
     await act(async () => calls[0]?.resolve(results(1, 10)));
     await endOfList();
@@ -198,24 +193,13 @@ describe('SearchResultList recovery', () => {
     'a first page that fails (%s) shows the empty view, and a new search still works',
     async (_what, failure) => {
       const {loader, calls} = scriptedLoader();
-      const list = (queryData: boolean) => (
-        <SearchResultList
-          LoadMoreData={loader}
-          queryData={queryData}
-          queryDataSetter={jest.fn()}
-          noResults={<Text>none</Text>}
-          beforeFetching={<Text>loading</Text>}
-          setShowOneVideo={jest.fn()}
-          setChosenVideoId={jest.fn()}
-        />
-      );
-      const view = await render(list(true));
+      const view = await render(list(loader));
       await advance(0);
       expect(screen.getByText('loading')).toBeTruthy();
       await act(async () => calls[0]?.reject(failure));
       expect(screen.getByText('none')).toBeTruthy();
-      await view.rerender(list(false));
-      await view.rerender(list(true));
+      await view.rerender(list(loader, {queryData: false}));
+      await view.rerender(list(loader));
       await advance(0);
       expect(calls.map(c => c.page)).toEqual([1, 1]);
       await act(async () => calls[1]?.resolve(results(1, 10)));

@@ -17,16 +17,9 @@ import {
   settle,
   stackRoutes,
 } from '../../testing/stackHarness';
-import {connectQueryManagers} from '../../state/queries/queryClient';
+import {connectQueryManagersForEachTest} from '../../testing/queryManagers';
 
-// The library hears the connectivity and app-state fakes, as under the root.
-let disconnectQueries: () => void = () => undefined;
-beforeEach(() => {
-  disconnectQueries = connectQueryManagers();
-});
-afterEach(() => {
-  disconnectQueries();
-});
+connectQueryManagersForEachTest();
 
 jest.mock('../../api/LanguageApi');
 jest.mock('../../api/TopicApi');

@@ -9,16 +9,9 @@ import {
   RETRY_MAX_DELAY_MS,
   useLoadUntilArrived,
 } from '../screenHooks';
-import {connectQueryManagers} from '../../state/queries/queryClient';
+import {connectQueryManagersForEachTest} from '../../testing/queryManagers';
 
-// The library hears the connectivity and app-state fakes, as under the root.
-let disconnectQueries: () => void = () => undefined;
-beforeEach(() => {
-  disconnectQueries = connectQueryManagers();
-});
-afterEach(() => {
-  disconnectQueries();
-});
+connectQueryManagersForEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({doNotFake: ['queueMicrotask']});

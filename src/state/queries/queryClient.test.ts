@@ -6,15 +6,9 @@ import {
   backoffDelay,
   connectQueryManagers,
 } from './queryClient';
+import {connectQueryManagersForEachTest} from '../../testing/queryManagers';
 
-// The library hears the connectivity and app-state fakes, as under the root.
-let disconnectQueries: () => void = () => undefined;
-beforeEach(() => {
-  disconnectQueries = connectQueryManagers();
-});
-afterEach(() => {
-  disconnectQueries();
-});
+connectQueryManagersForEachTest();
 
 test('the online manager follows our connectivity reports', async () => {
   await Promise.resolve();
