@@ -184,8 +184,10 @@ journey(
   },
 );
 
-/** Searches " & " (13 seed videos: a page of 10, then 3). */
+/** From the search tab, searches " & " (13 seed videos: a page of 10, then 3). */
 async function searchAmpersand(page: Page): Promise<void> {
+  await openSearchTab(page);
+  await page.getByRole('button', {name: 'Cricket'}).waitFor();
   const input = page.getByPlaceholder(PLACEHOLDER);
   await input.fill(' & ');
   await input.press('Enter');
@@ -235,8 +237,6 @@ journey(
     const searches = recordSearches(page);
     await failSearchPage(page, '2', 1);
     await openApp({storage: GUEST_IN_ENGLISH});
-    await openSearchTab(page);
-    await page.getByRole('button', {name: 'Cricket'}).waitFor();
     await searchAmpersand(page);
     await eventually(async () => assert.equal(await rows(page).count(), 10));
 
@@ -284,8 +284,6 @@ journey(
     const searches = recordSearches(page);
     await failSearchPage(page, '1', 1);
     await openApp({storage: GUEST_IN_ENGLISH});
-    await openSearchTab(page);
-    await page.getByRole('button', {name: 'Cricket'}).waitFor();
     await searchAmpersand(page);
     await page
       .getByText('No Content Found for this Topic')
@@ -309,8 +307,6 @@ journey(
     const held = new Promise<void>(resolve => (release = resolve));
     await failSearchPage(page, '2', 0, held);
     await openApp({storage: GUEST_IN_ENGLISH});
-    await openSearchTab(page);
-    await page.getByRole('button', {name: 'Cricket'}).waitFor();
     await searchAmpersand(page);
     await eventually(async () => assert.equal(await rows(page).count(), 10));
     await eventually(async () => {

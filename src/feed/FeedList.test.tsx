@@ -60,6 +60,10 @@ function video(n: number): Video {
 const range = (from: number, to: number) =>
   Array.from({length: to - from + 1}, (_, i) => video(from + i));
 
+/** A loader the test scripts call by call. */
+const loaderMock = () =>
+  jest.fn<ReturnType<LoadMoreDataFn>, Parameters<LoadMoreDataFn>>();
+
 function setup(loader: LoadMoreDataFn, overrides: Partial<FeedListProps> = {}) {
   const props: FeedListProps = {
     LoadMoreData: jest.fn(loader),
@@ -184,10 +188,7 @@ describe('FeedList', () => {
   });
 
   it('asks once per load request, also in strict mode; a list loaded before comes back without a request', async () => {
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 5))
       .mockResolvedValueOnce(range(31, 35));
@@ -298,10 +299,7 @@ describe('FeedList', () => {
   });
 
   it('a guest at the end gets one request, then prompts without requests', async () => {
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader.mockResolvedValueOnce(range(1, 5)).mockResolvedValue('loginPrompt');
     const props = setup(loader);
     await render(<FeedList {...props} />);
@@ -375,10 +373,7 @@ describe('FeedList', () => {
 
   it('a reader waiting at the end after a failed page gets it after 3 s, then 6 s, without a new end signal; away from the end nothing is asked', async () => {
     useFakeTimers();
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 5))
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
@@ -412,10 +407,7 @@ describe('FeedList', () => {
 
   it('the waits double up to 30 s and no further', async () => {
     useFakeTimers();
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 5))
       .mockRejectedValue(new TypeError('Failed to fetch'));
@@ -438,10 +430,7 @@ describe('FeedList', () => {
 
   it('while a further page is out, the loading indicator shows at the end', async () => {
     let deliver: (videos: Video[]) => void = () => undefined;
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader.mockResolvedValueOnce(range(1, 5)).mockImplementationOnce(
       previous =>
         new Promise(resolve => {
@@ -496,10 +485,7 @@ describe('FeedList', () => {
       signal?: AbortSignal;
       resolve: (videos: Video[]) => void;
     }[] = [];
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader.mockResolvedValueOnce(range(1, 5)).mockImplementation(
       (previous, _page, _size, _append, signal) =>
         new Promise(resolve => {
@@ -539,10 +525,7 @@ describe('FeedList', () => {
   it('a signed-in reader at the end gets no prompt; a new page appends and redraws no old card', async () => {
     appContextStore.setState({userLoggedIn: true});
     let deliver: (videos: Video[]) => void = () => undefined;
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 7))
       .mockImplementationOnce(
