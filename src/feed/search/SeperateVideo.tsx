@@ -1,13 +1,18 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import {useCallback, useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
 import {holdsVideo} from '../holdsVideo';
-import type {Video, VideoId} from '../../api/types';
+import type {VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {queryClient} from '../../state/queries/queryClient';
+import {
+  changeSingleVideo,
+  singleVideoQuery,
+} from '../../state/queries/singleVideo';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sendWatchTime} from '../watchTime';
@@ -27,37 +32,21 @@ type ReportState = 'none' | 'sending' | 'sent';
 /** One video alone, from the search results or the saved videos. */
 export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
   const font = useAppFont();
-  const [video, setVideo] = useState<Video | null>(null);
-  const [bookmarked, setBookmarked] = useState(false);
-  const [reaction, setReaction] = useState<number | undefined>(undefined);
+  // Who reads is that of the first showing.
+  const [signedIn] = useState(() => appContextStore.getState().userLoggedIn);
+  const single = useQuery(
+    singleVideoQuery(videoId, signedIn, holdsVideo),
+    queryClient,
+  );
+  // A failure, or an answer without a video, leaves the view loading.
+  const video = single.data ?? null;
+  const bookmarked = signedIn && video?.isBookmark === true;
+  const reaction = signedIn ? video?.reactionId : undefined;
 
   // The player's last report, kept here rather than in the app state.
   const lastTime = useRef(0);
   const lastId = useRef<VideoId | null>(null);
   const report = useRef<ReportState>('none');
-
-  useEffect(() => {
-    let current = true;
-    const signedIn = appContextStore.getState().userLoggedIn;
-    const load = signedIn ? GetSingleNewsVid : GetSingleNewsGuest;
-    Promise.resolve()
-      .then(() => load(videoId))
-      .then(
-        record => {
-          if (!current || !holdsVideo(record)) {
-            return;
-          }
-          setVideo(record);
-          setBookmarked(signedIn && record.isBookmark === true);
-          setReaction(signedIn ? record.reactionId : undefined);
-        },
-        // The view stays on its loading look.
-        () => undefined,
-      );
-    return () => {
-      current = false;
-    };
-  }, [videoId]);
 
   const setVideoViewTime = useCallback((seconds: number) => {
     lastTime.current = seconds;
@@ -76,17 +65,21 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
     });
   }, []);
 
+  // The backend has taken the change: it goes into the cached record.
   const handleReaction = useCallback<ReactionHandler>(
     (_id, _index, outcome) => {
       const change = seperateVideoChange(outcome);
-      if (change?.reaction !== undefined) {
-        setReaction(change.reaction);
+      if (change === undefined) {
+        return;
       }
-      if (change?.bookmarked !== undefined) {
-        setBookmarked(change.bookmarked);
-      }
+      changeSingleVideo(videoId, signedIn, {
+        ...(change.reaction === undefined ? {} : {reactionId: change.reaction}),
+        ...(change.bookmarked === undefined
+          ? {}
+          : {isBookmark: change.bookmarked}),
+      });
     },
-    [],
+    [videoId, signedIn],
   );
 
   // The bar shows from the start, so a video that never loads still has a way back.
