@@ -1,5 +1,6 @@
 import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
+import {QueryClientProvider} from '@tanstack/react-query';
 import {useEffect} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
@@ -15,6 +16,7 @@ import {
 import {Screens, type ScreenSource} from './app/screens';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
+import {connectQueryManagers, queryClient} from './state/queries/queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -40,33 +42,36 @@ export function Root() {
       crashLog.log(APP_MOUNTED_LINE);
     }
   }, []);
+  useEffect(() => connectQueryManagers(), []);
 
   return (
     <SafeAreaProvider>
       <ErrorBoundary where="root" retry onBack={noop}>
-        <AppContextProvider>
-          <NavigationContainer
-            ref={navigationRef}
-            // The browser's history holds the stack (web only).
-            {...stackLinking}
-            // The web page's title follows the app language, not route names.
-            documentTitle={{enabled: false}}>
-            <Stack.Navigator
-              initialRouteName={InitialRoute}
-              screenLayout={({route, children}) => (
-                <ScreenFrame where={route.name}>{children}</ScreenFrame>
-              )}>
-              {registered.map(route => (
-                <Stack.Screen
-                  key={route.name}
-                  name={route.name}
-                  {...route.source}
-                  options={{headerShown: route.header}}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </AppContextProvider>
+        <QueryClientProvider client={queryClient}>
+          <AppContextProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              // The browser's history holds the stack (web only).
+              {...stackLinking}
+              // The web page's title follows the app language, not route names.
+              documentTitle={{enabled: false}}>
+              <Stack.Navigator
+                initialRouteName={InitialRoute}
+                screenLayout={({route, children}) => (
+                  <ScreenFrame where={route.name}>{children}</ScreenFrame>
+                )}>
+                {registered.map(route => (
+                  <Stack.Screen
+                    key={route.name}
+                    name={route.name}
+                    {...route.source}
+                    options={{headerShown: route.header}}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </AppContextProvider>
+        </QueryClientProvider>
       </ErrorBoundary>
       <ToastHost />
     </SafeAreaProvider>

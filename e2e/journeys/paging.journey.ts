@@ -590,6 +590,10 @@ for (const language of ['en', 'hi', 'pa'] as const) {
         },
       });
       await feedShown(page);
+      // The feed's frame shows before page 1 has come.
+      await eventually(() =>
+        assert.ok(shown.length >= LONG_LINES.length, 'page 1 holds the videos'),
+      );
       const source = getText('Source', language);
       // Under load the feed can show before page 1's answer is through the route.
       await eventually(
@@ -701,3 +705,40 @@ for (const path of ['/v/', '/v/%20%20']) {
     },
   );
 }
+
+journey(
+  'while page 2 of the feed is out, the loading indicator shows at the end; it goes when the page comes',
+  async ({page, openApp}) => {
+    const asked = pagesAsked(page, GUEST_PATH);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    await routePage(page, GUEST_PATH, '2', 1, async route => {
+      await held;
+      await route.fallback();
+    });
+    const second = pageAnswer(page, GUEST_PATH, '2');
+    await openApp({storage: GUEST_NO_SCROLL});
+    await feedShown(page);
+    await playingId(page);
+    assert.equal(await page.getByTestId('loading-more').count(), 0);
+
+    await eventually(async () => {
+      await endSignal(page, 'feed-list');
+      assert.deepEqual(asked, ['1', '2']);
+    }, 20_000);
+    await eventually(async () =>
+      assert.ok(await page.getByTestId('loading-more').isVisible()),
+    );
+    release();
+    const [next] = await second;
+    assert.ok(next, 'page 2 holds videos');
+    await page
+      .getByTestId(`video-card-${next.id}`)
+      .waitFor({state: 'attached'});
+    await eventually(async () =>
+      assert.equal(await page.getByTestId('loading-more').count(), 0),
+    );
+    assert.deepEqual(asked, ['1', '2']);
+  },
+  {timeoutMs: 120_000},
+);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
+import {playerStandIns} from '../harness/steps';
 
 const SEARCH_PATH = '/api/v1/SearchVideo/search-videos';
 const PLACEHOLDER = 'Enter Topic To Search';
@@ -181,4 +182,140 @@ journey(
     assert.equal(await page.evaluate('window.__pwned === true'), false);
     watch.assertNoErrors();
   },
+);
+
+/** From the search tab, searches " & " (13 seed videos: a page of 10, then 3). */
+async function searchAmpersand(page: Page): Promise<void> {
+  await openSearchTab(page);
+  await page.getByRole('button', {name: 'Cricket'}).waitFor();
+  const input = page.getByPlaceholder(PLACEHOLDER);
+  await input.fill(' & ');
+  await input.press('Enter');
+}
+
+/** Answers the first `times` requests for page `number` with a 500; the others go on. */
+async function failSearchPage(
+  page: Page,
+  number: string,
+  times: number,
+  hold?: Promise<void>,
+): Promise<void> {
+  let left = times;
+  await page.route(
+    url =>
+      url.pathname === SEARCH_PATH &&
+      url.searchParams.get('PageNumber') === number,
+    async route => {
+      if (left > 0) {
+        left -= 1;
+        await route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: JSON.stringify({message: 'Internal Server Error'}),
+        });
+        return;
+      }
+      if (hold !== undefined) {
+        await hold;
+      }
+      await route.fallback();
+    },
+  );
+}
+
+/** Scrolls the result list to its very end, once. */
+async function toEndOfResults(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const list = document.querySelector('[data-testid="search-results"]');
+    list.scrollTop = list.scrollHeight;
+  })()`);
+}
+
+journey(
+  'search: page 2 fails once while the reader waits at the end; it comes without another swipe and its video plays',
+  async ({page, openApp}) => {
+    const searches = recordSearches(page);
+    await failSearchPage(page, '2', 1);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await searchAmpersand(page);
+    await eventually(async () => assert.equal(await rows(page).count(), 10));
+
+    await eventually(async () => {
+      await toEndOfResults(page);
+      assert.deepEqual(
+        searches.map(s => s.page),
+        ['1', '2'],
+      );
+    });
+    // The reader stays at the end: no new end signal, and page 2 comes.
+    await eventually(
+      async () => assert.equal(await rows(page).count(), 13),
+      15_000,
+    );
+    assert.deepEqual(
+      searches.map(s => s.page),
+      ['1', '2', '2'],
+    );
+
+    // A result of page 2 opens alone and its video plays.
+    const opened = page.waitForResponse(
+      response =>
+        new URL(response.url()).pathname === '/api/v1/Videos/get-open-video',
+    );
+    await rows(page).nth(12).click();
+    const video = (
+      (await (await opened).json()) as {response: {youtubeVideoId: string}}
+    ).response;
+    await page.getByRole('button', {name: 'Catch More News'}).waitFor();
+    await eventually(async () => {
+      const playing = (await playerStandIns(page)).filter(p => p.state === '1');
+      assert.deepEqual(
+        playing.map(p => p.videoId),
+        [video.youtubeVideoId],
+      );
+    }, 20_000);
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'search: a first page that fails shows the empty view, not a spinner; a new search lists its results',
+  async ({page, openApp}) => {
+    const searches = recordSearches(page);
+    await failSearchPage(page, '1', 1);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await searchAmpersand(page);
+    await page
+      .getByText('No Content Found for this Topic')
+      .waitFor({timeout: 20_000});
+    assert.equal(await page.getByTestId('loading-indicator').count(), 0);
+
+    await page.getByPlaceholder(PLACEHOLDER).press('Enter');
+    await eventually(async () => assert.equal(await rows(page).count(), 10));
+    assert.deepEqual(
+      searches.map(s => s.page),
+      ['1', '1'],
+    );
+  },
+  {timeoutMs: 120_000},
+);
+
+journey(
+  'search: while page 2 is out the loading indicator shows at the end of the results, and goes when it comes',
+  async ({page, openApp}) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>(resolve => (release = resolve));
+    await failSearchPage(page, '2', 0, held);
+    await openApp({storage: GUEST_IN_ENGLISH});
+    await searchAmpersand(page);
+    await eventually(async () => assert.equal(await rows(page).count(), 10));
+    await eventually(async () => {
+      await toEndOfResults(page);
+      assert.ok(await page.getByTestId('loading-more').isVisible());
+    });
+    release();
+    await eventually(async () => assert.equal(await rows(page).count(), 13));
+    assert.equal(await page.getByTestId('loading-more').count(), 0);
+  },
+  {timeoutMs: 120_000},
 );

@@ -12,7 +12,7 @@ import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
 import {Routes} from '../app/routes';
 import type {AppNavigation} from '../app/useAppNavigation';
-import {GivenUp, TimedOut, withinTimeOrGivenUp} from '../app/withinTime';
+import {GivenUp, TimedOut, withinTime} from '../app/withinTime';
 import {auth} from '../platform/auth';
 
 export type CompleteSignInResult =
@@ -45,11 +45,7 @@ type Step<T> =
 function stepper({signal}: StepOptions) {
   return async <T>(run: (stepSignal: AbortSignal) => Promise<T>) => {
     try {
-      const value = await withinTimeOrGivenUp(
-        run,
-        REQUEST_TIME_LIMIT_MS,
-        signal,
-      );
+      const value = await withinTime(run, REQUEST_TIME_LIMIT_MS, signal);
       // An answer that came as the caller gave up is not acted on.
       return signal?.aborted === true
         ? ({ok: false, failure: new GivenUp()} as const)

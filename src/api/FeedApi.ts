@@ -6,10 +6,7 @@ import type {Video, VideoId} from './types';
 
 const VIDEOS = ['response', 'data', 'videos'] as const;
 
-/**
- * How a feed page is asked for: a status outside 2xx is a failure (so the
- * list asks for the page again), and `signal` gives the request up.
- */
+/** What a caller may add to a page request: a signal that gives it up sooner than the time limit. */
 export interface PageOptions {
   readonly signal?: AbortSignal;
 }

@@ -2,11 +2,13 @@
  * How every backend request is made and its answer read, in one place:
  * identity, headers, body, JSON parsing and unwrapping. Failures of the
  * platform's fetch and of JSON parsing travel to the caller unchanged; no
- * retries and no caching. A caller that gives up on a request aborts it
- * through `signal`.
+ * retries and no caching. Every request has the same time limit, after which
+ * it is aborted and fails with `TimedOut`; a caller that gives up on a
+ * request sooner aborts it through `signal`.
  */
 import {auth} from '../platform/auth';
 import {DefaultHeaders} from './DefaultHeaders';
+import {REQUEST_TIME_LIMIT_MS, withinTime} from './timeLimit';
 import type {ApiEnvelope} from './types';
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -131,27 +133,35 @@ export async function callApi(request: ApiRequest): Promise<unknown> {
     }
   }
 
-  const init: {
-    method: HttpMethod;
-    headers: Headers;
-    body?: string;
-    signal?: AbortSignal;
-  } = {
-    method: request.method,
-    headers,
-  };
-  if (request.signal !== undefined) {
-    init.signal = request.signal;
-  }
-  if (request.method === 'POST' && request.body !== undefined) {
-    init.body = jsonBody(request.body, request.nullable);
-  }
+  const body =
+    request.method === 'POST' && request.body !== undefined
+      ? jsonBody(request.body, request.nullable)
+      : undefined;
+  const address = request.address();
 
-  const answer = await fetch(request.address(), init);
-  if (request.okOnly === true && (answer.status < 200 || answer.status > 299)) {
-    throw new HttpStatusError(answer.status);
-  }
-  const text = await answer.text();
+  const text = await withinTime(
+    async signal => {
+      const init: {
+        method: HttpMethod;
+        headers: Headers;
+        body?: string;
+        signal: AbortSignal;
+      } = {method: request.method, headers, signal};
+      if (body !== undefined) {
+        init.body = body;
+      }
+      const answer = await fetch(address, init);
+      if (
+        request.okOnly === true &&
+        (answer.status < 200 || answer.status > 299)
+      ) {
+        throw new HttpStatusError(answer.status);
+      }
+      return answer.text();
+    },
+    REQUEST_TIME_LIMIT_MS,
+    request.signal,
+  );
   return JSON.parse(text) as unknown;
 }
 

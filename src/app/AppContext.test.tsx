@@ -20,6 +20,9 @@ import {
 } from './AppContext';
 import {sharedLinkFor} from './sharedLink';
 import {StorageKeys} from './storageKeys';
+import {connectQueryManagersForEachTest} from '../testing/queryManagers';
+
+connectQueryManagersForEachTest();
 
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
 const saveVideoViews = jest.mocked(SaveVideoViews);
@@ -221,22 +224,65 @@ describe('load sequence', () => {
     jest.useFakeTimers();
     try {
       authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
-      connectivityFake.set(false);
       const lookup = jest
         .spyOn(authFake, 'currentUserAttributes')
         .mockReturnValueOnce(new Promise(() => undefined));
+      // The lookup asked again right after the load fails on the way too.
+      authFake.failNext('currentUserAttributes', {
+        code: 'NetworkError',
+        message: 'Failed to fetch',
+      });
       const loaded = loadAppContext();
       await jest.advanceTimersByTimeAsync(15_000);
       await loaded;
+      await jest.advanceTimersByTimeAsync(0);
       expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+      expect(lookup).toHaveBeenCalledTimes(2);
+      appStateFake.set('background');
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(lookup).toHaveBeenCalledTimes(2);
       appStateFake.set('active');
       await jest.advanceTimersByTimeAsync(0);
       expect(state()).toMatchObject({nameOfUser: 'Asha', userLoggedIn: true});
-      expect(lookup).toHaveBeenCalledTimes(2);
+      expect(lookup).toHaveBeenCalledTimes(3);
     } finally {
       jest.useRealTimers();
     }
   });
+
+  test('offline, the lookup waits for the connection, however often the app comes to the foreground', async () => {
+    authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+    connectivityFake.set(false);
+    authFake.failNext('currentUserAttributes', {
+      code: 'NetworkError',
+      message: 'A network error has occurred.',
+    });
+    await loadAppContext();
+    appStateFake.set('background');
+    appStateFake.set('active');
+    await settle();
+    expect(authFake.callsOf('currentUserAttributes')).toHaveLength(1);
+    connectivityFake.set(true);
+    await settle();
+    expect(state()).toMatchObject({nameOfUser: 'Asha', userLoggedIn: true});
+  });
+
+  test.each([
+    ['a network error', {code: 'NetworkError', message: 'Failed to fetch'}],
+    ['a plain TypeError', new TypeError('Failed to fetch')],
+    ['an unknown pool error', {code: 'InternalErrorException', message: 'x'}],
+  ])(
+    'both the name and the session failing with %s keep the reader signed in',
+    async (_what, failure) => {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      connectivityFake.set(false);
+      authFake.failNext('currentUserAttributes', failure);
+      authFake.failNext('currentIdToken', failure);
+      await loadAppContext();
+      expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+      expect(authFake.callsOf('currentIdToken')).toHaveLength(1);
+    },
+  );
 
   test('an unreachable pool while online is asked again every 15 s until it answers', async () => {
     jest.useFakeTimers();

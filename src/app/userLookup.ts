@@ -11,8 +11,8 @@ import {
   isAuthFailure,
   isNoCurrentUser,
 } from '../platform/auth/types';
-import {appState} from '../platform/appState';
-import {connectivity} from '../platform/connectivity';
+import {QueryObserver} from '@tanstack/react-query';
+import {queryClient} from '../state/queries/queryClient';
 import {withinTime} from './withinTime';
 
 export type LookupOutcome =
@@ -67,41 +67,47 @@ export async function lookUpReader(
   }
 }
 
+export const READER_KEY_ROOT = ['reader'] as const;
+
+export const readerKeys = {
+  root: READER_KEY_ROOT,
+  /** Who is signed in, while the pool has not said yet. */
+  lookup: () => [...READER_KEY_ROOT, 'lookup'] as const,
+};
+
 /**
- * Tries an unsettled lookup again when the device is online again, when
- * the app comes to the foreground, and every `LOOKUP_RETRY_MS`, until it
- * settles; `settled` gets the outcome. A sign-in or sign-out on the way
- * ends it: the screens that did it set who is reading.
+ * Tries an unsettled lookup again, as a query: when the device is online
+ * again, when the app comes back to the foreground, and every
+ * `LOOKUP_RETRY_MS`, until it settles; `settled` gets the outcome. A sign-in
+ * or sign-out on the way ends it: the screens that did it set who is reading.
  */
 export function finishLookupLater(
   settled: (outcome: Exclude<LookupOutcome, {kind: 'unsettled'}>) => void,
   timeLimitMs: number,
 ): () => void {
+  const key = readerKeys.lookup();
+  queryClient.removeQueries({queryKey: key});
+  const observer = new QueryObserver<LookupOutcome>(queryClient, {
+    queryKey: key,
+    queryFn: () => lookUpReader(timeLimitMs),
+    // Asked again only while unsettled; each answer is at once out of date.
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+    refetchInterval: ({state}) =>
+      state.data?.kind === 'reader' || state.data?.kind === 'guest'
+        ? false
+        : LOOKUP_RETRY_MS,
+    refetchOnReconnect: true,
+    refetchOnWindowFocus: true,
+  });
   let stopped = false;
-  let inFlight = false;
-  const attempt = () => {
-    if (stopped || inFlight) {
+  const stopObserving = observer.subscribe(({data}) => {
+    if (stopped || data === undefined || data.kind === 'unsettled') {
       return;
     }
-    inFlight = true;
-    void lookUpReader(timeLimitMs).then(outcome => {
-      inFlight = false;
-      if (stopped || outcome.kind === 'unsettled') {
-        return;
-      }
-      stop();
-      settled(outcome);
-    });
-  };
-  const stopConnectivity = connectivity.subscribe(report => {
-    if (report.isConnected) {
-      attempt();
-    }
-  });
-  const stopAppState = appState.subscribe(next => {
-    if (next === 'active') {
-      attempt();
-    }
+    stop();
+    settled(data);
   });
   const stopAuth = auth.listen(event => {
     if (
@@ -111,16 +117,14 @@ export function finishLookupLater(
       stop();
     }
   });
-  const timer = setInterval(attempt, LOOKUP_RETRY_MS);
   function stop() {
     if (stopped) {
       return;
     }
     stopped = true;
-    stopConnectivity();
-    stopAppState();
+    stopObserving();
     stopAuth();
-    clearInterval(timer);
+    queryClient.removeQueries({queryKey: key});
   }
   return stop;
 }

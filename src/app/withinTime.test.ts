@@ -1,4 +1,4 @@
-import {GivenUp, TimedOut, withinTime, withinTimeOrGivenUp} from './withinTime';
+import {GivenUp, TimedOut, withinTime} from './withinTime';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -59,7 +59,7 @@ test('a plain value counts as an answer', async () => {
   await expect(withinTime(() => null, 1000)).resolves.toBeNull();
 });
 
-describe('withinTimeOrGivenUp', () => {
+describe('withinTime, with a signal', () => {
   /** A call that never answers by itself; it tells when its signal aborted. */
   function hanging() {
     const seen: {signal?: AbortSignal} = {};
@@ -72,9 +72,7 @@ describe('withinTimeOrGivenUp', () => {
 
   test('no answer within the time: TimedOut, and the call is aborted', async () => {
     const {seen, run} = hanging();
-    const outcome = withinTimeOrGivenUp(run, 1000).catch(
-      (failure: unknown) => failure,
-    );
+    const outcome = withinTime(run, 1000).catch((failure: unknown) => failure);
     await jest.advanceTimersByTimeAsync(999);
     expect(seen.signal?.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -93,7 +91,7 @@ describe('withinTimeOrGivenUp', () => {
       if (early) {
         caller.abort();
       }
-      const outcome = withinTimeOrGivenUp(run, 1000, caller.signal).catch(
+      const outcome = withinTime(run, 1000, caller.signal).catch(
         (failure: unknown) => failure,
       );
       await jest.advanceTimersByTimeAsync(10);
@@ -106,7 +104,7 @@ describe('withinTimeOrGivenUp', () => {
 
   test('an answer in time is given and the call is not aborted', async () => {
     let given: AbortSignal | undefined;
-    const waiting = withinTimeOrGivenUp(signal => {
+    const waiting = withinTime(signal => {
       given = signal;
       return later(10, () => 'ok');
     }, 1000);

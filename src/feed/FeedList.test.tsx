@@ -60,6 +60,10 @@ function video(n: number): Video {
 const range = (from: number, to: number) =>
   Array.from({length: to - from + 1}, (_, i) => video(from + i));
 
+/** A loader the test scripts call by call. */
+const loaderMock = () =>
+  jest.fn<ReturnType<LoadMoreDataFn>, Parameters<LoadMoreDataFn>>();
+
 function setup(loader: LoadMoreDataFn, overrides: Partial<FeedListProps> = {}) {
   const props: FeedListProps = {
     LoadMoreData: jest.fn(loader),
@@ -77,6 +81,11 @@ function setup(loader: LoadMoreDataFn, overrides: Partial<FeedListProps> = {}) {
 }
 
 const pageOf = (id: number) => webViewFake.find(`player-page-${id}`);
+/** The last play or pause the card's player was told. */
+const lastCommand = (id: number) =>
+  pageOf(id)
+    .posted.filter(text => text === 'Play Video' || text === 'Pause Video')
+    .at(-1);
 const pageSpeaks = (id: number, text: string) =>
   act(() => webViewFake.sendFromPage(text, pageOf(id)));
 
@@ -113,7 +122,7 @@ async function scrollTo(y: number, count: number, settle = false) {
   if (settle) {
     // The platform list renders the cells near the new place in a batch,
     // and signals the end only once the last one is rendered.
-    await act(() => new Promise(r => setTimeout(r, 80)));
+    await wait(80);
     await layOut(count);
     await fireEvent.scroll(screen.getByTestId('feed-list'), event);
   }
@@ -127,10 +136,23 @@ const scrollViewScrollTo = ScrollView.prototype.scrollTo as jest.Mock<
 >;
 const scrollCalls = () =>
   scrollViewScrollTo.mock.calls.map((call: [unknown]) => call[0]);
-const wait = (ms: number) => act(() => new Promise(r => setTimeout(r, ms)));
+// Timing tests run on fake timers; the others let the platform list's batches run.
+let fakeTimers = false;
+function wait(ms: number) {
+  return fakeTimers
+    ? act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      })
+    : act(() => new Promise(r => setTimeout(r, ms)));
+}
+function useFakeTimers() {
+  fakeTimers = true;
+  jest.useFakeTimers();
+}
 
 beforeEach(() => {
   scrollViewScrollTo.mockClear();
+  fakeTimers = false;
   jest.useRealTimers();
   resetPlatformFakes();
   resetAppContext();
@@ -146,7 +168,13 @@ describe('FeedList', () => {
   it('loads page 1 at once and plays the first card by itself', async () => {
     const props = setup(async () => range(1, 5));
     await render(<FeedList {...props} />);
-    expect(props.LoadMoreData).toHaveBeenCalledWith([], 1, 5, false);
+    expect(props.LoadMoreData).toHaveBeenCalledWith(
+      [],
+      1,
+      5,
+      false,
+      expect.any(AbortSignal),
+    );
     expect(props.queryDataSetter).toHaveBeenCalledWith(false);
     expect(appContextStore.getState().maxItems).toBe(5);
     expect(screen.getByText('Video 1')).toBeTruthy();
@@ -159,28 +187,50 @@ describe('FeedList', () => {
     expect(pageOf(2).posted).not.toContain('Play Video');
   });
 
-  it('asks once per load request, also in strict mode', async () => {
-    const props = setup(async () => range(1, 5));
+  it('asks once per load request, also in strict mode; a list loaded before comes back without a request', async () => {
+    const loader = loaderMock();
+    loader
+      .mockResolvedValueOnce(range(1, 5))
+      .mockResolvedValueOnce(range(31, 35));
+    const props = setup(loader);
+    const latest = ['feed', 'test', -1];
+    const sports = ['feed', 'test', 3];
     const view = await render(
       <StrictMode>
-        <FeedList {...props} />
+        <FeedList {...props} listKey={latest} />
       </StrictMode>,
     );
     expect(props.LoadMoreData).toHaveBeenCalledTimes(1);
     // The screen resets the request, then asks again (a new topic).
-    await view.rerender(
-      <StrictMode>
-        <FeedList {...props} queryData={false} />
-      </StrictMode>,
-    );
-    await view.rerender(
-      <StrictMode>
-        <FeedList {...props} queryData clearPrevData />
-      </StrictMode>,
-    );
+    const again = async (listKey: readonly unknown[]) => {
+      await view.rerender(
+        <StrictMode>
+          <FeedList {...props} listKey={listKey} queryData={false} />
+        </StrictMode>,
+      );
+      await view.rerender(
+        <StrictMode>
+          <FeedList {...props} listKey={listKey} queryData clearPrevData />
+        </StrictMode>,
+      );
+    };
+    await again(sports);
     expect(props.LoadMoreData).toHaveBeenCalledTimes(2);
-    expect(props.LoadMoreData).toHaveBeenLastCalledWith([], 1, 5, false);
+    expect(props.LoadMoreData).toHaveBeenLastCalledWith(
+      [],
+      1,
+      5,
+      false,
+      expect.any(AbortSignal),
+    );
     expect(props.clearPrevDataFunc).toHaveBeenCalledWith(false);
+    expect(screen.getByText('Video 31')).toBeTruthy();
+
+    // Back to the first topic: its cards at once, and nothing asked.
+    await again(latest);
+    expect(props.LoadMoreData).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Video 1')).toBeTruthy();
+    expect(screen.queryByText('Video 31')).toBeNull();
   });
 
   it.each<[string, LoadMoreDataFn]>([
@@ -249,10 +299,7 @@ describe('FeedList', () => {
   });
 
   it('a guest at the end gets one request, then prompts without requests', async () => {
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader.mockResolvedValueOnce(range(1, 5)).mockResolvedValue('loginPrompt');
     const props = setup(loader);
     await render(<FeedList {...props} />);
@@ -324,27 +371,27 @@ describe('FeedList', () => {
     },
   );
 
-  it('a reader waiting at the end after a failed page gets it without a new end signal; away from the end nothing is asked', async () => {
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+  it('a reader waiting at the end after a failed page gets it after 3 s, then 6 s, without a new end signal; away from the end nothing is asked', async () => {
+    useFakeTimers();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 5))
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockRejectedValueOnce(new TypeError('Failed to fetch'))
       .mockImplementationOnce(async previous => [...previous, ...range(6, 10)]);
-    const props = setup(loader, {pageRetryMs: 100});
+    const props = setup(loader);
     await render(<FeedList {...props} />);
     await layOut(5);
     await endSignals(5, 1);
     expect(pagesAsked(loader)).toEqual([2]);
-    // The reader stays on the last card: asked again after 100 ms, then 200.
-    await wait(150);
+    // The reader stays on the last card: asked again after 3 s, then 6 s.
+    await wait(2_900);
+    expect(pagesAsked(loader)).toEqual([2]);
+    await wait(100);
     expect(pagesAsked(loader)).toEqual([2, 2]);
-    await wait(120);
+    await wait(5_900);
     expect(pagesAsked(loader)).toEqual([2, 2]);
-    await wait(150);
+    await wait(100);
     expect(pagesAsked(loader)).toEqual([2, 2, 2]);
     expect(screen.getByTestId('video-card-6')).toBeTruthy();
 
@@ -354,8 +401,82 @@ describe('FeedList', () => {
     await endSignals(10, 1);
     expect(pagesAsked(loader)).toEqual([2, 2, 2, 3]);
     await scrollTo(0, 10, true);
-    await wait(300);
+    await wait(60_000);
     expect(pagesAsked(loader)).toEqual([2, 2, 2, 3]);
+  });
+
+  it('the waits double up to 30 s and no further', async () => {
+    useFakeTimers();
+    const loader = loaderMock();
+    loader
+      .mockResolvedValueOnce(range(1, 5))
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    await render(<FeedList {...setup(loader)} />);
+    await layOut(5);
+    await endSignals(5, 1);
+    const askedAt: number[] = [];
+    let count = pagesAsked(loader).length;
+    for (let second = 1; second <= 130; second += 1) {
+      await wait(1_000);
+      if (pagesAsked(loader).length > count) {
+        count = pagesAsked(loader).length;
+        askedAt.push(second);
+      }
+    }
+    // 3, 6, 12, 24, then 30 apart (the end signals took a few seconds' worth of batches).
+    const gaps = askedAt.map((at, i) => at - (askedAt[i - 1] ?? 0));
+    expect(gaps.slice(1)).toEqual([6, 12, 24, 30, 30]);
+  });
+
+  it('while a further page is out, the loading indicator shows at the end', async () => {
+    let deliver: (videos: Video[]) => void = () => undefined;
+    const loader = loaderMock();
+    loader.mockResolvedValueOnce(range(1, 5)).mockImplementationOnce(
+      previous =>
+        new Promise(resolve => {
+          deliver = page => resolve([...previous, ...page]);
+        }),
+    );
+    await render(<FeedList {...setup(loader)} />);
+    await layOut(5);
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+    await endSignals(5, 1);
+    expect(screen.getByTestId('loading-more')).toBeTruthy();
+    await act(async () => deliver(range(6, 10)));
+    expect(screen.queryByTestId('loading-more')).toBeNull();
+  });
+
+  it('while hidden (no layout height) the list ignores what it reports, and shown again puts the active card back first', async () => {
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await scrollTo(CARD, 5, true);
+    await scrollTo(2 * CARD, 5, true);
+    await pageSpeaks(3, '{"totalVideoTime" : 30}');
+    expect(lastCommand(3)).toBe('Play Video');
+    await wait(250);
+    scrollViewScrollTo.mockClear();
+
+    // Hidden under another screen: the browser drops the layout and the
+    // list reports the top as viewable.
+    const list = screen.getByTestId('feed-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 360, height: 0}},
+    });
+    await scrollTo(0, 5);
+    expect(lastCommand(3)).toBe('Play Video');
+
+    // Shown again: card 3 goes back to the top before anything counts.
+    await fireEvent(list, 'layout', {
+      nativeEvent: {layout: {x: 0, y: 0, width: 360, height: AREA}},
+    });
+    expect(scrollCalls()).toContainEqual({y: 2 * CARD, animated: false});
+    await scrollTo(0, 5);
+    expect(lastCommand(3)).toBe('Play Video');
+    // A frame later the list's reports count again.
+    await wait(50);
+    await scrollTo(CARD, 5);
+    expect(lastCommand(3)).toBe('Pause Video');
   });
 
   it('a page unanswered for the time limit is given up (aborted), asked again, and its late answer dropped', async () => {
@@ -364,10 +485,7 @@ describe('FeedList', () => {
       signal?: AbortSignal;
       resolve: (videos: Video[]) => void;
     }[] = [];
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader.mockResolvedValueOnce(range(1, 5)).mockImplementation(
       (previous, _page, _size, _append, signal) =>
         new Promise(resolve => {
@@ -407,10 +525,7 @@ describe('FeedList', () => {
   it('a signed-in reader at the end gets no prompt; a new page appends and redraws no old card', async () => {
     appContextStore.setState({userLoggedIn: true});
     let deliver: (videos: Video[]) => void = () => undefined;
-    const loader = jest.fn<
-      ReturnType<LoadMoreDataFn>,
-      Parameters<LoadMoreDataFn>
-    >();
+    const loader = loaderMock();
     loader
       .mockResolvedValueOnce(range(1, 7))
       .mockImplementationOnce(

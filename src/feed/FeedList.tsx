@@ -1,4 +1,11 @@
-import {useCallback, useEffect, useRef, useState, type ReactNode} from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -7,15 +14,24 @@ import {
   type ListRenderItemInfo,
   type ListViewToken,
 } from 'react-native';
+import type {QueryKey} from '@tanstack/react-query';
 import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
 import type {Video, VideoId} from '../api/types';
 import {appContextStore, useAppContext} from '../app/AppContext';
 import {getText} from '../i18n';
 import {toast} from '../platform/toast';
+import {
+  feedKeys,
+  forgetFeedScreen,
+  newFeedScreenId,
+  useFeedPages,
+} from '../state/queries/feedPages';
+import type {PageAnswer} from '../state/queries/pagedList';
+import {PAGE_BACKOFF} from '../state/queries/queryClient';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
+import {LoadingMore} from './list/LoadingMore';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
-import {PageRequests} from './list/pageRequests';
 import {handleReactionOutcome} from './list/reactionTable';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
 import {reportPendingWatchTime} from './watchTime';
@@ -42,57 +58,42 @@ export interface FeedListProps {
   readonly noResults: ReactNode;
   /** Shown while the first load runs. */
   readonly beforeFetching: ReactNode;
-  /** How long a further page may stay unanswered before it is asked again. */
+  /**
+   * The list the next load shows (the feed's topic): a list loaded before
+   * under the same key comes back from the cache without a request.
+   */
+  readonly listKey?: QueryKey;
+  /** How long a page may stay unanswered before it is asked again. */
   readonly pageTimeLimitMs?: number;
   /** The first wait before a failed page is asked again while the reader is at the end. */
   readonly pageRetryMs?: number;
 }
-
-/** Waits before a failed page is asked again at the end: doubling, up to the last. */
-const PAGE_RETRY_MS = 3_000;
-const PAGE_RETRY_MAX_MS = 30_000;
 
 /** The toast when the next card is not laid out yet. */
 export const LOADING_TOAST = 'Loading...';
 /** Snap the active card to the top this long after it changes. */
 export const SNAP_DELAY_MS = 200;
 
-type Records = Readonly<Record<string, Video>>;
+/** The reader's changes of a video's reaction state, by video id. */
+type Changes = Readonly<
+  Record<string, Partial<Pick<Video, 'reactionId' | 'isBookmark'>>>
+>;
 
 const recordKey = (id: VideoId) => String(id);
-
-/**
- * The records of newly loaded videos. A video the list already holds keeps
- * its reaction and bookmark: those were set by the backend's replies since,
- * and a page from the feed's cache would otherwise undo them.
- */
-function withVideos(records: Records, videos: readonly Video[]): Records {
-  const next: Record<string, Video> = {...records};
-  for (const video of videos) {
-    const key = recordKey(video.id);
-    const known = records[key];
-    next[key] =
-      known === undefined
-        ? video
-        : {
-            ...video,
-            reactionId: known.reactionId,
-            isBookmark: known.isBookmark,
-          };
-  }
-  return next;
-}
 
 export function FeedList(props: FeedListProps) {
   const {queryData} = props;
   const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
   const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
 
-  const [videos, setVideos] = useState<readonly Video[]>([]);
-  const [records, setRecords] = useState<Records>({});
-  const [hasData, setHasData] = useState(false);
-  const [noResults, setNoResults] = useState(false);
+  // Laid over every copy of a video, also one that a later page or the
+  // cache brings again with the reaction state of before.
+  const [changes, setChanges] = useState<Changes>({});
   const [activeIndex, setActiveIndex] = useState(0);
+  // Without a key of its own the list keeps its pages under one of its own.
+  const [ownScreen] = useState(newFeedScreenId);
+  // The load asked for last: which list, and how many loads before it.
+  const [load, setLoad] = useState<{key: QueryKey; count: number} | null>(null);
 
   const list = useRef<FlatList<Video>>(null);
   const latest = useRef(props);
@@ -101,47 +102,24 @@ export function FeedList(props: FeedListProps) {
   });
   const shown = useRef<readonly Video[]>([]);
   const active = useRef(0);
-  const mounted = useRef(true);
-  // Each first load starts a new generation; older results are dropped.
-  const generation = useRef(0);
-  const pages = useRef<PageRequests | null>(null);
-  pages.current ??= new PageRequests(props.pageTimeLimitMs);
-  const guestLimit = useRef(false);
   const movingOn = useRef(false);
   const queryTaken = useRef(false);
   // A list hidden under another screen (the browser drops its layout) says
   // nothing of where the reader is, nor does its first report when shown.
   const hidden = useRef(false);
-  // A reader waiting at the end sends no new end signal: a failed page is
-  // asked again after a wait, for as long as they stay there.
-  const retry = useRef<{
-    timer: ReturnType<typeof setTimeout> | null;
-    failures: number;
-  }>({timer: null, failures: 0});
-  const loadAgain = useRef<() => void>(() => undefined);
-
-  const showVideos = useCallback((next: readonly Video[]) => {
-    shown.current = next;
-    setVideos(next);
-  }, []);
 
   const changeActive = useCallback((index: number) => {
     active.current = index;
     setActiveIndex(index);
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    const again = retry.current;
-    return () => {
-      mounted.current = false;
-      pages.current?.cancelAll();
-      if (again.timer !== null) {
-        clearTimeout(again.timer);
-      }
+  useEffect(
+    () => () => {
+      forgetFeedScreen(ownScreen);
       appContextStore.getState().sendVideoViewData();
-    };
-  }, []);
+    },
+    [ownScreen],
+  );
 
   // First load, whenever a load is requested.
   useEffect(() => {
@@ -156,37 +134,12 @@ export function FeedList(props: FeedListProps) {
     queryTaken.current = true;
     const p = latest.current;
     if (p.clearPrevData) {
-      showVideos([]);
-      setHasData(false);
       p.clearPrevDataFunc(false);
     }
-    const mine = ++generation.current;
-    pages.current?.cancelAll();
-    const request = Promise.resolve().then(() =>
-      p.LoadMoreData(shown.current, 1, FEED_PAGE_SIZE, false),
-    );
+    const key = p.listKey ?? feedKeys.screen(ownScreen);
+    setLoad(previous => ({key, count: (previous?.count ?? 0) + 1}));
     p.queryDataSetter(false);
-    request
-      .catch((): LoginPrompt => LOGIN_PROMPT)
-      .then(result => {
-        if (!mounted.current || mine !== generation.current) {
-          return;
-        }
-        if (Array.isArray(result) && result.length > 0) {
-          appContextStore.getState().setMaxItems(result.length);
-          showVideos(result);
-          setRecords(previous => withVideos(previous, result));
-          setHasData(true);
-          setNoResults(false);
-          changeActive(0);
-          list.current?.scrollToOffset({offset: 0, animated: false});
-        } else {
-          setNoResults(true);
-          showVideos([]);
-          setHasData(false);
-        }
-      });
-  }, [queryData, showVideos, changeActive]);
+  }, [queryData, ownScreen]);
 
   const showGuestPrompt = useCallback(() => {
     const {setLoginPopup, setDispMesg2} = latest.current;
@@ -195,66 +148,66 @@ export function FeedList(props: FeedListProps) {
     setDispMesg2(getText('LoginForUnlimitedVid', language));
   }, []);
 
-  const loadMore = useCallback(() => {
-    if (guestLimit.current) {
-      showGuestPrompt();
-      return;
-    }
-    const base = shown.current;
-    if (base.length === 0) {
-      return;
-    }
-    const page = nextPageNumber(
-      base.length,
-      appContextStore.getState().maxItems,
-    );
-    const mine = generation.current;
-    // The list signals its end repeatedly while it waits; one request a page.
-    const request = pages.current?.start(page, signal =>
-      latest.current.LoadMoreData(base, page, FEED_PAGE_SIZE, true, signal),
-    );
-    request?.then(outcome => {
-      if (!mounted.current || mine !== generation.current) {
-        return;
-      }
-      // A failed or given-up page is asked for again at the next end signal,
-      // or after a wait while the reader stays at the end.
-      const again = retry.current;
-      if (outcome.kind !== 'answer') {
-        if (again.timer !== null) {
-          clearTimeout(again.timer);
-        }
-        const first = latest.current.pageRetryMs ?? PAGE_RETRY_MS;
-        const wait = Math.min(PAGE_RETRY_MAX_MS, first * 2 ** again.failures);
-        again.failures += 1;
-        again.timer = setTimeout(() => {
-          again.timer = null;
-          if (
-            mounted.current &&
-            mine === generation.current &&
-            active.current >= shown.current.length - 1
-          ) {
-            loadAgain.current();
-          }
-        }, wait);
-        return;
-      }
-      again.failures = 0;
-      const result = outcome.value;
-      if (Array.isArray(result) && result.length > 0) {
-        showVideos(result);
-        setRecords(previous => withVideos(previous, result));
-        setNoResults(false);
-      } else if (!appContextStore.getState().userLoggedIn) {
-        // Only the backend's own answer ends a guest's pages.
-        guestLimit.current = true;
+  const fetchPage = useCallback(
+    async (
+      page: number,
+      before: readonly Video[],
+      signal: AbortSignal,
+    ): Promise<PageAnswer<Video>> => {
+      const answer = await latest.current.LoadMoreData(
+        before,
+        page,
+        FEED_PAGE_SIZE,
+        page > 1,
+        signal,
+      );
+      return answer === LOGIN_PROMPT ? {end: true} : answer;
+    },
+    [],
+  );
+
+  const feed = useFeedPages({
+    key: load?.key ?? feedKeys.screen(ownScreen),
+    enabled: load !== null,
+    fetchPage,
+    nextPage: nextPageNumber,
+    // A reader waiting at the last card sends no new end signal.
+    isAtEnd: () => active.current >= shown.current.length - 1,
+    // Only the backend's own answer ends a guest's pages.
+    onEnd: () => {
+      if (!appContextStore.getState().userLoggedIn) {
         showGuestPrompt();
       }
-    });
-  }, [showGuestPrompt, showVideos]);
+    },
+    timeLimitMs: props.pageTimeLimitMs,
+    backoff:
+      props.pageRetryMs === undefined
+        ? PAGE_BACKOFF
+        : {...PAGE_BACKOFF, firstMs: props.pageRetryMs},
+  });
+  const videos = feed.items;
+  useLayoutEffect(() => {
+    shown.current = videos;
+  }, [videos]);
+
+  // Each load's first answer: the batch's length, back to the first card.
+  const firstShown = useRef(0);
+  const loadCount = load?.count ?? 0;
   useEffect(() => {
-    loadAgain.current = loadMore;
-  }, [loadMore]);
+    if (feed.first !== 'ready' || firstShown.current === loadCount) {
+      return;
+    }
+    const before = firstShown.current;
+    firstShown.current = loadCount;
+    appContextStore.getState().setMaxItems(videos.length);
+    changeActive(0);
+    // A list shown before (a topic from the cache) starts at its top again.
+    if (before > 0) {
+      list.current?.scrollToOffset({offset: 0, animated: false});
+    }
+  }, [feed.first, loadCount, videos, changeActive]);
+
+  const loadMore = feed.endReached;
 
   // Watch-time report when the list opens and at every change of the active card.
   useEffect(() => {
@@ -304,12 +257,10 @@ export function FeedList(props: FeedListProps) {
       handleReactionOutcome('feed', videoId, outcome, {
         change: (id, change) => {
           const key = recordKey(id);
-          setRecords(previous => {
-            const known = previous[key];
-            return known === undefined
-              ? previous
-              : {...previous, [key]: {...known, ...change}};
-          });
+          setChanges(previous => ({
+            ...previous,
+            [key]: {...previous[key], ...change},
+          }));
         },
         prompt: (heading, subtext) => {
           latest.current.setLoginPopup(heading);
@@ -341,7 +292,7 @@ export function FeedList(props: FeedListProps) {
 
   const renderItem = useCallback(
     ({item, index}: ListRenderItemInfo<Video>) => {
-      const record = records[recordKey(item.id)];
+      const change = changes[recordKey(item.id)];
       return (
         <VideoCard
           displayData={item}
@@ -352,13 +303,13 @@ export function FeedList(props: FeedListProps) {
           handleReaction={handleReaction}
           setVideoViewTime={setGlobalVideoViewTime}
           setVideoViewId={setGlobalVideoViewId}
-          videoIsBookmarked={record?.isBookmark ?? item.isBookmark}
-          reactionId={record?.reactionId ?? item.reactionId}
+          videoIsBookmarked={change?.isBookmark ?? item.isBookmark}
+          reactionId={change?.reactionId ?? item.reactionId}
         />
       );
     },
     [
-      records,
+      changes,
       activeIndex,
       scrollToNext,
       handleReaction,
@@ -387,9 +338,9 @@ export function FeedList(props: FeedListProps) {
   }, []);
 
   let body: ReactNode;
-  if (noResults) {
+  if (feed.first === 'empty') {
     body = props.noResults;
-  } else if (hasData) {
+  } else if (feed.first === 'ready') {
     body = (
       <FlatList
         ref={list}
@@ -401,6 +352,8 @@ export function FeedList(props: FeedListProps) {
         viewabilityConfigCallbackPairs={viewabilityPairs}
         onScrollToIndexFailed={onScrollToIndexFailed}
         onLayout={onListLayout}
+        // While a further page is out, the reader at the end sees it coming.
+        ListFooterComponent={feed.loadingMore ? LoadingMore : undefined}
         // The card holds its page only near the active one; these keep few
         // cards mounted and the next one ready before it becomes active.
         initialNumToRender={2}

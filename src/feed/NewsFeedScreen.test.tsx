@@ -321,3 +321,30 @@ test('a setting changed in the player settings since the feed opened is not undo
     autoScrollVideo: false,
   });
 });
+
+test('a page that arrives after the topic changed is kept for its topic but not shown', async () => {
+  await show(true);
+  let release: () => void = () => undefined;
+  jest.mocked(getLatestTopics).mockImplementationOnce(
+    page =>
+      new Promise(resolve => {
+        release = () => resolve(topicPage(-1, page));
+      }),
+  );
+  await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+  await settle();
+  expect(getLatestTopics).toHaveBeenLastCalledWith(2, 5, PAGE_OPTIONS);
+
+  await fireEvent.press(screen.getByRole('tab', {name: 'Sports'}));
+  await settle();
+  await act(async () => release());
+  await settle();
+  expect(screen.getByTestId('video-card-301')).toBeTruthy();
+  expect(screen.queryByTestId('video-card-6')).toBeNull();
+
+  const latestCalls = jest.mocked(getLatestTopics).mock.calls.length;
+  await fireEvent.press(screen.getByRole('tab', {name: 'Latest News'}));
+  await settle();
+  expect(getLatestTopics).toHaveBeenCalledTimes(latestCalls);
+  expect(appContextStore.getState().maxItems).toBe(10);
+});

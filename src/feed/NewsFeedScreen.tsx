@@ -1,12 +1,17 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {LoginPrompt} from '../account/LoginPrompt';
-import {appContextStore} from '../app/AppContext';
+import {appContextStore, useAppContext} from '../app/AppContext';
 import {LoadingIndicator} from '../app/LoadingIndicator';
 import {NoConnectionView} from '../app/NoConnectionView';
 import {scaleVertical} from '../app/Theme';
 import {connectivity} from '../platform/connectivity';
 import {crashLog} from '../platform/crashLog';
+import {
+  feedKeys,
+  forgetFeedScreen,
+  newFeedScreenId,
+} from '../state/queries/feedPages';
 import {FeedList} from './FeedList';
 import {FeedLoader} from './feedLoader';
 import {NoVideosView} from './NoVideosView';
@@ -43,6 +48,17 @@ export function NewsFeedScreen(_props: TabScreenProps) {
         userLoggedIn: () => appContextStore.getState().userLoggedIn,
         topicsForGuest: () => appContextStore.getState().topicsForGuest,
       }),
+  );
+
+  // The topic cache: the list's pages per topic, kept while the screen lives.
+  const [screenId] = useState(newFeedScreenId);
+  useEffect(() => () => forgetFeedScreen(screenId), [screenId]);
+  const [topic, setTopic] = useState(loader.activeTopic);
+  const userLoggedIn = useAppContext(s => s.userLoggedIn);
+  const listKey = feedKeys.topic(
+    screenId,
+    userLoggedIn ? 'reader' : 'guest',
+    topic,
   );
 
   const [queryData, setQueryDataState] = useState(true);
@@ -83,9 +99,8 @@ export function NewsFeedScreen(_props: TabScreenProps) {
       if (wasOffline) {
         wasOffline = false;
         // The new list loads the active topic at once, from the cache when
-        // it holds it.
+        // it holds it (the list's key names the topic).
         setStripTopic(loader.activeTopic);
-        loader.allowCache();
         clearPrevDataFunc(false);
         queryDataSetter(true);
       }
@@ -98,6 +113,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
       if (!loader.setActiveTopic(topicId)) {
         return;
       }
+      setTopic(topicId);
       reportPendingWatchTime();
       if (!appContextStore.getState().userLoggedIn) {
         return;
@@ -105,7 +121,6 @@ export function NewsFeedScreen(_props: TabScreenProps) {
       if (pending.current.clearPrevData || pending.current.queryData) {
         return;
       }
-      loader.allowCache();
       clearPrevDataFunc(true);
       queryDataSetter(true);
     },
@@ -127,6 +142,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
       <View style={styles.list}>
         <FeedList
           LoadMoreData={loader.LoadMoreData}
+          listKey={listKey}
           queryData={queryData}
           queryDataSetter={queryDataSetter}
           clearPrevData={clearPrevData}

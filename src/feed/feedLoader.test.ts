@@ -34,19 +34,6 @@ function setup(options: {loggedIn?: boolean; lastPage?: number} = {}) {
 const ids = (result: unknown) =>
   Array.isArray(result) ? (result as Video[]).map(v => v.id) : result;
 
-/** True when the promise has settled within a few turns of the event loop. */
-async function settles(promise: Promise<unknown>): Promise<boolean> {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 0));
-  }
-  return settled;
-}
-
 describe('FeedLoader', () => {
   test('a signed-in reader gets the latest news, then a topic, by page', async () => {
     const {loader, fetchers} = setup();
@@ -77,66 +64,35 @@ describe('FeedLoader', () => {
     );
   });
 
-  test('switching to a topic and back makes no request the second time', async () => {
+  test('every call asks the backend: the list keeps what was loaded per topic', async () => {
     const {loader, requests} = setup();
-    const p1 = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
-    const p2 = (await loader.LoadMoreData(p1, 2, 5, true)) as Video[];
-    expect(p2).toHaveLength(10);
-
+    await loader.LoadMoreData([], 1, 5, false);
     loader.setActiveTopic(4);
-    loader.allowCache();
     await loader.LoadMoreData([], 1, 5, false);
-    const before = requests();
-
     loader.setActiveTopic(-1);
-    loader.allowCache();
-    const restored = await loader.LoadMoreData([], 1, 5, false);
-    expect(requests()).toBe(before);
-    expect(ids(restored)).toEqual(p2.map(v => v.id));
-    // The flag is spent: the next first load asks the backend again.
-    expect(loader.cacheAllowed).toBe(false);
     await loader.LoadMoreData([], 1, 5, false);
-    expect(requests()).toBe(before + 1);
+    expect(requests()).toBe(3);
   });
 
-  test('a restored topic goes on with the page after the last one fetched', async () => {
+  test('a further page asks the whole page number, rounded up', async () => {
     const {loader, fetchers} = setup({lastPage: 9});
-    let shown = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
-    shown = (await loader.LoadMoreData(shown, 2, 5, true)) as Video[];
-    shown = (await loader.LoadMoreData(shown, 3, 5, true)) as Video[];
-    expect(shown).toHaveLength(15);
-
-    loader.setActiveTopic(2);
-    loader.allowCache();
-    await loader.LoadMoreData([], 1, 5, false);
-    loader.setActiveTopic(-1);
-    loader.allowCache();
-    const restored = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
-
-    // The list now counts the 15 restored videos as one batch and asks page 2.
-    fetchers.getLatestTopics.mockClear();
-    const next = await loader.LoadMoreData(restored, 2, 5, true);
-    expect(fetchers.getLatestTopics).toHaveBeenCalledTimes(1);
-    expect(fetchers.getLatestTopics).toHaveBeenCalledWith(4, 5, PAGE_OPTIONS);
-    expect(ids(next)).toEqual([...shown.map(v => v.id), 16, 17, 18, 19, 20]);
-    const after = await loader.LoadMoreData(next as Video[], 3, 5, true);
+    const shown = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
+    await loader.LoadMoreData(shown, 2.4, 5, true);
     expect(fetchers.getLatestTopics).toHaveBeenLastCalledWith(
-      5,
+      3,
       5,
       PAGE_OPTIONS,
     );
-    expect(after).toHaveLength(25);
   });
 
   test.each([
     ['an empty page', () => Promise.resolve([])],
     ['an answer without videos', () => Promise.resolve(undefined)],
-  ])('%s gives the marker and leaves the cache as it was', async (_, fail) => {
+  ])('%s gives the marker', async (_, fail) => {
     const {loader, fetchers} = setup();
     const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
     fetchers.getLatestTopics.mockImplementationOnce(fail as never);
     expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
-    expect(ids(loader.cached(-1))).toEqual([1, 2, 3, 4, 5]);
   });
 
   test.each([
@@ -156,7 +112,6 @@ describe('FeedLoader', () => {
         await expect(loader.LoadMoreData(first, 2, 5, true)).rejects.toBe(
           failure,
         );
-        expect(ids(loader.cached(-1))).toEqual([1, 2, 3, 4, 5]);
         // The same page again: asked for and shown.
         const again = await loader.LoadMoreData(first, 2, 5, true);
         expect(fetch.mock.calls.map(call => call[0])).toEqual([1, 2, 2]);
@@ -189,22 +144,6 @@ describe('FeedLoader', () => {
     );
     expect(await loader.LoadMoreData(first, 2, 5, true)).toBe(LOGIN_PROMPT);
     expect(fetchers.getLatestTopics).not.toHaveBeenCalled();
-  });
-
-  test('a page that arrives after the topic changed is kept for its topic but not shown', async () => {
-    const {loader, fetchers} = setup();
-    const first = (await loader.LoadMoreData([], 1, 5, false)) as Video[];
-    let release: (videos: Video[]) => void = () => undefined;
-    fetchers.getLatestTopics.mockImplementationOnce(
-      () => new Promise<Video[]>(resolve => (release = resolve)),
-    );
-    const late = loader.LoadMoreData(first, 2, 5, true);
-    loader.setActiveTopic(3);
-    const topic = await loader.LoadMoreData([], 1, 5, false);
-    release(topicPage(-1, 2));
-    expect(await settles(late)).toBe(false);
-    expect(ids(topic)).toEqual([301, 302, 303, 304, 305]);
-    expect(loader.cached(-1)).toHaveLength(10);
   });
 
   test('setting the same topic again is no change', () => {

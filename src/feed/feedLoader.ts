@@ -1,6 +1,7 @@
 /**
- * The feed's page loader: fetches pages of the active topic and keeps every
- * video loaded per topic, so that a topic visited before comes back at once.
+ * The feed's page loader: fetches pages of the active topic. What was loaded
+ * per topic is kept by the list's query cache (one list per topic), so a
+ * topic visited before comes back at once without asking this loader.
  */
 import {
   getLatestTopics,
@@ -27,12 +28,6 @@ export interface FeedLoaderReader {
   topicsForGuest(): readonly {readonly topicId: number | string}[];
 }
 
-interface CacheEntry {
-  readonly videos: readonly Video[];
-  /** The last backend page that these videos reach. */
-  readonly pages: number;
-}
-
 export type LoadResult = Video[] | LoginPrompt;
 
 const defaultFetchers: FeedFetchers = {
@@ -41,17 +36,15 @@ const defaultFetchers: FeedFetchers = {
   getLatestTopicsGuest,
 };
 
-// A result the list must not apply: it never settles, so nothing runs on it.
-function dropped(): Promise<never> {
-  return new Promise<never>(() => undefined);
+/** A page number the backend knows: whole, and at least 1. */
+function wholePage(pageNumber: number): number {
+  return Number.isFinite(pageNumber) && pageNumber >= 1
+    ? Math.ceil(pageNumber)
+    : 1;
 }
 
 export class FeedLoader {
   private topic = LATEST_NEWS_TOPIC;
-  // Bumped at every change of topic; a page asked for before is dropped.
-  private generation = 0;
-  private useCache = false;
-  private readonly cache = new Map<number, CacheEntry>();
 
   constructor(
     private readonly reader: FeedLoaderReader,
@@ -68,23 +61,7 @@ export class FeedLoader {
       return false;
     }
     this.topic = topicId;
-    this.generation += 1;
     return true;
-  }
-
-  /** The next load may be answered from the cache. */
-  allowCache(): void {
-    this.useCache = true;
-  }
-
-  get cacheAllowed(): boolean {
-    return this.useCache;
-  }
-
-  /** Every video loaded so far for a topic (a copy), or undefined. */
-  cached(topicId: number): Video[] | undefined {
-    const entry = this.cache.get(topicId);
-    return entry === undefined ? undefined : [...entry.videos];
   }
 
   /**
@@ -100,64 +77,13 @@ export class FeedLoader {
     append: boolean,
     signal?: AbortSignal,
   ): Promise<LoadResult> => {
-    const topic = this.topic;
-    const generation = this.generation;
-    const entry = this.cache.get(topic);
-
-    if (this.useCache && entry !== undefined) {
-      this.useCache = false;
-      return [...entry.videos];
-    }
-
-    const page = this.pageToAsk(entry, previous, pageNumber, append);
-    let videos: Video[];
-    try {
-      videos = await this.fetchPage(topic, page, pageSize, signal);
-    } catch (failure) {
-      this.useCache = false;
-      if (generation !== this.generation) {
-        return dropped();
-      }
-      throw failure;
-    }
-
+    const page = append ? wholePage(pageNumber) : 1;
+    const videos = await this.fetchPage(this.topic, page, pageSize, signal);
     if (videos.length === 0) {
-      this.useCache = false;
-      return generation === this.generation ? LOGIN_PROMPT : dropped();
+      return LOGIN_PROMPT;
     }
-
-    const result = append ? [...previous, ...videos] : [...videos];
-    // Stored under the topic it was asked for, whatever is active now.
-    this.cache.set(topic, {videos: result, pages: page});
-    this.useCache = false;
-    if (generation !== this.generation) {
-      // It must not replace the cards of the topic chosen since.
-      return dropped();
-    }
-    return result;
+    return append ? [...previous, ...videos] : [...videos];
   };
-
-  /**
-   * The backend page after the last one fetched for the videos shown. A list
-   * restored from the cache shows several pages as its first batch, so the
-   * list's own count (shown ÷ first batch + 1) would ask a page it holds.
-   */
-  private pageToAsk(
-    entry: CacheEntry | undefined,
-    previous: readonly Video[],
-    pageNumber: number,
-    append: boolean,
-  ): number {
-    if (!append) {
-      return 1;
-    }
-    if (entry !== undefined && entry.videos.length === previous.length) {
-      return entry.pages + 1;
-    }
-    return Number.isFinite(pageNumber) && pageNumber >= 1
-      ? Math.ceil(pageNumber)
-      : 1;
-  }
 
   /** The backend's page; a failed request (not reachable, not JSON, not 2xx) rejects. */
   private async fetchPage(

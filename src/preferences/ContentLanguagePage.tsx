@@ -1,9 +1,5 @@
 import {useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {
-  GetOnlyAvailableContentLanguagesForGuest,
-  GetUserContentLanguages,
-} from '../api/LanguageApi';
 import type {ContentLanguage} from '../api/types';
 import {appContextStore} from '../app/AppContext';
 import type {Routes, ScreenProps} from '../app/routes';
@@ -20,6 +16,7 @@ import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
 import {PrevNextFooter} from './PrevNextFooter';
 import {useLoadOnce, useTitleOnce} from './screenHooks';
+import {contentLanguagesQuery} from '../state/queries/contentLanguages';
 
 /** "Choose Content Language": the languages of the news videos, several at once. */
 export function ContentLanguagePage({
@@ -34,10 +31,7 @@ export function ContentLanguagePage({
   useTitleOnce(navigation, t('Choose Content Language'));
 
   useLoadOnce(
-    () =>
-      appContextStore.getState().userLoggedIn
-        ? GetUserContentLanguages()
-        : GetOnlyAvailableContentLanguagesForGuest(),
+    contentLanguagesQuery(appContextStore.getState().userLoggedIn),
     answer => {
       const list = Array.isArray(answer) ? answer : [];
       // The backend does not hold a guest's choice; the device does.

@@ -1,7 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {GetAvailableContentLanguagesForGuest} from '../api/LanguageApi';
 import {SafeAreaScreen} from '../app/SafeAreaScreen';
 import type {AppLanguageEntry} from '../api/types';
 import {useAppContext} from '../app/AppContext';
@@ -22,6 +21,7 @@ import {PreferenceLoadingView} from './LoadingView';
 import {PolicyConsentLine} from './PolicyConsentLine';
 import {useLoadUntilArrived} from './screenHooks';
 import {PreferenceTexts} from './texts';
+import {appLanguagesQuery} from '../state/queries/appLanguages';
 
 /** The heading: the selected language's own words, or the fixed text while none is selected. */
 export function languageHeading(selected: string): string {
@@ -41,12 +41,9 @@ export function LanguagePage1() {
 
   // On a first start this screen is the only way on: keep asking until the list comes.
   useLoadUntilArrived(
-    () => GetAvailableContentLanguagesForGuest(),
-    list => {
-      const entries = Array.isArray(list) ? list : [];
-      setLanguages(entries);
-      return entries.length > 0;
-    },
+    appLanguagesQuery(),
+    list => Array.isArray(list) && list.length > 0,
+    list => setLanguages(list ?? []),
   );
 
   const onTile = useCallback((code: string) => {

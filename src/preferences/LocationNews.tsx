@@ -1,4 +1,4 @@
-import {useCallback, useEffect, useState} from 'react';
+import {useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {GetStateCities} from '../api/GeographyApi';
 import {ApiMessages} from '../api/messages';
@@ -20,7 +20,8 @@ import {
   type LocationNewsState,
 } from './locationPlaces';
 import {PrevNextFooter} from './PrevNextFooter';
-import {useTitleOnce} from './screenHooks';
+import {useLoadOnce, useTitleOnce} from './screenHooks';
+import {locationNewsKeys} from '../state/queries/locationNews';
 import {SectionedSelect} from './SectionedSelect';
 import {PreferenceTexts} from './texts';
 import {TravelIllustration} from './TravelIllustration';
@@ -39,19 +40,18 @@ export function LocationNews({
 
   useTitleOnce(navigation, t('GeoTopicSettings'));
 
-  useEffect(() => {
-    let shown = true;
-    void loadLocationNews(appLanguage ?? undefined).then(loaded => {
-      if (shown && loaded !== null) {
+  // Loaded once, in the language of the first showing.
+  useLoadOnce(
+    {
+      queryKey: locationNewsKeys.inLanguage(appLanguage ?? undefined),
+      queryFn: () => loadLocationNews(appLanguage ?? undefined),
+    },
+    loaded => {
+      if (loaded !== null) {
         setPlaces(loaded);
       }
-    });
-    return () => {
-      shown = false;
-    };
-    // Loaded once, in the language of the first showing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  );
 
   const onStatesChange = useCallback(
     (selectedStates: number[]) => {

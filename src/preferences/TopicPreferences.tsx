@@ -1,7 +1,7 @@
 import {useCallback, useRef, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import {ApiMessages} from '../api/messages';
-import {GetUserTopics, SubmitUserTopics} from '../api/TopicApi';
+import {SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import type {Topic} from '../api/types';
 import {useAppContext} from '../app/AppContext';
@@ -17,6 +17,7 @@ import {PrevNextFooter} from './PrevNextFooter';
 import {useLoadOnce, useTitleOnce} from './screenHooks';
 import {marksOf, topicChanges} from './topicChanges';
 import {TopicTile} from './TopicTile';
+import {userTopicsQuery} from '../state/queries/userTopics';
 
 interface Loaded {
   readonly topics: readonly Topic[];
@@ -42,18 +43,15 @@ export function TopicPreferences({
   useTitleOnce(navigation, t('SelectYourPreferences'));
 
   // Loaded in the language of the first showing.
-  useLoadOnce(
-    () => GetUserTopics(appLanguage ?? undefined),
-    list => {
-      const topics = Array.isArray(list) ? list : [];
-      marks.current = marksOf(topics);
-      setLoaded({
-        topics,
-        loadedMarks: marksOf(topics),
-        hadTopics: topics.some(topic => topic.isSelected === true),
-      });
-    },
-  );
+  useLoadOnce(userTopicsQuery(appLanguage ?? undefined), list => {
+    const topics = Array.isArray(list) ? list : [];
+    marks.current = marksOf(topics);
+    setLoaded({
+      topics,
+      loadedMarks: marksOf(topics),
+      hadTopics: topics.some(topic => topic.isSelected === true),
+    });
+  });
 
   const onTile = useCallback((topicId: number) => {
     marks.current.set(topicId, marks.current.get(topicId) !== true);

@@ -1,3 +1,4 @@
+import {useQuery} from '@tanstack/react-query';
 import {useCallback, useEffect, useState} from 'react';
 import {
   FlatList,
@@ -7,7 +8,6 @@ import {
   View,
   type ListRenderItemInfo,
 } from 'react-native';
-import {GetBookmarks} from '../../api/BookmarkApi';
 import type {Video, VideoId} from '../../api/types';
 import {appContextStore, useAppContext} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
@@ -16,6 +16,8 @@ import {Routes} from '../../app/routes';
 import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
 import {useText} from '../../i18n';
+import {queryClient} from '../../state/queries/queryClient';
+import {savedVideosQuery} from '../../state/queries/savedVideos';
 import {SeperateVideo} from '../search/SeperateVideo';
 import type {TabScreenProps} from '../tabs/types';
 import {NoSavedView} from './NoSavedView';
@@ -23,36 +25,25 @@ import {SavedTile} from './SavedTile';
 
 export const LOGIN_BUTTON_ROSE = Theme.color.guestButton;
 
+const NOTHING_SAVED: readonly Video[] = [];
+
 /** The saved tab: a guest is sent to sign in; a reader sees the bookmarks. */
 export function SavedVideosScreen(_props: TabScreenProps) {
   const {navigate} = useAppNavigation();
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const t = useText();
-  const [loading, setLoading] = useState(true);
-  const [saved, setSaved] = useState<readonly Video[]>([]);
   const [shownId, setShownId] = useState<VideoId>('');
+  // A guest is sent to sign in; nothing is asked for them.
+  const [signedIn] = useState(() => appContextStore.getState().userLoggedIn);
+  const bookmarks = useQuery(
+    {...savedVideosQuery(1), enabled: signedIn},
+    queryClient,
+  );
+  const loading = bookmarks.status === 'pending';
+  const saved: readonly Video[] = bookmarks.data ?? NOTHING_SAVED;
 
   useEffect(() => {
-    let shown = true;
-    if (appContextStore.getState().userLoggedIn) {
-      Promise.resolve()
-        .then(() => GetBookmarks(1))
-        // A failure shows the same as no bookmarks.
-        .catch(() => undefined)
-        .then(videos => {
-          if (!shown) {
-            return;
-          }
-          if (videos !== undefined && videos.length > 0) {
-            setSaved(videos);
-          }
-          setLoading(false);
-        });
-    }
     appContextStore.getState().sendVideoViewData();
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const open = useCallback((video: Video) => setShownId(video.id), []);

@@ -1,17 +1,32 @@
-import {useCallback, useEffect, useRef, useState, type ReactNode} from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   StyleSheet,
   View,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import type {SearchResult, VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
+import type {PageAnswer} from '../../state/queries/pagedList';
+import {
+  forgetSearchList,
+  newSearchListId,
+  searchKeys,
+  useSearchResults,
+} from '../../state/queries/searchResults';
+import {LoadingMore} from '../list/LoadingMore';
 import type {SearchLoader} from './searchLoader';
-import {PageRequests} from '../list/pageRequests';
 import {SEARCH_PAGE_SIZE, nextSearchPage} from './searchPage';
 import {SearchResultRow} from './SearchResultRow';
-
 export interface SearchResultListProps {
   readonly LoadMoreData: SearchLoader;
   /** Set: load page 1 (the list resets it at once). */
@@ -28,102 +43,86 @@ export interface SearchResultListProps {
   readonly pageTimeLimitMs?: number;
 }
 
+/** As the platform list's own end signal: within half a screen of the end. */
+const END_DISTANCE = 0.5;
+
 export function SearchResultList(props: SearchResultListProps) {
   const {queryData} = props;
-  const [results, setResults] = useState<readonly SearchResult[]>([]);
-  const [noResults, setNoResults] = useState(false);
-
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
-  const shown = useRef<readonly SearchResult[]>([]);
-  const mounted = useRef(true);
-  // Each new search starts a generation; answers of an older one are dropped.
-  const generation = useRef(0);
-  const pages = useRef<PageRequests | null>(null);
-  pages.current ??= new PageRequests(props.pageTimeLimitMs);
-  // A page that brought nothing new is not asked for again.
-  const exhaustedPage = useRef<number | null>(null);
+  const [listId] = useState(newSearchListId);
+  useEffect(() => () => forgetSearchList(listId), [listId]);
+  // Each search is a list of its own; an older one answering late is dropped.
+  const [search, setSearch] = useState(0);
+  // The reader is at the end: the platform list signals it only once per length.
+  const atEnd = useRef(false);
 
-  const show = useCallback((next: readonly SearchResult[]) => {
-    shown.current = next;
-    setResults(next);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pages.current?.cancelAll();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!queryData) {
-      return;
+  // A search asked for starts the next list at once (while rendering, so no
+  // frame shows the old one as the new one's).
+  const [taken, setTaken] = useState(false);
+  if (queryData !== taken) {
+    setTaken(queryData);
+    if (queryData) {
+      setSearch(search + 1);
     }
-    const p = latest.current;
-    const mine = ++generation.current;
-    pages.current?.cancelAll();
-    exhaustedPage.current = null;
-    const request = Promise.resolve().then(() =>
-      p.LoadMoreData(shown.current, 1, SEARCH_PAGE_SIZE, false),
-    );
-    p.queryDataSetter(false);
-    request.then(
-      answer => {
-        if (!mounted.current || mine !== generation.current) {
-          return;
-        }
-        if (answer.length > 0) {
-          appContextStore.getState().setMaxItems(answer.length);
-          show(answer);
-          setNoResults(false);
-        } else {
-          setNoResults(true);
-          show([]);
-        }
-      },
-      // A failed search shows nothing new.
-      () => undefined,
-    );
-  }, [queryData, show]);
+  }
+  useEffect(() => {
+    if (queryData) {
+      latest.current.queryDataSetter(false);
+    }
+  }, [queryData]);
 
+  const fetchPage = useCallback(
+    async (
+      page: number,
+      before: readonly SearchResult[],
+      signal: AbortSignal,
+    ): Promise<PageAnswer<SearchResult>> =>
+      latest.current.LoadMoreData(
+        before,
+        page,
+        SEARCH_PAGE_SIZE,
+        page > 1,
+        signal,
+      ),
+    [],
+  );
+
+  const results = useSearchResults({
+    key: searchKeys.search(listId, search),
+    enabled: search > 0,
+    fetchPage,
+    nextPage: nextSearchPage,
+    isAtEnd: () => atEnd.current,
+    timeLimitMs: props.pageTimeLimitMs,
+  });
+  const {items, first} = results;
+
+  // The first page's length is the page length of the further ones.
+  useLayoutEffect(() => {
+    if (first === 'ready') {
+      appContextStore.getState().setMaxItems(items.length);
+    }
+    // Once per search: later pages leave it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [first, search]);
+
+  const {endReached} = results;
   const loadMore = useCallback(() => {
-    const base = shown.current;
-    if (base.length === 0) {
-      return;
-    }
-    const page = nextSearchPage(
-      base.length,
-      appContextStore.getState().maxItems,
-    );
-    if (exhaustedPage.current === page) {
-      return;
-    }
-    const mine = generation.current;
-    const request = pages.current?.start(page, signal =>
-      latest.current.LoadMoreData(base, page, SEARCH_PAGE_SIZE, true, signal),
-    );
-    request?.then(outcome => {
-      // A failed or given-up page is asked for again at the next end signal.
-      if (
-        outcome.kind !== 'answer' ||
-        !mounted.current ||
-        mine !== generation.current
-      ) {
-        return;
-      }
-      const answer = outcome.value;
-      if (answer.length <= base.length) {
-        exhaustedPage.current = page;
-      }
-      if (answer.length > 0) {
-        show(answer);
-      }
-    });
-  }, [show]);
+    atEnd.current = true;
+    endReached();
+  }, [endReached]);
+  const onScroll = useCallback(
+    ({nativeEvent}: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const {contentOffset, contentSize, layoutMeasurement} = nativeEvent;
+      const left =
+        contentSize.height - contentOffset.y - layoutMeasurement.height;
+      atEnd.current = left <= layoutMeasurement.height * END_DISTANCE;
+    },
+    [],
+  );
 
   const open = useCallback((result: SearchResult) => {
     latest.current.setShowOneVideo(true);
@@ -138,19 +137,24 @@ export function SearchResultList(props: SearchResultListProps) {
   );
 
   let body: ReactNode;
-  if (results.length > 0) {
+  if (items.length > 0) {
     body = (
       <FlatList
-        data={results}
+        data={items}
         renderItem={renderItem}
         keyExtractor={resultKey}
         onEndReached={loadMore}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        // While a further page is out, the reader at the end sees it coming.
+        ListFooterComponent={results.loadingMore ? LoadingMore : undefined}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.content}
         testID="search-results"
       />
     );
-  } else if (noResults) {
+  } else if (first === 'empty') {
+    // Nothing found, or the search failed: a new search can be made.
     body = props.noResults;
   } else {
     body = props.beforeFetching;

@@ -1,11 +1,13 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
-import {SearchSuggestions} from '../../api/SearchApi';
+import {useQuery} from '@tanstack/react-query';
 import type {SearchSuggestion, VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme} from '../../app/Theme';
 import {NoVideosView} from '../NoVideosView';
+import {queryClient} from '../../state/queries/queryClient';
+import {searchSuggestionsQuery} from '../../state/queries/searchSuggestions';
 import type {TabScreenProps} from '../tabs/types';
 import {SearchBar, SEARCH_GREY} from './SearchBar';
 import {logSearch} from './searchEvent';
@@ -14,13 +16,11 @@ import {SearchResultList} from './SearchResultList';
 import {SeperateVideo} from './SeperateVideo';
 import {SuggestionGrid} from './SuggestionGrid';
 
+const NO_SUGGESTIONS: readonly SearchSuggestion[] = [];
+
 /** The search tab: suggestions, then results, then one video alone. */
 export function SearchScreen(_props: TabScreenProps) {
   const [keyword, setKeyword] = useState('');
-  const [suggestions, setSuggestions] = useState<readonly SearchSuggestion[]>(
-    [],
-  );
-  const [suggestionsLoading, setSuggestionsLoading] = useState(true);
   const [showingResults, setShowingResults] = useState(false);
   const [queryData, setQueryData] = useState(false);
   const [showingOne, setShowingOne] = useState(false);
@@ -37,25 +37,14 @@ export function SearchScreen(_props: TabScreenProps) {
     [],
   );
 
+  const suggestionsQuery = useQuery(searchSuggestionsQuery(), queryClient);
+  // Without suggestions the reader can still type a search.
+  const suggestionsLoading = suggestionsQuery.status === 'pending';
+  const suggestions: readonly SearchSuggestion[] =
+    suggestionsQuery.data ?? NO_SUGGESTIONS;
+
   useEffect(() => {
-    let shown = true;
-    Promise.resolve()
-      .then(() => SearchSuggestions())
-      .then(
-        list => list ?? [],
-        // Without suggestions the reader can still type a search.
-        () => [],
-      )
-      .then(list => {
-        if (shown) {
-          setSuggestions(list);
-          setSuggestionsLoading(false);
-        }
-      });
     appContextStore.getState().sendVideoViewData();
-    return () => {
-      shown = false;
-    };
   }, []);
 
   const requestSearch = useCallback(() => {

@@ -1,17 +1,22 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
-import {useCallback, useEffect, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import {useCallback, useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
 import {holdsVideo} from '../holdsVideo';
-import type {Video, VideoId} from '../../api/types';
+import type {VideoId} from '../../api/types';
 import {appContextStore} from '../../app/AppContext';
 import {LoadingIndicator} from '../../app/LoadingIndicator';
 import {Theme, scaleSize} from '../../app/Theme';
 import {useAppFont} from '../../app/useAppFont';
+import {queryClient} from '../../state/queries/queryClient';
+import {
+  changeSingleVideo,
+  singleVideoQuery,
+} from '../../state/queries/singleVideo';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sendWatchTime} from '../watchTime';
-import {handleReactionOutcome, type ReactionState} from '../list/reactionTable';
+import {handleReactionOutcome} from '../list/reactionTable';
 
 /** The back control's text, the same in every language. */
 export const CATCH_MORE_NEWS = 'Catch More News';
@@ -27,42 +32,21 @@ type ReportState = 'none' | 'sending' | 'sent';
 /** One video alone, from the search results or the saved videos. */
 export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
   const font = useAppFont();
-  const [video, setVideo] = useState<Video | null>(null);
-  const [reactions, setReactions] = useState<ReactionState>({});
+  // Who reads is that of the first showing.
+  const [signedIn] = useState(() => appContextStore.getState().userLoggedIn);
+  const single = useQuery(
+    singleVideoQuery(videoId, signedIn, holdsVideo),
+    queryClient,
+  );
+  // A failure, or an answer without a video, leaves the view loading.
+  const video = single.data ?? null;
+  const bookmarked = signedIn && video?.isBookmark === true;
+  const reaction = signedIn ? video?.reactionId : undefined;
 
   // The player's last report, kept here rather than in the app state.
   const lastTime = useRef(0);
   const lastId = useRef<VideoId | null>(null);
   const report = useRef<ReportState>('none');
-
-  useEffect(() => {
-    let current = true;
-    const signedIn = appContextStore.getState().userLoggedIn;
-    const load = signedIn ? GetSingleNewsVid : GetSingleNewsGuest;
-    Promise.resolve()
-      .then(() => load(videoId))
-      .then(
-        record => {
-          if (!current || !holdsVideo(record)) {
-            return;
-          }
-          setVideo(record);
-          setReactions(
-            signedIn
-              ? {
-                  reactionId: record.reactionId,
-                  isBookmark: record.isBookmark === true,
-                }
-              : {},
-          );
-        },
-        // The view stays on its loading look.
-        () => undefined,
-      );
-    return () => {
-      current = false;
-    };
-  }, [videoId]);
 
   const setVideoViewTime = useCallback((seconds: number) => {
     lastTime.current = seconds;
@@ -81,13 +65,13 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
     });
   }, []);
 
+  // The backend has taken the change: it goes into the cached record.
   const handleReaction = useCallback<ReactionHandler>(
     (id, _index, outcome) =>
       handleReactionOutcome('seperateVideo', id, outcome, {
-        change: (_id, change) =>
-          setReactions(previous => ({...previous, ...change})),
+        change: (_id, change) => changeSingleVideo(videoId, signedIn, change),
       }),
-    [],
+    [videoId, signedIn],
   );
 
   // The bar shows from the start, so a video that never loads still has a way back.
@@ -124,8 +108,8 @@ export function SeperateVideo({videoId, callBack}: SeperateVideoProps) {
         <ScrollView contentContainerStyle={styles.content}>
           <AloneVideoCard
             displayData={video}
-            videoIsBookmarked={reactions.isBookmark === true}
-            reactionId={reactions.reactionId}
+            videoIsBookmarked={bookmarked}
+            reactionId={reaction}
             setVideoViewTime={setVideoViewTime}
             setVideoViewId={setVideoViewId}
             handleReaction={handleReaction}

@@ -1,9 +1,11 @@
-import {useEffect, useEffectEvent, useRef, useState} from 'react';
+import {useQuery} from '@tanstack/react-query';
+import {useEffect, useEffectEvent, useMemo, useState} from 'react';
 import {FlatList, StyleSheet, View} from 'react-native';
-import {GetPrefferedTopics} from '../../api/TopicApi';
 import type {Topic} from '../../api/types';
 import {useAppContext} from '../../app/AppContext';
 import {toast} from '../../platform/toast';
+import {queryClient} from '../../state/queries/queryClient';
+import {subscribedTopicsQuery} from '../../state/queries/subscribedTopics';
 import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {latestNewsEntry} from './latestNewsEntry';
 import {TopicsLoading} from './TopicsLoading';
@@ -37,48 +39,41 @@ export function TopicStrip({
   const appLanguage = useAppContext(s => s.appLanguage);
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   // Who the reader is and the language are those of the strip's first showing.
-  const firstShown = useRef({appLanguage, userLoggedIn, initialTopicId});
-  const [entries, setEntries] = useState<readonly Topic[]>(() =>
-    userLoggedIn ? [] : [latestNewsEntry(appLanguage)],
+  const [first] = useState({appLanguage, userLoggedIn, initialTopicId});
+  const topics = useQuery(
+    {
+      ...subscribedTopicsQuery(first.appLanguage ?? undefined),
+      // A guest's strip holds the latest news alone.
+      enabled: first.userLoggedIn,
+    },
+    queryClient,
   );
-  const [selected, setSelected] = useState(() =>
-    userLoggedIn ? initialTopicId : LATEST_NEWS_TOPIC,
-  );
-  const [loading, setLoading] = useState(userLoggedIn);
+  const loaded = topics.status === 'success';
+  const entries = useMemo<readonly Topic[]>(() => {
+    if (!first.userLoggedIn) {
+      return [latestNewsEntry(first.appLanguage)];
+    }
+    return loaded
+      ? [latestNewsEntry(first.appLanguage), ...(topics.data ?? [])]
+      : [];
+  }, [first, loaded, topics.data]);
+  // Until the reader taps one: the wanted topic once the list is there.
+  const [tapped, setTapped] = useState<number | null>(null);
+  let selected = first.userLoggedIn ? first.initialTopicId : LATEST_NEWS_TOPIC;
+  if (tapped !== null) {
+    selected = tapped;
+  } else if (loaded) {
+    selected = selectionFrom(entries, first.initialTopicId);
+  }
+  const loading = first.userLoggedIn && !loaded;
   // The feed's handler of the moment, without a new activation when it changes.
   const activate = useEffectEvent((topicId: number) => activateTopic(topicId));
 
   useEffect(() => {
-    const first = firstShown.current;
-    if (!first.userLoggedIn) {
-      return undefined;
+    if (topics.isError) {
+      toast.short(TOPICS_FAILED_TOAST);
     }
-    let shown = true;
-    Promise.resolve()
-      .then(() => GetPrefferedTopics(first.appLanguage ?? undefined))
-      .then(
-        topics => {
-          if (!shown) {
-            return;
-          }
-          const next = [
-            latestNewsEntry(first.appLanguage),
-            ...(Array.isArray(topics) ? topics : []),
-          ];
-          setEntries(next);
-          setSelected(selectionFrom(next, first.initialTopicId));
-          setLoading(false);
-        },
-        () => {
-          if (shown) {
-            toast.short(TOPICS_FAILED_TOAST);
-          }
-        },
-      );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [topics.isError]);
 
   useEffect(() => {
     activate(selected);
@@ -97,7 +92,7 @@ export function TopicStrip({
           <TopicTab
             title={item.title}
             selected={item.topicId === selected}
-            onSelect={() => setSelected(item.topicId)}
+            onSelect={() => setTapped(item.topicId)}
             testID={`topic-tab-${item.topicId}`}
           />
         )}

@@ -17,6 +17,9 @@ import {
   settle,
   stackRoutes,
 } from '../../testing/stackHarness';
+import {connectQueryManagersForEachTest} from '../../testing/queryManagers';
+
+connectQueryManagersForEachTest();
 
 jest.mock('../../api/LanguageApi');
 jest.mock('../../api/TopicApi');
@@ -52,6 +55,10 @@ beforeEach(() => {
     message: 'App Language Updated Successfully',
   });
   appContextStore.setState({appLanguage: null, deviceID: 'device-7'});
+});
+// A test that fails half-way must not leave its spies to the next one.
+afterEach(() => {
+  jest.restoreAllMocks();
 });
 
 describe('first start', () => {
@@ -163,7 +170,7 @@ describe('Next', () => {
       privacyPolicyAccepted: true,
     });
     expect(stackRoutes()).toEqual([Routes.LoadingScreen]);
-    setItem.mockRestore();
+    expect(setItem).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -9,6 +9,9 @@ import {
   RETRY_MAX_DELAY_MS,
   useLoadUntilArrived,
 } from '../screenHooks';
+import {connectQueryManagersForEachTest} from '../../testing/queryManagers';
+
+connectQueryManagersForEachTest();
 
 beforeEach(() => {
   jest.useFakeTimers({doNotFake: ['queueMicrotask']});
@@ -28,10 +31,15 @@ function scripted(answers: unknown[]) {
   const taken: string[][] = [];
   const onAnswer = (list: string[]) => {
     taken.push(list);
-    return list.length > 0;
   };
   return {load, taken, onAnswer};
 }
+
+const arrived = (list: string[]) => list.length > 0;
+const loadOf = (load: () => Promise<string[]>) => ({
+  queryKey: ['languages-under-test'],
+  queryFn: load,
+});
 
 async function flush(ms = 0): Promise<void> {
   await act(async () => {
@@ -45,7 +53,7 @@ test('retries after a wait that doubles up to the ceiling, toasting the first fa
     ...Array<Error>(7).fill(offline),
     ['en', 'hi'],
   ]);
-  await renderHook(() => useLoadUntilArrived(load, onAnswer));
+  await renderHook(() => useLoadUntilArrived(loadOf(load), arrived, onAnswer));
   await flush();
   expect(load).toHaveBeenCalledTimes(1);
 
@@ -71,23 +79,38 @@ test('retries after a wait that doubles up to the ceiling, toasting the first fa
     connectivityFake.set(true);
     appStateFake.set('active');
   });
+  await act(async () => {
+    appStateFake.set('background');
+    appStateFake.set('active');
+  });
   expect(load).toHaveBeenCalledTimes(8);
-  expect(connectivityFake.listenerCount).toBe(0);
-  expect(appStateFake.listenerCount).toBe(0);
 });
 
-test('an empty answer is not taken: it is asked again', async () => {
+test('an empty answer is not taken: it is asked again, without a toast', async () => {
   const {load, taken, onAnswer} = scripted([[], ['en']]);
-  await renderHook(() => useLoadUntilArrived(load, onAnswer));
+  await renderHook(() => useLoadUntilArrived(loadOf(load), arrived, onAnswer));
   await flush();
+  expect(taken).toEqual([]);
   await flush(RETRY_FIRST_DELAY_MS);
-  expect(taken).toEqual([[], ['en']]);
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(taken).toEqual([['en']]);
   expect(toastFake.messages).toEqual([]);
+});
+
+test('in the background nothing is asked; back in the foreground at once', async () => {
+  const {load, onAnswer} = scripted([new Error('down')]);
+  await renderHook(() => useLoadUntilArrived(loadOf(load), arrived, onAnswer));
+  await flush();
+  await act(async () => appStateFake.set('background'));
+  await flush(RETRY_MAX_DELAY_MS * 2);
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => appStateFake.set('active'));
+  expect(load).toHaveBeenCalledTimes(2);
 });
 
 test('the connection coming back and the return to the foreground ask at once', async () => {
   const {load, onAnswer} = scripted([new Error('down')]);
-  await renderHook(() => useLoadUntilArrived(load, onAnswer));
+  await renderHook(() => useLoadUntilArrived(loadOf(load), arrived, onAnswer));
   await flush();
   expect(load).toHaveBeenCalledTimes(1);
 
@@ -107,7 +130,9 @@ test('no second request while one is on its way', async () => {
   const load = jest.fn(
     () => new Promise<string[]>(resolve => (answer = resolve)),
   );
-  await renderHook(() => useLoadUntilArrived(load, list => list.length > 0));
+  await renderHook(() =>
+    useLoadUntilArrived(loadOf(load), arrived, () => undefined),
+  );
   await flush();
   await act(async () => {
     appStateFake.set('active');
@@ -121,12 +146,17 @@ test('no second request while one is on its way', async () => {
 
 test('closing the screen stops every retry', async () => {
   const {load, onAnswer} = scripted([new Error('down')]);
-  const {unmount} = await renderHook(() => useLoadUntilArrived(load, onAnswer));
+  const {unmount} = await renderHook(() =>
+    useLoadUntilArrived(loadOf(load), arrived, onAnswer),
+  );
   await flush();
   unmount();
   await flush(RETRY_MAX_DELAY_MS * 2);
-  await act(async () => appStateFake.set('active'));
+  await act(async () => {
+    appStateFake.set('background');
+    appStateFake.set('active');
+    connectivityFake.set(false);
+    connectivityFake.set(true);
+  });
   expect(load).toHaveBeenCalledTimes(1);
-  expect(connectivityFake.listenerCount).toBe(0);
-  expect(appStateFake.listenerCount).toBe(0);
 });
