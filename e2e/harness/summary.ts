@@ -15,7 +15,9 @@ export default class Summary implements Reporter {
     console.log(
       `journeys: ${count('expected')} passed, ${count('unexpected', 'flaky')} failed` +
         (skipped > 0 ? `, ${skipped} skipped` : '') +
-        (result.status === 'passed' ? '' : ` (${result.status})`),
+        (result.status === 'interrupted' || result.status === 'timedout'
+          ? ` (${result.status})`
+          : ''),
     );
   }
 
