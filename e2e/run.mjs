@@ -22,22 +22,28 @@ if (unmet !== null) {
 }
 
 // Leading plain words pick journey files by a part of their name (not of
-// the folder they are in); the rest goes to Playwright as it stands.
+// the folder they are in), with Playwright's ":line" after it if need be;
+// the rest goes to Playwright as it stands.
 const args = process.argv.slice(2);
 const firstOption = args.findIndex(arg => arg.startsWith('-'));
-const names = firstOption === -1 ? args : args.slice(0, firstOption);
+const words = firstOption === -1 ? args : args.slice(0, firstOption);
 const options = firstOption === -1 ? [] : args.slice(firstOption);
+const picks = words.map(word => {
+  const [, name, at = ''] = /^(.*?)((?::\d+){1,2})?$/.exec(word) ?? [];
+  return {name: name ?? word, at};
+});
 const journeys = readdirSync(new URL('journeys', import.meta.url)).filter(
   name => name.endsWith('.journey.ts'),
 );
-if (names.length > 0 && !journeys.some(j => names.some(n => j.includes(n)))) {
-  console.error(`No journey file matches ${names.join(', ')}.`);
+const unmatched = picks.filter(p => !journeys.some(j => j.includes(p.name)));
+if (unmatched.length === picks.length && picks.length > 0) {
+  console.error(
+    `No journey file matches ${unmatched.map(p => p.name).join(', ')}.`,
+  );
   process.exit(1);
 }
 const escape = text => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-const filters = names.map(
-  name => `/[^/]*${escape(name)}[^/]*\\.journey\\.ts$/`,
-);
+const filters = picks.map(p => `/[^/]*${escape(p.name)}[^/]*$/${p.at}`);
 
 const child = spawn(
   process.execPath,
