@@ -4,7 +4,7 @@ import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {test} from 'node:test';
 import {findChromium, HarnessError} from './chromium';
-import {appAddress} from './index';
+import {appAddress, eventually} from './index';
 
 test('the launch link and notification ride in the page address, encoded', () => {
   const address = appAddress('http://localhost:4100/', {
@@ -51,4 +51,32 @@ test('Chromium is found by setting, then on PATH, else the failure says how to g
   } finally {
     rmSync(dir, {recursive: true, force: true});
   }
+});
+
+test('eventually answers what the check answered once it passes, and fails with its last failure', async () => {
+  let tries = 0;
+  const answer = await eventually(
+    () => {
+      tries += 1;
+      assert.ok(tries >= 3, `try ${tries}`);
+      return `passed at try ${tries}`;
+    },
+    5_000,
+    10,
+  );
+  assert.equal(answer, 'passed at try 3');
+
+  let failures = 0;
+  await assert.rejects(
+    eventually(
+      async () => {
+        failures += 1;
+        throw new Error(`still waiting (try ${failures})`);
+      },
+      300,
+      20,
+    ),
+    (e: Error) => e.message.includes(`still waiting (try ${failures})`),
+  );
+  assert.ok(failures >= 5, `it kept trying for its time: ${failures} tries`);
 });

@@ -1,9 +1,14 @@
-import {mkdirSync} from 'node:fs';
 import path from 'node:path';
-import {test} from 'node:test';
-import type {Browser, BrowserContext, Page} from 'playwright-core';
+import {expect, test as base} from '@playwright/test';
+import type {BrowserContext, Page} from 'playwright-core';
+import {seedVideoDurations} from '../../server/stack/peers';
 import type {Stack} from '../../server/stack/stack';
 import {SEED_READERS} from '../../server/userpool';
+import {
+  PLAYER_SPEED,
+  startJourneyStack,
+  type JourneyStack,
+} from './journeyStack';
 import {
   ConsoleCapture,
   findSecrets,
@@ -168,23 +173,21 @@ export class StackHandle {
   }
 }
 
-/** Retries `check` until it resolves, or fails with its last failure. */
+/**
+ * Retries `check` until it resolves (Playwright's `toPass`), or fails with
+ * its last failure; answers what the passing check answered.
+ */
 export async function eventually<T>(
   check: () => Promise<T> | T,
   timeoutMs = 10_000,
   intervalMs = 100,
 ): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      return await check();
-    } catch (error) {
-      if (Date.now() > until) {
-        throw error;
-      }
-    }
-    await new Promise(resolve => setTimeout(resolve, intervalMs));
-  }
+  let passed: {value: T} | undefined;
+  await expect(async () => {
+    passed = {value: await check()};
+  }).toPass({timeout: Math.max(1, timeoutMs), intervals: [intervalMs]});
+  // toPass resolves only once a check has passed.
+  return (passed as {value: T}).value;
 }
 
 /** Page errors and console errors seen on a page (all its frames). */
@@ -259,32 +262,16 @@ export function appAddress(appUrl: string, options: OpenOptions = {}): string {
   return address.href;
 }
 
-interface HarnessState {
-  browser: Browser;
-  stack: StackHandle;
-  /** The stack's log lines so far (the runner appends). */
-  stackLog?: readonly string[];
-}
-let state: HarnessState | undefined;
-
-/** Set once by the runner before any journey runs. */
-export function setHarness(next: HarnessState | undefined): void {
-  state = next;
-}
-
-function harness(): HarnessState {
-  if (!state) {
-    throw new Error('journeys run through "npm run test:e2e" (e2e/run.mjs)');
-  }
-  return state;
-}
-
-/** Opens the app in `page` and waits for its page to load. */
-export async function openApp(page: Page, options: OpenOptions = {}) {
+/** Opens the app of `appUrl` in `page` and waits for its page to load. */
+export async function openApp(
+  page: Page,
+  appUrl: string,
+  options: OpenOptions = {},
+) {
   if (options.storage !== undefined) {
     // Once per browser context: a reload keeps what the app has stored since.
     // Runs in every frame and popup; only the app's own origin is seeded.
-    const origin = new URL(harness().stack.appUrl).origin;
+    const origin = new URL(appUrl).origin;
     await page.addInitScript(`(() => {
       if (location.origin !== ${JSON.stringify(origin)}) return;
       if (localStorage.getItem('mivaro.e2e.seeded') !== null) return;
@@ -293,9 +280,7 @@ export async function openApp(page: Page, options: OpenOptions = {}) {
       localStorage.setItem('mivaro.e2e.seeded', 'true');
     })()`);
   }
-  await page.goto(appAddress(harness().stack.appUrl, options), {
-    waitUntil: 'load',
-  });
+  await page.goto(appAddress(appUrl, options), {waitUntil: 'load'});
 }
 
 export interface Journey {
@@ -305,14 +290,6 @@ export interface Journey {
   /** Errors seen on the page so far. */
   watch: PageWatch;
   openApp(options?: OpenOptions): Promise<void>;
-}
-
-function slug(name: string): string {
-  return name
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
 }
 
 /** Passwords typed in any page of the context (see TYPED_PASSWORDS_PROBE). */
@@ -371,72 +348,142 @@ async function assertNoSecrets(
   }
 }
 
+interface JourneyFixtures {
+  /** Errors seen on the page so far. */
+  watch: PageWatch;
+  openApp: (options?: OpenOptions) => Promise<void>;
+  /** Fails the journey when a secret was logged (runs for every journey). */
+  secretsCheck: void;
+}
+
+interface StackFixtures {
+  journeyStack: JourneyStack;
+  stack: StackHandle;
+}
+
 /**
- * One journey: a Node test with a fresh browser context. A failing or
- * overrunning journey leaves a screenshot in e2e/artifacts/.
+ * Playwright's `test` with the journeys' fixtures: `page` and `context` (a
+ * fresh context per journey, at phone size; see e2e/playwright.config.ts),
+ * `stack`, `watch`, `openApp`, and the secrets check on every journey. One
+ * stack serves a worker's journeys, one after the other. (A fixture's
+ * second argument is `provide`, Playwright's `use`: not a React hook.)
+ */
+export const test = base.extend<JourneyFixtures, StackFixtures>({
+  journeyStack: [
+    async ({browser}, provide) => {
+      const started = await startJourneyStack();
+      console.log(`# Chromium ${browser.version()}`);
+      try {
+        await provide(started);
+      } finally {
+        await started.stop();
+      }
+    },
+    // Starting includes the web build.
+    {scope: 'worker', timeout: 300_000},
+  ],
+  stack: [
+    async ({journeyStack}, provide) =>
+      provide(
+        new StackHandle(journeyStack.stack, seedVideoDurations(), PLAYER_SPEED),
+      ),
+    {scope: 'worker'},
+  ],
+  watch: async ({page}, provide) => provide(watchPage(page)),
+  openApp: async ({page, stack}, provide) =>
+    provide(options => openApp(page, stack.appUrl, options)),
+  secretsCheck: [
+    async ({context, page, stack, journeyStack}, provide, testInfo) => {
+      // Each journey reads only what its own app logged.
+      await stack.resetChannels();
+      // Every console line and request of every page and frame (the
+      // stack's mailbox page is not the app).
+      const consoleLines = new ConsoleCapture();
+      context.on('console', consoleLines.add);
+      const requests = new RequestAddresses([new URL(stack.mailboxUrl).origin]);
+      context.on('request', requests.add);
+      // The page has loaded nothing yet: its first load runs the probe.
+      await context.addInitScript(TYPED_PASSWORDS_PROBE);
+      const logFrom = journeyStack.log.length;
+      await provide();
+      // Taking `page` keeps it open until here, for its storage.
+      void page;
+      // After a failure the failure is the news.
+      if (testInfo.status === 'passed') {
+        await assertNoSecrets(
+          context,
+          stack,
+          consoleLines,
+          requests,
+          journeyStack.log.slice(logFrom),
+        );
+      }
+    },
+    {auto: true},
+  ],
+});
+
+export {expect};
+
+/**
+ * One journey: a test with a fresh browser context (see `test`); a failing
+ * or overrunning journey leaves a screenshot and a trace in e2e/artifacts/.
  */
 export function journey(
   name: string,
   run: (j: Journey) => Promise<void>,
   options: {timeoutMs?: number} = {},
 ): void {
-  const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  test(name, {timeout: timeoutMs + 15_000}, async () => {
-    const {browser, stack} = harness();
-    // Each journey reads only what its own app logged.
-    await stack.resetChannels();
-    const context = await browser.newContext({
-      viewport: VIEWPORT,
-      ignoreHTTPSErrors: true,
-    });
-    // Every console line and request of every page and frame, for the
-    // secrets check (the stack's mailbox page is not the app).
-    const consoleLines = new ConsoleCapture();
-    context.on('console', consoleLines.add);
-    const requests = new RequestAddresses([new URL(stack.mailboxUrl).origin]);
-    context.on('request', requests.add);
-    await context.addInitScript(TYPED_PASSWORDS_PROBE);
-    const logFrom = harness().stackLog?.length ?? 0;
-    const page = await context.newPage();
-    const watch = watchPage(page);
-    let timer: NodeJS.Timeout | undefined;
-    try {
-      await Promise.race([
-        run({
-          page,
-          context,
-          stack,
-          watch,
-          openApp: o => openApp(page, o),
-        }),
-        new Promise<never>((_resolve, reject) => {
-          timer = setTimeout(
-            () => reject(new Error(`journey overran ${timeoutMs} ms`)),
-            timeoutMs,
-          );
-        }),
-      ]);
-      clearTimeout(timer);
-      await assertNoSecrets(
-        context,
-        stack,
-        consoleLines,
-        requests,
-        harness().stackLog?.slice(logFrom) ?? [],
-      );
-    } catch (error) {
-      mkdirSync(ARTIFACTS_DIR, {recursive: true});
-      const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
-      await page
-        .screenshot({path: file, fullPage: true, timeout: 5_000})
-        .then(() => console.log(`# screenshot of the failure: ${file}`))
-        .catch(() => console.log('# no screenshot: the page did not answer'));
-      throw error;
-    } finally {
-      clearTimeout(timer);
-      await context.close().catch(() => undefined);
-    }
+  const where = callerLocation();
+  test(name, async ({page, context, stack, watch, openApp}, testInfo) => {
+    testInfo.setTimeout((options.timeoutMs ?? DEFAULT_TIMEOUT_MS) + 15_000);
+    await run({page, context, stack, watch, openApp});
   });
+  placeLastTest(where);
+}
+
+interface Location {
+  file: string;
+  line: number;
+  column: number;
+}
+
+/** Where the function that called our caller was called (source lines). */
+function callerLocation(): Location | undefined {
+  // 0 "Error", 1 here, 2 journey(), 3 the journey file.
+  const frame = new Error().stack?.split('\n')[3] ?? '';
+  const [, file, line, column] =
+    /\(?([^()\s]+):(\d+):(\d+)\)?$/.exec(frame) ?? [];
+  return file === undefined
+    ? undefined
+    : {file, line: Number(line), column: Number(column)};
+}
+
+/**
+ * Playwright names a test by the line that called test(), here; a journey
+ * is named by its own line instead, so reports and `file:line` filters
+ * point at the journey. Reads Playwright's loading file suite (no public
+ * way); when that is not there the test keeps this file's line.
+ */
+function placeLastTest(where: Location | undefined): void {
+  if (where === undefined) return;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Playwright's own module instance, by its path
+    const globals = require(
+      path.join(
+        path.dirname(require.resolve('playwright')),
+        'lib',
+        'globals.js',
+      ),
+    ) as {
+      currentlyLoadingFileSuite?: () =>
+        {allTests(): Array<{location: Location}>} | undefined;
+    };
+    const added = globals.currentlyLoadingFileSuite?.()?.allTests().at(-1);
+    if (added) added.location = where;
+  } catch {
+    // Only the name of the place is lost.
+  }
 }
 
 /**

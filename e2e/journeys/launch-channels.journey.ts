@@ -1,24 +1,27 @@
-import assert from 'node:assert/strict';
-import {eventually, journey} from '../harness';
+import {expect, test} from '../harness';
 
-journey(
-  'a launch registers its push token, listens on its event stream and logs "App Mounted"',
-  async ({stack, watch, openApp}) => {
-    await stack.resetChannels();
-    await openApp();
-    const token = await eventually(async () => {
-      const {tokens} = await stack.pushTokens();
-      assert.equal(tokens.length, 1, 'one push token registered');
-      return tokens[0];
-    });
-    assert.equal(await stack.connectedApp(), token);
-    // Once per launch, whatever the first screen logs after it.
-    await eventually(async () => {
-      const mounted = (await stack.crashlog()).filter(
-        line => line.kind === 'log' && line.message === 'App Mounted',
-      );
-      assert.equal(mounted.length, 1);
-    });
-    watch.assertNoErrors();
-  },
-);
+test('a launch registers its push token, listens on its event stream and logs "App Mounted"', async ({
+  stack,
+  watch,
+  openApp,
+}) => {
+  await stack.resetChannels();
+  await openApp();
+  let tokens: string[] = [];
+  await expect
+    .poll(async () => (tokens = (await stack.pushTokens()).tokens), {
+      message: 'one push token registered',
+    })
+    .toHaveLength(1);
+  expect(await stack.connectedApp()).toBe(tokens[0]);
+  // Once per launch, whatever the first screen logs after it.
+  await expect
+    .poll(
+      async () =>
+        (await stack.crashlog()).filter(
+          line => line.kind === 'log' && line.message === 'App Mounted',
+        ).length,
+    )
+    .toBe(1);
+  watch.assertNoErrors();
+});

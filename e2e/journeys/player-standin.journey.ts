@@ -1,10 +1,4 @@
-import assert from 'node:assert/strict';
-import {
-  eventually,
-  journey,
-  mountSrcdocFrame,
-  postedMessages,
-} from '../harness';
+import {expect, mountSrcdocFrame, postedMessages, test} from '../harness';
 
 // The player page as the app writes it: a srcdoc frame that loads the
 // IFrame API by its absolute address and reports to its parent.
@@ -34,52 +28,55 @@ function playerPage(scriptUrl: string, videoId: string): string {
 </body></html>`;
 }
 
-journey(
-  'the player stand-in reports a seed video’s length and plays it to the end in a srcdoc frame',
-  async ({page, stack, watch, openApp}) => {
-    const [videoId, seconds] = Object.entries(stack.videoDurations)[0] ?? [];
-    assert.ok(videoId && seconds, 'the backend seeds videos with lengths');
-    await openApp({path: '/tos_mobile-en/'});
-    const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
-    await mountSrcdocFrame(page, playerPage(scriptUrl, videoId));
-    const seen = () => postedMessages<Record<string, number>>(page);
+test('the player stand-in reports a seed video’s length and plays it to the end in a srcdoc frame', async ({
+  page,
+  stack,
+  watch,
+  openApp,
+}) => {
+  const [videoId, seconds] = Object.entries(stack.videoDurations)[0] ?? [];
+  if (!videoId || !seconds) {
+    throw new Error('the backend seeds no videos with lengths');
+  }
+  await openApp({path: '/tos_mobile-en/'});
+  const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
+  await mountSrcdocFrame(page, playerPage(scriptUrl, videoId));
+  const seen = () => postedMessages<Record<string, number>>(page);
 
-    await eventually(async () => {
-      assert.deepEqual((await seen())[0], {totalVideoTime: seconds});
+  await expect
+    .poll(async () => (await seen())[0])
+    .toEqual({
+      totalVideoTime: seconds,
     });
-    const shown = page
-      .frameLocator('iframe')
-      .locator('[data-mivaro-player="stand-in"]');
-    await eventually(async () =>
-      assert.equal(await shown.getAttribute('data-state'), '1'),
-    );
-    assert.equal(await shown.getAttribute('data-muted'), 'true');
+  const shown = page
+    .frameLocator('iframe')
+    .locator('[data-mivaro-player="stand-in"]');
+  await expect(shown).toHaveAttribute('data-state', '1');
+  await expect(shown).toHaveAttribute('data-muted', 'true');
 
-    // At the run's speed the whole video takes seconds / speed of real time.
-    const playMs = (seconds / stack.playerSpeed) * 1000;
-    await eventually(async () => {
-      const states = (await seen()).filter(m => 'state' in m).map(m => m.state);
-      assert.deepEqual(states, [1, 0]);
-    }, playMs + 5_000);
-    assert.equal((await seen()).at(-1)?.at, seconds);
-    const total = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-    assert.match(await shown.innerText(), new RegExp(`${total} / ${total}`));
-    watch.assertNoErrors();
-  },
-);
+  // At the run's speed the whole video takes seconds / speed of real time.
+  const playMs = (seconds / stack.playerSpeed) * 1000;
+  await expect
+    .poll(
+      async () => (await seen()).filter(m => 'state' in m).map(m => m.state),
+      {timeout: playMs + 5_000},
+    )
+    .toEqual([1, 0]);
+  expect((await seen()).at(-1)?.at).toBe(seconds);
+  const total = `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+  await expect(shown).toContainText(`${total} / ${total}`);
+  watch.assertNoErrors();
+});
 
-journey(
-  'a video id "err150..." makes the stand-in fail with code 150',
-  async ({page, stack, openApp}) => {
-    await openApp({path: '/tos_mobile-en/'});
-    const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
-    await mountSrcdocFrame(page, playerPage(scriptUrl, 'err150abcdefg'));
-    await eventually(async () =>
-      assert.deepEqual(await postedMessages(page), [
-        {totalVideoTime: 0},
-        {error: 150},
-        {error: 150},
-      ]),
-    );
-  },
-);
+test('a video id "err150..." makes the stand-in fail with code 150', async ({
+  page,
+  stack,
+  openApp,
+}) => {
+  await openApp({path: '/tos_mobile-en/'});
+  const scriptUrl = new URL('/player/iframe_api.js', stack.appUrl).href;
+  await mountSrcdocFrame(page, playerPage(scriptUrl, 'err150abcdefg'));
+  await expect
+    .poll(() => postedMessages(page))
+    .toEqual([{totalVideoTime: 0}, {error: 150}, {error: 150}]);
+});
