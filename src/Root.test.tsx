@@ -19,7 +19,7 @@ import {
   type RouteName,
 } from './app/routes';
 import {Screens} from './app/screens';
-import {resetStartupState} from './app/startup';
+import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup';
 import {authFake, crashLogFake, storageFake} from './platform/testing';
 import {App, Root, resetRootForTests} from './Root';
 
@@ -60,7 +60,7 @@ describe('the root', () => {
     expect(crashLogFake.lines).toEqual([]);
   });
 
-  test('a launch shows nothing until the load ends, then "LoadingScreen2" with the brand image', async () => {
+  test('a launch shows nothing until the load ends and the reads had their wait, then "LoadingScreen2" with the brand image', async () => {
     // A returning reader: the decision then waits on the backend, so the
     // first screen stays up.
     storageFake.seed({AppLanguage: 'en'});
@@ -77,6 +77,10 @@ describe('the root', () => {
     expect(navigationRef.isReady()).toBe(false);
     await act(async () => answer?.());
     await settle();
+    // The content languages never answer: no straight start.
+    await act(
+      () => new Promise<void>(r => setTimeout(r, STRAIGHT_START_WAIT_MS)),
+    );
     expect(screen.getByTestId('brand-image')).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('LoadingScreen2');
   });

@@ -1,7 +1,7 @@
-import {NavigationContainer} from '@react-navigation/native';
+import {NavigationContainer, type InitialState} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {QueryClientProvider} from '@tanstack/react-query';
-import {useEffect} from 'react';
+import {useEffect, useState, type ReactNode} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import {AppContextProvider} from './app/AppContext';
 import {ErrorBoundary, ScreenFrame} from './app/ErrorBoundary';
@@ -14,6 +14,11 @@ import {
   type RouteName,
 } from './app/routes';
 import {Screens, type ScreenSource} from './app/screens';
+import {
+  startFirstDecisionReads,
+  startWithoutLoadingScreen,
+  straightStartStack,
+} from './app/startup';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
 import {connectQueryManagers, queryClient} from './state/queries/queryClient';
@@ -34,6 +39,75 @@ const registered = RouteTable.flatMap(route => {
 // The root's way back draws the app afresh; start-up then opens the feed.
 const noop = () => undefined;
 
+/** How the first stack opens: at the loading screen, or straight at these routes. */
+type FirstStack = {straight: false} | {straight: true; state: InitialState};
+
+/**
+ * Waits (briefly, see straightStartStack) for whether the stored state lets
+ * the app open the tabs at once; else the loading screen comes first.
+ */
+function useFirstStack(): FirstStack | null {
+  const [first, setFirst] = useState<FirstStack | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    straightStartStack().then(
+      stack => {
+        if (!mounted) {
+          return;
+        }
+        setFirst(
+          stack === null
+            ? {straight: false}
+            : {
+                straight: true,
+                state: {
+                  index: stack.length - 1,
+                  routes: stack.map(name => ({name})),
+                },
+              },
+        );
+      },
+      () => mounted && setFirst({straight: false}),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return first;
+}
+
+function AppStack(): ReactNode {
+  const first = useFirstStack();
+  if (first === null) {
+    return null;
+  }
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      // The browser's history holds the stack (web only).
+      {...stackLinking}
+      {...(first.straight ? {initialState: first.state} : {})}
+      onReady={first.straight ? startWithoutLoadingScreen : undefined}
+      // The web page's title follows the app language, not route names.
+      documentTitle={{enabled: false}}>
+      <Stack.Navigator
+        initialRouteName={InitialRoute}
+        screenLayout={({route, children}) => (
+          <ScreenFrame where={route.name}>{children}</ScreenFrame>
+        )}>
+        {registered.map(route => (
+          <Stack.Screen
+            key={route.name}
+            name={route.name}
+            {...route.source}
+            options={{headerShown: route.header}}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 export function Root() {
   useEffect(() => {
     // Once per process, also when a development double mount runs effects twice.
@@ -48,28 +122,8 @@ export function Root() {
     <SafeAreaProvider>
       <ErrorBoundary where="root" retry onBack={noop}>
         <QueryClientProvider client={queryClient}>
-          <AppContextProvider>
-            <NavigationContainer
-              ref={navigationRef}
-              // The browser's history holds the stack (web only).
-              {...stackLinking}
-              // The web page's title follows the app language, not route names.
-              documentTitle={{enabled: false}}>
-              <Stack.Navigator
-                initialRouteName={InitialRoute}
-                screenLayout={({route, children}) => (
-                  <ScreenFrame where={route.name}>{children}</ScreenFrame>
-                )}>
-                {registered.map(route => (
-                  <Stack.Screen
-                    key={route.name}
-                    name={route.name}
-                    {...route.source}
-                    options={{headerShown: route.header}}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+          <AppContextProvider settingsRead={startFirstDecisionReads}>
+            <AppStack />
           </AppContextProvider>
         </QueryClientProvider>
       </ErrorBoundary>

@@ -77,6 +77,37 @@ describe('load sequence', () => {
     spy.mockRestore();
   });
 
+  test('the user lookup is asked at once, beside the store reads; its answer lands after them', async () => {
+    authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+    let release: (() => void) | undefined;
+    const real = storageFake.getItem.bind(storageFake);
+    const spy = jest
+      .spyOn(storageFake, 'getItem')
+      .mockImplementation(async key => {
+        if (key === StorageKeys.AppLanguage) {
+          await new Promise<void>(r => (release = r));
+        }
+        return real(key);
+      });
+    const settingsRead = jest.fn(() => {
+      // The stored settings are in; the reader is set only at the end.
+      expect(state().nameOfUser).toBe('');
+    });
+    const done = loadAppContext(settingsRead);
+    try {
+      await settle();
+      expect(authFake.callsOf('currentUserAttributes')).toHaveLength(1);
+      expect(storageFake.reads).toEqual([]);
+      expect(state().userLoggedIn).toBe(false);
+    } finally {
+      release?.();
+      await done;
+      spy.mockRestore();
+    }
+    expect(settingsRead).toHaveBeenCalledTimes(1);
+    expect(state()).toMatchObject({nameOfUser: 'Asha', userLoggedIn: true});
+  });
+
   test('first launch: defaults, guest, and the four player settings written', async () => {
     await loadAppContext();
     await settle();

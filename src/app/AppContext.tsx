@@ -263,8 +263,12 @@ export function parseStoredChoices(
 let loading: Promise<void> | null = null;
 let loaded = false;
 
-async function runLoad(): Promise<void> {
+async function runLoad(settingsRead?: () => void): Promise<void> {
   const {getState, setState} = appContextStore;
+
+  // Asked at once: the pool's answer needs none of the stored settings, and
+  // a returning reader's start would otherwise wait for it after them.
+  const reader = lookUpReader(USER_LOOKUP_TIME_LIMIT_MS);
 
   // Each read waits for the previous one.
   const language = await readKey(StorageKeys.AppLanguage);
@@ -316,6 +320,7 @@ async function runLoad(): Promise<void> {
     }
   }
   writeBackPaused = false;
+  settingsRead?.();
 
   // Not waited for.
   Promise.resolve()
@@ -327,7 +332,7 @@ async function runLoad(): Promise<void> {
     })
     .catch(() => undefined);
 
-  const outcome = await lookUpReader(USER_LOOKUP_TIME_LIMIT_MS);
+  const outcome = await reader;
   if (outcome.kind === 'unsettled') {
     // Someone is signed in: the app runs as that reader (start-up uses the
     // session's token anyway) and learns the name once the pool answers.
@@ -358,10 +363,14 @@ function settleReader(outcome: Exclude<LookupOutcome, {kind: 'unsettled'}>) {
   }
 }
 
-/** Runs the load sequence once; later calls get the same promise. */
-export function loadAppContext(): Promise<void> {
+/**
+ * Runs the load sequence once; later calls get the same promise.
+ * `settingsRead` runs once the stored settings are in the state, while the
+ * user lookup may still be on its way.
+ */
+export function loadAppContext(settingsRead?: () => void): Promise<void> {
   if (loading === null) {
-    loading = runLoad()
+    loading = runLoad(settingsRead)
       .catch(() => undefined)
       .then(() => {
         loaded = true;
@@ -387,8 +396,11 @@ export function resetAppContext(): void {
 /** Holds its children back until the load sequence has ended, then keeps them. */
 export function AppContextProvider({
   children,
+  settingsRead,
 }: {
   children: ReactNode;
+  /** Work that may start as soon as the stored settings are known. */
+  settingsRead?: () => void;
 }): ReactNode {
   const [ready, setReady] = useState(loaded);
   useEffect(() => {
@@ -396,7 +408,7 @@ export function AppContextProvider({
       return undefined;
     }
     let mounted = true;
-    loadAppContext().then(() => {
+    loadAppContext(settingsRead).then(() => {
       if (mounted) {
         setReady(true);
       }
@@ -404,6 +416,6 @@ export function AppContextProvider({
     return () => {
       mounted = false;
     };
-  }, [ready]);
+  }, [ready, settingsRead]);
   return ready ? children : null;
 }

@@ -14,7 +14,7 @@ import {
 import {ApiMessages} from '../api/messages';
 import {GetUserTopics} from '../api/TopicApi';
 import type {ContentLanguage, Topic} from '../api/types';
-import {signOutJustEnded} from './signOutMark';
+import {SIGN_OUT_MARK_KEY, signOutJustEnded} from './signOutMark';
 import {alert} from '../platform/alert';
 import {isNoCurrentUser} from '../platform/auth/types';
 import {connectivity} from '../platform/connectivity';
@@ -25,7 +25,7 @@ import {toast} from '../platform/toast';
 import {appContextStore} from './AppContext';
 import {takeOpenedStack} from './linking';
 import {resetTo, resetToStack} from './navigation';
-import {Routes} from './routes';
+import {Routes, type RouteName} from './routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from './storageKeys';
 import {withinTime} from './withinTime';
@@ -181,13 +181,22 @@ function installOpenedNotificationHandling(
   });
 }
 
+/** The notification that started the app, asked for once per launch. */
+let initialNotification: Promise<PushMessage | null | undefined> | null = null;
+
+function startingMessage(): Promise<PushMessage | null | undefined> {
+  initialNotification ??= Promise.resolve().then(() =>
+    messaging.getInitialNotification(),
+  );
+  return initialNotification;
+}
+
 /** Once per launch: the notification that started the app. */
 function handleStartingNotification(variant: LoadingScreenVariant): void {
   if (startingNotification !== null) {
     return;
   }
-  startingNotification = Promise.resolve()
-    .then(() => messaging.getInitialNotification())
+  startingNotification = startingMessage()
     .then(message => actOnNotification(message, {source: 'starting', variant}))
     .catch((failure: unknown) => log('starting notification', failure));
 }
@@ -248,6 +257,148 @@ async function readSkipLogin(): Promise<boolean> {
   }
 }
 
+type Settled = {ok: true; value: unknown} | {ok: false; failure: unknown};
+
+/** What the decision asks the backend: the content languages, then (with one selected) the topics. */
+interface DecisionReads {
+  languages: Settled;
+  topics?: Settled;
+}
+
+async function settle(call: () => Promise<unknown>): Promise<Settled> {
+  try {
+    return {ok: true, value: await call()};
+  } catch (failure) {
+    return {ok: false, failure};
+  }
+}
+
+async function readForDecision(): Promise<DecisionReads> {
+  const languages = await settle(() => GetUserContentLanguages());
+  if (!languages.ok || !anySelected(languages.value)) {
+    return {languages};
+  }
+  return {languages, topics: await settle(() => GetUserTopics())};
+}
+
+/**
+ * The first decision's reads, started by the load sequence while the user
+ * lookup is on its way (they need the session, not the reader's name).
+ * Taken by the first decision; the same requests, only sooner.
+ */
+let earlyReads: Promise<DecisionReads> | null = null;
+let earlyReadsStarted = false;
+
+/**
+ * Starts the first decision's reads when that decision will ask for them:
+ * an app language is chosen and the device is online. Once per process.
+ */
+export function startFirstDecisionReads(): void {
+  if (earlyReadsStarted) {
+    return;
+  }
+  earlyReadsStarted = true;
+  if (!appContextStore.getState().appLanguage) {
+    return;
+  }
+  let stop: (() => void) | null = null;
+  let answered = false;
+  stop = connectivity.subscribe(report => {
+    if (answered) {
+      return;
+    }
+    answered = true;
+    stop?.();
+    if (report.isConnected) {
+      earlyReads = readForDecision();
+    }
+  });
+  if (answered) {
+    stop();
+  }
+}
+
+function takeEarlyReads(): Promise<DecisionReads> | null {
+  const reads = earlyReads;
+  earlyReads = null;
+  return reads;
+}
+
+/** How long the root waits for the first decision's reads before showing the loading screen. */
+export const STRAIGHT_START_WAIT_MS = 1000;
+
+/**
+ * The stack to open at once, without a loading screen, when the stored
+ * state and the first decision's reads already say it is the tabs: a guest
+ * who skipped sign-in (and no sign-out just ended), or a signed-in reader
+ * with topics; in both cases only with no starting notification. Null: the
+ * loading screen decides as usual (it then takes the reads).
+ */
+export async function straightStartStack(
+  waitMs = STRAIGHT_START_WAIT_MS,
+): Promise<readonly RouteName[] | null> {
+  const pending = earlyReads;
+  if (pending === null || !appContextStore.getState().appLanguage) {
+    return null;
+  }
+  let reads: DecisionReads;
+  let message: PushMessage | null | undefined;
+  try {
+    [reads, message] = await withinTime(
+      () => Promise.all([pending, startingMessage()]),
+      waitMs,
+    );
+  } catch {
+    return null;
+  }
+  // A starting notification may open a shared video or keep the tabs shut:
+  // the loading screen deals with it.
+  if (message !== null && message !== undefined) {
+    return null;
+  }
+  const guest = !reads.languages.ok;
+  const tabs = reads.languages.ok
+    ? reads.topics?.ok === true && anySelected(reads.topics.value)
+    : isNoCurrentUser(reads.languages.failure) &&
+      (await readSkipLogin()) &&
+      !(await signOutMarkLeft());
+  if (!tabs || earlyReads !== pending) {
+    return null;
+  }
+  earlyReads = null;
+  if (guest) {
+    appContextStore.getState().setLoginSkipped(true);
+  }
+  // A page reloaded in the browser comes back where it was, over the feed.
+  return takeOpenedStack() ?? [Routes.TabNavigator];
+}
+
+/** Whether a sign-out left its mark (then the loading screen decides, and uses it up). */
+async function signOutMarkLeft(): Promise<boolean> {
+  try {
+    return Boolean(await storage.getItem(SIGN_OUT_MARK_KEY));
+  } catch {
+    return true;
+  }
+}
+
+/**
+ * The tabs opened at once: the first loading screen's work goes on without
+ * its screen (device id, push token, notifications); its decision was made.
+ */
+export function startWithoutLoadingScreen(): void {
+  const visit = new LoadingScreenVisit(Routes.LoadingScreen2, () => undefined);
+  shownVisits.add(visit);
+  learnDeviceId(visit);
+  registerPushToken(visit);
+  installOpenedNotificationHandling(visit.variant);
+  handleStartingNotification(visit.variant);
+  // The screen is left as soon as it was reached.
+  messaging.onMessage(() => undefined)();
+  visit.shown = false;
+  shownVisits.delete(visit);
+}
+
 /**
  * Decides the first screen. A decision whose screen has been left since it
  * started changes nothing: the reader is already elsewhere.
@@ -274,10 +425,9 @@ export async function runStartupDecision(
     return;
   }
 
-  let languages: unknown;
-  try {
-    languages = await GetUserContentLanguages();
-  } catch (failure) {
+  const reads = await (takeEarlyReads() ?? readForDecision());
+  if (!reads.languages.ok) {
+    const {failure} = reads.languages;
     const skipLogin = await readSkipLogin();
     if (skipLogin) {
       appContextStore.getState().setLoginSkipped(true);
@@ -292,15 +442,12 @@ export async function runStartupDecision(
     return;
   }
 
-  if (anySelected(languages)) {
-    let topics: unknown;
-    try {
-      topics = await GetUserTopics();
-    } catch (failure) {
-      log('topics', failure);
+  if (reads.topics !== undefined) {
+    if (!reads.topics.ok) {
+      log('topics', reads.topics.failure);
       return;
     }
-    if (!anySelected(topics)) {
+    if (!anySelected(reads.topics.value)) {
       go(Routes.SelectYourPreferences);
       return;
     }
@@ -347,9 +494,17 @@ export function startLoadingScreen(visit: LoadingScreenVisit): () => void {
   installOpenedNotificationHandling(visit.variant);
   handleStartingNotification(visit.variant);
   const stopForeground = messaging.onMessage(() => undefined);
+  let firstReport = true;
   const stopConnectivity = connectivity.subscribe(report => {
     if (!visit.shown) {
       return;
+    }
+    if (firstReport) {
+      firstReport = false;
+      // Read while online: of no use to a decision made after a way offline.
+      if (!report.isConnected) {
+        takeEarlyReads();
+      }
     }
     if (report.isConnected) {
       visit.onConnectedChange(true);
@@ -371,6 +526,9 @@ export function resetStartupState(): void {
   openedSubscription?.();
   openedSubscription = null;
   startingNotification = null;
+  initialNotification = null;
+  earlyReads = null;
+  earlyReadsStarted = false;
   handledIds.clear();
   shownVisits.clear();
 }

@@ -11,6 +11,7 @@ import {
   whenAmplifyLoads,
 } from './amplifyCommon';
 import {cognitoSettings, mapAuthError} from './mapping';
+import {mayHoldSession} from './storedSession';
 import {
   CALLBACK_CHANNEL,
   POPUP_BLOCKED_CODE,
@@ -112,6 +113,12 @@ export const auth: AuthService = {
       });
       Amplify.configure(settings);
     });
+    // A returning reader's start needs the library at once: fetch its chunk
+    // now, beside the app's own start, rather than on the first call. Only
+    // the names of the stored keys are looked at, never their values.
+    void mayHoldSession()
+      .then(held => (held ? amplify() : undefined))
+      .catch(() => undefined);
   },
 
   async signOut(): Promise<void> {
