@@ -251,7 +251,10 @@ async function firstPlayed(
   timeoutMs = PLAY_TIMEOUT_MS,
 ): Promise<void> {
   await untilPlayed(page, 1, timeoutMs).catch(async () => {
-    const file = await screenshot(page, `never-played-${side}`);
+    const file = await screenshot(
+      page,
+      `never-played-${side.replace(/\W+/g, '-')}`,
+    );
     throw new NeverPlayed(
       `${side}: no video played within ${timeoutMs / 1000} s of opening ${page.url()} (${file})`,
     );
