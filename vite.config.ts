@@ -1,5 +1,6 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {firstFrame} from './web/firstFrame';
 import {iconFontSubset} from './web/iconFont';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -30,6 +31,7 @@ const iconPackage = here(
 export default defineConfig({
   root: here('./web'),
   plugins: [
+    firstFrame(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,

@@ -381,6 +381,12 @@ async function firstVisit(
     const probe = await PageProbe.attach(context, page, network);
     await page.goto(appAddress(stack.appUrl), {waitUntil: 'commit'});
     await page.getByRole('radio', {name: 'English'}).click({timeout: 30_000});
+    // index.html's own first frame must be gone once the app shows its screen.
+    if ((await page.locator('#first-frame').count()) > 0) {
+      throw new NeverPlayed(
+        'first-ever visit: the first frame of index.html still lies over the language screen',
+      );
+    }
     const next = page.getByTestId('language-next');
     await next.click({timeout: 30_000});
     await page.getByRole('link', {name: 'Skip >'}).click({timeout: 30_000});
