@@ -403,6 +403,12 @@ async function firstVisit(
       `(performance.getEntriesByName('first-contentful-paint')[0] || {startTime: NaN}).startTime`,
     )) as number;
     const [, nextAt = NaN, skipAt = NaN] = marks.clicks;
+    if (process.env.MIVARO_BENCH_TRACE === '1') {
+      await traceRequests(
+        page,
+        `first-ever visit (clicks at ${marks.clicks.map(Math.round).join(', ')} ms, tiles ${Math.round(marks.tiles ?? NaN)}, sign-in entry ${Math.round(marks.signIn ?? NaN)})`,
+      );
+    }
     await probe.detach();
     return {
       fcp,
@@ -492,20 +498,24 @@ async function feel(
 
 /** Where the time to the first video goes: each request, relative to the start. */
 async function trace(page: Page, b: Bench, first: BenchEvent): Promise<void> {
+  await traceRequests(page, page.url());
+  for (const e of b.events.filter(x => x.t <= first.t)) {
+    console.log(
+      `#   ${String(Math.round(e.t - b.t0)).padStart(5)} ms  player ${e.id} state ${e.state}`,
+    );
+  }
+}
+
+async function traceRequests(page: Page, title: string): Promise<void> {
   const entries =
     (await page.evaluate(`performance.getEntriesByType('resource').map(e => [e.name, Math.round(e.startTime), Math.round(e.responseEnd)])
     .concat(performance.getEntriesByType('navigation').map(e => ['(page) dom content loaded', 0, Math.round(e.domContentLoadedEventEnd)]))`)) as Array<
       [string, number, number]
     >;
-  console.log(`# trace of ${page.url()}`);
+  console.log(`# trace of ${title}`);
   for (const [name, start, end] of entries.sort((x, y) => x[1] - y[1])) {
     console.log(
       `#   ${String(start).padStart(5)} → ${String(end).padStart(5)} ms  ${name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
-    );
-  }
-  for (const e of b.events.filter(x => x.t <= first.t)) {
-    console.log(
-      `#   ${String(Math.round(e.t - b.t0)).padStart(5)} ms  player ${e.id} state ${e.state}`,
     );
   }
 }
