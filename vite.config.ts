@@ -1,5 +1,6 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {earlyFeed} from './web/earlyFeed';
 import {firstFrame} from './web/firstFrame';
 import {iconFontSubset} from './web/iconFont';
 
@@ -31,6 +32,7 @@ const iconPackage = here(
 export default defineConfig({
   root: here('./web'),
   plugins: [
+    earlyFeed(),
     firstFrame(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
