@@ -21,6 +21,7 @@ import {
 import {findChromium, HarnessError, launchChromium} from '../harness/chromium';
 import {appAddress, GUEST_IN_ENGLISH, VIEWPORT} from '../harness/index';
 import {NETWORKS, PageProbe, type Network} from './cdp';
+import {lighthouseRun, type LighthouseFigures} from './lighthouse';
 import {
   endToNext,
   kB,
@@ -50,10 +51,13 @@ const count = (name: string, full: number, short: number): number =>
 const RUNS = count('MIVARO_BENCH_RUNS', 7, 1);
 /** Scroll runs are long (CARDS videos each): fewer of them. */
 const SCROLL_RUNS = count('MIVARO_BENCH_SCROLL_RUNS', 3, 1);
-/** e.g. MIVARO_BENCH_ONLY=first,visit,signedin,feel,scroll,reader (all when unset). */
+/** e.g. MIVARO_BENCH_ONLY=first,visit,signedin,feel,scroll,reader,lighthouse (all when unset; the short form leaves Lighthouse out unless named). */
 const ONLY = (process.env.MIVARO_BENCH_ONLY ?? '').split(',').filter(Boolean);
 const wanted = (part: string): boolean =>
-  ONLY.length === 0 || ONLY.includes(part);
+  ONLY.includes(part) ||
+  (ONLY.length === 0 && !(SHORT && part === 'lighthouse'));
+/** Lighthouse runs (each some 20 s). */
+const LIGHTHOUSE_RUNS = count('MIVARO_BENCH_LIGHTHOUSE_RUNS', 3, 1);
 /** e.g. MIVARO_BENCH_NETWORKS=loopback (both when unset). */
 const NETWORK_NAMES = (process.env.MIVARO_BENCH_NETWORKS ?? '')
   .split(',')
@@ -1205,6 +1209,73 @@ async function underNetwork(
   return {figures, rows, note};
 }
 
+async function lighthouseFigures(
+  address: string,
+  chromium: string,
+): Promise<LighthouseFigures> {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const r = await lighthouseRun(address, chromium);
+    runs.push(r);
+    console.log(
+      `# lighthouse: performance ${r.performance}, accessibility ${r.accessibility}, best practices ${r.bestPractices}; first / largest contentful paint ${ms(r.fcpMs)} / ${ms(r.lcpMs)}, blocking ${ms(r.tbtMs)}, CLS ${r.cls.toFixed(3)}, ${r.totalKb.toFixed(1)} kB`,
+    );
+  }
+  const of = (key: keyof LighthouseFigures) => median(runs.map(r => r[key]));
+  return {
+    performance: of('performance'),
+    accessibility: of('accessibility'),
+    bestPractices: of('bestPractices'),
+    fcpMs: of('fcpMs'),
+    lcpMs: of('lcpMs'),
+    tbtMs: of('tbtMs'),
+    cls: of('cls'),
+    totalKb: of('totalKb'),
+  };
+}
+
+function roundedLighthouse(l: LighthouseFigures): Record<string, number> {
+  return {
+    performance: Math.round(l.performance),
+    accessibility: Math.round(l.accessibility),
+    bestPractices: Math.round(l.bestPractices),
+    fcpMs: Math.round(l.fcpMs),
+    lcpMs: Math.round(l.lcpMs),
+    tbtMs: Math.round(l.tbtMs),
+    cls: Number(l.cls.toFixed(3)),
+    totalKb: Number(l.totalKb.toFixed(1)),
+  };
+}
+
+function lighthouseRows(l: LighthouseFigures): Row[] {
+  return [
+    {
+      measure: 'performance score',
+      value: String(l.performance),
+      against: `accessibility ${l.accessibility}, best practices ${l.bestPractices}`,
+      ratio: '',
+      target: '≥ 95',
+      met: l.performance >= 95,
+    },
+    {
+      measure: 'first contentful paint',
+      value: ms(l.fcpMs),
+      against: '',
+      ratio: '',
+      target: '≤ 1.5 s',
+      met: l.fcpMs <= 1500,
+    },
+    {
+      measure: 'largest contentful paint',
+      value: ms(l.lcpMs),
+      against: `blocking ${ms(l.tbtMs)}, CLS ${l.cls.toFixed(3)}, ${l.totalKb.toFixed(1)} kB moved`,
+      ratio: '',
+      target: '≤ 2.0 s',
+      met: l.lcpMs <= 2000,
+    },
+  ];
+}
+
 export async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'mivaro-bench-'));
   const webDir = path.join(dataDir, 'web');
@@ -1268,10 +1339,23 @@ export async function main(): Promise<void> {
         `${note}\n\n${table(rows.filter(r => !`${r.value} ${r.against}`.includes('NaN')))}`,
       );
     }
+    const lighthouse = wanted('lighthouse')
+      ? await lighthouseFigures(appAddress(stack.appUrl), chromium)
+      : undefined;
+    if (lighthouse) {
+      tables.push(
+        `Lighthouse, default mobile run, first visit (${LIGHTHOUSE_RUNS} runs)\n\n${table(lighthouseRows(lighthouse))}`,
+      );
+    }
     console.log('');
     console.log(tables.join('\n\n'));
     console.log('');
-    console.log(resultLine(byNetwork));
+    console.log(
+      resultLine(
+        byNetwork,
+        lighthouse ? {lighthouse: roundedLighthouse(lighthouse)} : {},
+      ),
+    );
     await stop();
     // A missed target is a finding, not a failed run; the table says which.
     process.exit(0);
