@@ -3,6 +3,7 @@ import {defineConfig} from 'vite';
 import {earlyFeed} from './web/earlyFeed';
 import {firstFrame} from './web/firstFrame';
 import {iconFontSubset} from './web/iconFont';
+import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -34,6 +35,7 @@ export default defineConfig({
   plugins: [
     earlyFeed(),
     firstFrame(),
+    sessionPreload(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,

@@ -4,7 +4,12 @@ import path from 'node:path';
 import {test} from 'node:test';
 import {color} from '../src/app/colors';
 import {palette} from '../src/assets/palette';
-import {FIRST_FRAME_MARK, firstFrame, firstFrameHtml} from './firstFrame';
+import {
+  brandSvg,
+  FIRST_FRAME_MARK,
+  firstFrame,
+  firstFrameHtml,
+} from './firstFrame';
 
 test('index.html has the place of the first frame, after the root', () => {
   const html = readFileSync(path.join(__dirname, 'index.html'), 'utf8');
@@ -18,9 +23,17 @@ test('the frame is the brand image in the theme colours, hidden from assistive t
   const frame = firstFrameHtml();
   assert.match(frame, /<div id="first-frame" aria-hidden="true">/);
   assert.ok(frame.includes(`background:${color.surface}`));
-  assert.ok(frame.includes(`fill="${palette.accent}"`));
-  assert.ok(frame.includes(`fill="${palette.paper}"`));
-  assert.match(frame, /viewBox="0 0 300 120" width="70%"/);
+  const svg = brandSvg();
+  assert.ok(svg.includes(`fill="${palette.accent}"`));
+  assert.ok(svg.includes(`fill="${palette.paper}"`));
+  assert.match(svg, /viewBox="0 0 300 120"/);
+  assert.ok(
+    frame.includes(`src="data:image/svg+xml,${encodeURIComponent(svg)}"`),
+  );
+  assert.match(
+    frame,
+    /pointer-events:none\}#first-frame img\{width:70%;height:auto\}<\/style>/,
+  );
 });
 
 test('the page without the mark (the bench bare app) is left as it is', () => {

@@ -15,17 +15,27 @@ export const FIRST_FRAME_MARK = '<!-- first frame -->';
 const escapeAttribute = (value: string): string =>
   value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The brand image as the app draws it (TheNuvexaApp: viewBox 300 × 120). */
-function brandImage(): string {
+/** The brand image as the app draws it (TheNuvexaApp: viewBox 300 × 120), as an SVG document. */
+export function brandSvg(): string {
   const accent = escapeAttribute(palette.accent);
   const paper = escapeAttribute(palette.paper);
   return (
-    '<svg viewBox="0 0 300 120" width="70%" focusable="false">' +
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 120" width="300" height="120">' +
     `<rect x="8" y="22" width="76" height="76" rx="20" fill="${accent}"/>` +
     `<path d="M38 40 L66 60 L38 80 Z" fill="${paper}"/>` +
-    `<text x="98" y="76" fill="${accent}" font-size="46" font-weight="bold" letter-spacing="1">Mivaro</text>` +
+    `<text x="98" y="76" fill="${accent}" font-family="sans-serif" font-size="46" font-weight="bold" letter-spacing="1">Mivaro</text>` +
     '</svg>'
   );
+}
+
+/**
+ * As an image: the browser counts it as the page's first content (an SVG
+ * drawn inline is not a candidate for the largest paint), and it needs no
+ * request of its own.
+ */
+function brandImage(): string {
+  const src = `data:image/svg+xml,${encodeURIComponent(brandSvg())}`;
+  return `<img alt="" width="300" height="120" src="${src}">`;
 }
 
 /**
@@ -37,7 +47,8 @@ export function firstFrameHtml(): string {
   return (
     `<style>html,body{background:${surface}}` +
     '#first-frame{position:fixed;inset:0;display:flex;align-items:center;' +
-    `justify-content:center;background:${surface};pointer-events:none}</style>` +
+    `justify-content:center;background:${surface};pointer-events:none}` +
+    '#first-frame img{width:70%;height:auto}</style>' +
     `<div id="first-frame" aria-hidden="true">${brandImage()}</div>` +
     // A mutation callback runs before the next paint: the app's first
     // frame replaces this one without a blank one between.
