@@ -57,8 +57,24 @@ export function screensToPrefetch(
  * with the first screen's own code. A failure only means the screen loads
  * when shown.
  */
+/** What is used of the page (typed here: the file is also compiled without the DOM's types, for its test). */
+interface KeyValues {
+  getItem(key: string): string | null;
+}
+interface Page {
+  readonly localStorage?: KeyValues;
+  readonly document?: {readonly readyState: string};
+  addEventListener?(
+    type: 'load',
+    listener: () => void,
+    options: {once: boolean},
+  ): void;
+}
+const page = globalThis as unknown as Page;
+
 export function prefetchScreens(
-  storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
+  storage: KeyValues | undefined = readStorage(),
+  loaders: {readonly [K in NextScreen]: () => Promise<Modules[K]>} = LOADERS,
 ): Promise<unknown> {
   let next: NextScreen[];
   try {
@@ -68,7 +84,13 @@ export function prefetchScreens(
     // Storage that refuses to be read (a privacy mode): nothing to go by.
     next = [];
   }
-  const load = (screen: NextScreen) => LOADERS[screen]().catch(() => undefined);
+  const load = <K extends NextScreen>(screen: K) =>
+    loaders[screen]().then(
+      module => {
+        loaded[screen] = module;
+      },
+      () => undefined,
+    );
   const [first, ...later] = next;
   return Promise.all([
     first === undefined ? undefined : load(first),
@@ -76,11 +98,25 @@ export function prefetchScreens(
   ]);
 }
 
+function readStorage(): KeyValues | undefined {
+  try {
+    return page.localStorage;
+  } catch {
+    // Refused (a privacy mode).
+    return undefined;
+  }
+}
+
 function afterLoad(): Promise<void> {
-  if (typeof document === 'undefined' || document.readyState === 'complete') {
+  const listen = page.addEventListener;
+  if (
+    page.document === undefined ||
+    page.document.readyState === 'complete' ||
+    listen === undefined
+  ) {
     return Promise.resolve();
   }
   return new Promise(resolve =>
-    window.addEventListener('load', () => resolve(), {once: true}),
+    listen.call(page, 'load', () => resolve(), {once: true}),
   );
 }
