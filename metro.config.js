@@ -42,9 +42,35 @@ function platformTwin(filePath, platform) {
   return null;
 }
 
+// Packages the bundle takes one copy of, the app's own, whoever asks: a
+// nested older copy (buffer 5 under the URL polyfill) works with it too.
+const ONE_COPY = ['buffer'];
+const appEntry = path.join(__dirname, 'index.js');
+
+// The crash log's stack trace library reads source maps only of scripts it
+// fetched, and the app asks it offline: the parser (~91 kB) would never run.
+const SOURCE_MAP_CONSUMER = 'source-map/lib/source-map-consumer';
+const noSourceMaps = path.join(__dirname, 'metro', 'noSourceMapConsumer.js');
+
 function resolveRequest(context, moduleName, platform) {
   if (platform === null || platform === 'web') {
     return context.resolveRequest(context, moduleName, platform);
+  }
+  if (
+    moduleName === SOURCE_MAP_CONSUMER &&
+    context.originModulePath.includes(`${path.sep}stacktrace-gps${path.sep}`)
+  ) {
+    return {type: 'sourceFile', filePath: noSourceMaps};
+  }
+  if (
+    ONE_COPY.includes(packageName(moduleName)) &&
+    context.originModulePath !== appEntry
+  ) {
+    return resolveRequest(
+      {...context, originModulePath: appEntry},
+      moduleName,
+      platform,
+    );
   }
   if (isWebOnly(moduleName)) {
     throw new Error(

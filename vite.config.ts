@@ -1,6 +1,9 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {earlyFeed} from './web/earlyFeed';
+import {firstFrame} from './web/firstFrame';
 import {iconFontSubset} from './web/iconFont';
+import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
 
@@ -30,6 +33,9 @@ const iconPackage = here(
 export default defineConfig({
   root: here('./web'),
   plugins: [
+    earlyFeed(),
+    firstFrame(),
+    sessionPreload(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,

@@ -3,6 +3,7 @@ import {test} from 'node:test';
 import {
   endToNext,
   median,
+  percentile,
   resultLine,
   shippedFiles,
   table,
@@ -82,28 +83,84 @@ test('the files of the build among what a page loaded', () => {
   );
 });
 
-test('the last line: the keys the notes read, ratios of the medians, null for what did not run', () => {
-  const line = resultLine({
-    cold: {app: 412.4, rnFloor: 330},
-    warm: {app: 120, floor: 96},
-    firstLoadBytes: 201_440,
-    totalBytes: 301_000,
-    bareBytes: 190_000,
-    heap75over5: 1.0834,
-    pagesMax: 3,
-    revisitRequests: 0,
-    likeRedraws: Number.NaN,
-  });
+const FIGURES = {
+  cold: {app: 412.4, rnFloor: 330, floor: 300},
+  warm: {app: 120, floor: 96},
+  signedIn: {cold: 450, warm: Number.NaN},
+  firstVisit: {fcp: 200, tiles: 260.4, signIn: 90, play: 310},
+  wire: {app: 250_000, signedIn: 300_000, bare: 200_000, floor: 20_000},
+  firstLoadBytes: 201_440,
+  totalBytes: 301_000,
+  bareBytes: 190_000,
+  heap75over5: 1.0834,
+  heapFrames75over5: 1.2,
+  pagesMax: 3,
+  revisitRequests: 0,
+  likeRedraws: Number.NaN,
+  scroll: {
+    frameP50: 16.66,
+    frameP95: 16.8,
+    frameP99: 33.4,
+    longTasks: 2,
+    swipeToPlay: 144,
+  },
+};
+
+test('the last line: a member per network, the names the notes read, ratios of the medians, null for what did not run', () => {
+  const line = resultLine({net100: FIGURES, loopback: FIGURES});
   assert.doesNotMatch(line, /\n/);
-  assert.deepEqual(JSON.parse(line), {
-    firstVideoCold: {app: 412, rnFloor: 330, ratio: 1.25},
+  const parsed = JSON.parse(line) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(parsed), ['net100', 'loopback']);
+  assert.deepEqual(parsed.net100, {
+    firstVideoCold: {
+      app: 412,
+      rnFloor: 330,
+      ratio: 1.25,
+      floor: 300,
+      floorRatio: 1.37,
+    },
     firstVideoWarm: {app: 120, floor: 96, ratio: 1.25},
+    signedInCold: {app: 450, floor: 300, ratio: 1.5},
+    signedInWarm: {app: null, floor: 96, ratio: null},
+    firstVisit: {
+      fcpMs: 200,
+      tilesMs: 260,
+      revealMs: 60,
+      signInAfterNextMs: 90,
+      playAfterSkipMs: 310,
+    },
+    wireKbBeforeVideo: {
+      app: 250,
+      signedIn: 300,
+      bare: 200,
+      floor: 20,
+      ratio: 1.25,
+    },
     firstLoadKb: 201.4,
     totalKb: 301,
     bareKb: 190,
     heap75over5: 1.083,
+    heapFrames75over5: 1.2,
     pagesMax: 3,
     revisitRequests: 0,
     likeRedraws: null,
+    scroll: {
+      frameP50Ms: 16.7,
+      frameP95Ms: 16.8,
+      frameP99Ms: 33.4,
+      longTasks: 2,
+      swipeToPlayMs: 144,
+      swipeOverFloorWarm: 1.5,
+    },
   });
+});
+
+test('percentiles by nearest rank; none is NaN', () => {
+  const values = Array.from({length: 100}, (_, i) => i + 1);
+  assert.equal(percentile(values, 50), 50);
+  assert.equal(percentile(values, 95), 95);
+  assert.equal(percentile(values, 99), 99);
+  assert.equal(percentile([3, Number.NaN, 1, 2], 100), 3);
+  assert.equal(percentile([7], 1), 7);
+  assert.ok(Number.isNaN(percentile([], 50)));
 });

@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
 import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
+import {request} from 'node:http';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, test} from 'node:test';
+import {brotliDecompressSync, gunzipSync} from 'node:zlib';
 import {startAppServer, type AppServer} from './appServer';
 import {POLICY_PAGES} from './policyPages';
 import {freePorts} from './ports';
+
+const BIG_SCRIPT = Array.from(
+  {length: 2000},
+  (_, i) => `export const value${i} = ${i};`,
+).join('\n');
 
 let server: AppServer;
 let base = '';
@@ -17,6 +24,7 @@ before(async () => {
   mkdirSync(path.join(webDir, 'auth'), {recursive: true});
   writeFileSync(path.join(webDir, 'index.html'), '<p>the app</p>');
   writeFileSync(path.join(webDir, 'assets', 'app-1.js'), 'run()');
+  writeFileSync(path.join(webDir, 'assets', 'big-2.js'), BIG_SCRIPT);
   writeFileSync(path.join(webDir, 'auth', 'callback.html'), '<p>callback</p>');
   writeFileSync(path.join(root, 'secret.txt'), 'do not serve');
   const {app: port} = await freePorts();
@@ -251,6 +259,58 @@ test('the app’s pages and the dev channels’ page may be framed by the app on
       p,
     );
   }
+});
+
+/** One GET as a browser sends it, the body as it came over the wire. */
+function rawGet(
+  p: string,
+  acceptEncoding: string | undefined,
+): Promise<{
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      base + p,
+      {headers: acceptEncoding ? {'accept-encoding': acceptEncoding} : {}},
+      res => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({headers: res.headers, body: Buffer.concat(chunks)}),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+test('web files go compressed as the browser accepts, and plain to one that accepts none', async () => {
+  const decode: Record<string, (b: Buffer) => Buffer> = {
+    br: b => brotliDecompressSync(b),
+    gzip: b => gunzipSync(b),
+  };
+  for (const [accept, encoding] of [
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    [undefined, undefined],
+  ] as const) {
+    const {headers, body} = await rawGet('/assets/big-2.js', accept);
+    assert.equal(headers['content-encoding'], encoding, String(accept));
+    assert.match(String(headers.vary), /accept-encoding/i, String(accept));
+    assert.equal(
+      headers['cache-control'],
+      'public, max-age=31536000, immutable',
+    );
+    const text = encoding ? decode[encoding]!(body) : body;
+    assert.equal(text.toString(), BIG_SCRIPT, String(accept));
+    if (encoding) assert.ok(body.length < BIG_SCRIPT.length / 3, accept);
+  }
+  // The page itself too, and never kept without asking.
+  const page = await rawGet('/v/12', 'gzip');
+  assert.equal(page.headers['cache-control'], 'no-cache');
 });
 
 test('without a web build every page address is a plain 404', async () => {

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, {type FastifyInstance} from 'fastify';
 import type {FaultRules} from '../backend/faults';
 import {registerDevChannels, type DevChannels} from './devChannels';
@@ -39,6 +40,18 @@ export async function startAppServer(
   // First of all: a request for another host name (DNS rebinding) meets
   // none of the routes below.
   registerHostCheck(app);
+  // Brotli or gzip as the browser accepts (with Vary: Accept-Encoding), for
+  // the build's files and the API's answers alike: a phone's network pays
+  // for every byte. Event streams are written by hand and stay as they are.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+  });
+  // A plain answer (none accepted, or too small) varies by it just the same.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (!reply.hasHeader('vary')) reply.header('vary', 'accept-encoding');
+    return payload;
+  });
   app.addHook('onError', async (request, _reply, error) => {
     // Hostile requests carry addresses of many kilobytes; the start tells enough.
     const url =

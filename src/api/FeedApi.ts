@@ -1,5 +1,6 @@
 /** Feed pages and single videos. */
 import * as Endpoints from './Endpoints';
+import {takeEarlyFeedPage} from './earlyFeedPage';
 import {LOGIN_PROMPT, type LoginPrompt} from './messages';
 import {READER, GUEST, asList, asRecord, callApi, unwrap} from './request';
 import type {Video, VideoId} from './types';
@@ -63,6 +64,8 @@ export async function getLatestTopicsGuest(
     identity: GUEST,
     okOnly: true,
     signal: options.signal,
+    // A returning guest's first page may already be on its way (index.html).
+    early: takeEarlyFeedPage,
   });
   const videos = asList<Video>(unwrap(answer, VIDEOS), 'videos');
   if (videos === undefined) {

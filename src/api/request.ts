@@ -41,6 +41,14 @@ export interface ApiRequest {
   readonly language?: string;
   /** Adds "cache-control: no-cache". */
   readonly noCache?: boolean;
+  /**
+   * An answer already asked for at this address (the web page's own early
+   * ask), taken instead of a fetch; undefined, or resolving to undefined,
+   * means fetch as usual.
+   */
+  readonly early?: (
+    address: string,
+  ) => Promise<Response | undefined> | undefined;
   /** Whether `DefaultHeaders` are merged last (true unless said otherwise). */
   readonly defaults?: boolean;
   /** POST only: members whose value is undefined or null are left out. */
@@ -150,7 +158,10 @@ export async function callApi(request: ApiRequest): Promise<unknown> {
       if (body !== undefined) {
         init.body = body;
       }
-      const answer = await fetch(address, init);
+      const early = request.early?.(address);
+      const answer =
+        (early === undefined ? undefined : await early) ??
+        (await fetch(address, init));
       if (
         request.okOnly === true &&
         (answer.status < 200 || answer.status > 299)

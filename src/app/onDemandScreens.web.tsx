@@ -4,18 +4,56 @@
  */
 import {lazy, type ComponentType, type LazyExoticComponent} from 'react';
 
+/** A route whose screen the stack asks for when first drawn (`getComponent`). */
+// As `lazy`, of a component of any props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface OnDemandScreen<C extends ComponentType<any>> {
+  readonly getComponent: () => C | LazyExoticComponent<C>;
+  /** Fetches the screen's chunk ahead; a failure leaves it to load when shown. */
+  readonly prefetch: () => Promise<void>;
+}
+
 /**
- * A route whose screen the stack asks for when first drawn (`getComponent`):
- * its chunk is fetched then; the stack's screen frame shows a plain page
- * meanwhile.
+ * A screen in a chunk of its own, fetched when first drawn (the stack's
+ * screen frame shows a plain page meanwhile) or ahead by `prefetch`. A
+ * screen whose code is already here is handed over as itself: a lazy one
+ * suspends even then, and React holds its reveal back for a while.
  */
 // `lazy` takes a component of any props; each screen keeps its own type.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function onDemand<C extends ComponentType<any>>(
+export function onDemand<C extends ComponentType<any>>(
   load: () => Promise<C>,
-): {readonly getComponent: () => LazyExoticComponent<C>} {
-  const Screen = lazy(async () => ({default: await load()}));
-  return {getComponent: () => Screen};
+): OnDemandScreen<C> {
+  let fetching: Promise<C> | undefined;
+  let ready: C | undefined;
+  let handedLazy = false;
+  const fetchOnce = () => {
+    fetching ??= load().then(
+      screen => (ready = screen),
+      (failure: unknown) => {
+        // The next try fetches again.
+        fetching = undefined;
+        throw failure;
+      },
+    );
+    return fetching;
+  };
+  const Screen = lazy(async () => ({default: await fetchOnce()}));
+  return {
+    getComponent: () => {
+      // Once handed out, the lazy one stays: a new component type would remount the screen.
+      if (ready !== undefined && !handedLazy) {
+        return ready;
+      }
+      handedLazy = true;
+      return Screen;
+    },
+    prefetch: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }
 
 export const BeforeLogin = onDemand(

@@ -26,6 +26,8 @@ const html = buildPlayerPage({
   skipTo: 0,
   apiAddress: query.get('api') ?? '',
 });
+// The player page host, as the app's own cards use it (an origin of its own).
+const host = query.get('host') ?? '';
 
 function Player() {
   const view = useRef<WebViewHandle>(null);
@@ -34,7 +36,7 @@ function Player() {
     <WebView
       ref={view}
       style={styles.player}
-      source={{html, baseUrl: window.location.href}}
+      source={{html, baseUrl: host}}
       mediaPlaybackRequiresUserAction={false}
       onMessage={() => {
         // The page's first report says it is ready: play.

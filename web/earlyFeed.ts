@@ -1,0 +1,52 @@
+/**
+ * index.html asks for a returning guest's first feed page itself, as soon
+ * as it is parsed, instead of after the bundle has arrived, run and decided
+ * the start: the answer waits in a global for src/api/earlyFeedPage.ts.
+ * Only a guest who chose a language and skipped the sign-in, with no sign-in
+ * values of Amplify stored, opening the app's own address (not a shared
+ * post), goes straight to that feed; nobody else's start asks for anything
+ * early.
+ */
+import type {Plugin} from 'vite';
+import {earlyGuestFeedAddress, EARLY_FEED_KEY} from '../src/api/earlyFeedPage';
+import {StorageKeys, StoredTrue} from '../src/app/storageKeys';
+import {AMPLIFY_KEY_PREFIX} from '../src/platform/auth/storedSession.web';
+
+/** The mark in index.html where the script goes. */
+export const EARLY_FEED_MARK = '<!-- early feed -->';
+
+const literal = (value: string): string =>
+  JSON.stringify(value).replace(/</g, '\\u003c');
+
+/** The inline script, for a feed at `address`. */
+export function earlyFeedScript(address: string): string {
+  return (
+    '<script>(function(){try{' +
+    // Only a start at the feed's own address: a shared post or a page opened by its address asks for its own.
+    "if(window.location.pathname!=='/')return;" +
+    'var s=window.localStorage;' +
+    `if(s.getItem(${literal(StorageKeys.AppLanguage)})===null||s.getItem(${literal(StorageKeys.skipLogin)})!==${literal(StoredTrue)})return;` +
+    `for(var i=0;i<s.length;i++){var k=s.key(i);if(k&&k.indexOf(${literal(AMPLIFY_KEY_PREFIX)})===0)return;}` +
+    `var url=${literal(address)};` +
+    // The same headers as the app's own request for it.
+    "var r=fetch(url,{headers:{Accept:'application/json','Content-Type':'application/json'}});" +
+    'r.catch(function(){});' +
+    `window[${literal(EARLY_FEED_KEY)}]={url:url,at:Date.now(),response:r};` +
+    '}catch(e){}})();</script>'
+  );
+}
+
+export function earlyFeed(): Plugin {
+  return {
+    name: 'mivaro-early-feed',
+    transformIndexHtml(html) {
+      if (!html.includes(EARLY_FEED_MARK)) {
+        return html;
+      }
+      return html.replace(
+        EARLY_FEED_MARK,
+        earlyFeedScript(earlyGuestFeedAddress()),
+      );
+    },
+  };
+}
