@@ -7,12 +7,16 @@
 import {UpdateUserAppLanguage} from '../api/LanguageApi';
 import {ApiMessages} from '../api/messages';
 import {FirstTimeSignIn} from '../api/SignInApi';
-import {REQUEST_TIME_LIMIT_MS} from '../api/timeLimit';
+import {
+  GivenUp,
+  REQUEST_TIME_LIMIT_MS,
+  TimedOut,
+  withinTime,
+} from '../api/timeLimit';
 import {failureText} from '../api/failureText';
 import {appContextStore} from '../app/AppContext';
 import {Routes} from '../app/routes';
 import type {AppNavigation} from '../app/useAppNavigation';
-import {GivenUp, TimedOut, withinTime} from '../app/withinTime';
 import {auth} from '../platform/auth';
 
 export type CompleteSignInResult =

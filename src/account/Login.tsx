@@ -5,7 +5,7 @@ import {Routes, type ScreenProps} from '../app/routes';
 import {useAppNavigation} from '../app/useAppNavigation';
 import {useText} from '../i18n';
 import {useLatest} from '../app/useLatest';
-import {TimedOut} from '../app/withinTime';
+import {TimedOut} from '../api/timeLimit';
 import {
   AuthEvents,
   type AuthHubEvent,

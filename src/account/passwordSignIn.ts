@@ -4,8 +4,7 @@
  * and the sign-in made again, so the reader gets in with what they typed
  * instead of the pool's "There is already a signed in user.".
  */
-import {REQUEST_TIME_LIMIT_MS} from '../api/timeLimit';
-import {TimedOut, withinTime} from '../app/withinTime';
+import {REQUEST_TIME_LIMIT_MS, TimedOut, withinTime} from '../api/timeLimit';
 import {AuthCodes, auth, isAuthFailure} from '../platform/auth';
 
 // The newest attempt: a late answer to an older one must not end its session.

@@ -6,11 +6,10 @@
  * because a session already exists.
  */
 import {useCallback, useEffect, useMemo, useRef} from 'react';
-import {REQUEST_TIME_LIMIT_MS} from '../api/timeLimit';
+import {REQUEST_TIME_LIMIT_MS, withinTime} from '../api/timeLimit';
 import {appContextStore} from '../app/AppContext';
 import {useLatest} from '../app/useLatest';
 import {useAppNavigation} from '../app/useAppNavigation';
-import {withinTime} from '../app/withinTime';
 import {auth} from '../platform/auth';
 import {
   CompletePromptSignIn,

@@ -11,7 +11,7 @@ import {links} from '../platform/links';
 import {storage} from '../platform/storage';
 import {videoIdFromSharedLink} from './sharedLink';
 import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
-import {withinTime} from './withinTime';
+import {withinTime} from '../api/timeLimit';
 import {
   finishLookupLater,
   lookUpReader,

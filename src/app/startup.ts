@@ -28,7 +28,7 @@ import {resetTo, resetToStack} from './navigation';
 import {Routes, type RouteName} from './routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from './storageKeys';
-import {withinTime} from './withinTime';
+import {withinTime} from '../api/timeLimit';
 
 export type LoadingScreenVariant =
   typeof Routes.LoadingScreen2 | typeof Routes.LoadingScreen;

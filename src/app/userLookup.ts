@@ -13,7 +13,7 @@ import {
 } from '../platform/auth/types';
 import {QueryObserver} from '@tanstack/react-query';
 import {queryClient} from '../state/queries/queryClient';
-import {withinTime} from './withinTime';
+import {withinTime} from '../api/timeLimit';
 
 export type LookupOutcome =
   | {readonly kind: 'reader'; readonly name: string; readonly email: string}

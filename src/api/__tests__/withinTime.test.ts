@@ -1,4 +1,4 @@
-import {GivenUp, TimedOut, withinTime} from './withinTime';
+import {GivenUp, TimedOut, withinTime} from '../timeLimit';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
