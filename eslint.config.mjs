@@ -107,12 +107,12 @@ export default tseslint.config(
     ],
     rules: {'no-console': 'off'},
   },
-  // Colour tokens: every colour of the interface is a role in src/app/colors.ts
+  // Colour tokens: every colour of the interface is a role in src/app/theme/colors.ts
   // (Theme.color), the artwork's in src/assets/palette.ts; nowhere else.
   {
     files: ['src/**/*.{ts,tsx,js,jsx}'],
     ignores: [
-      'src/app/colors.ts',
+      'src/app/theme/colors.ts',
       'src/assets/palette.ts',
       '**/*.test.*',
       '**/__tests__/**',
@@ -189,13 +189,13 @@ export default tseslint.config(
     },
   },
   // The house's directions. The platform seams (and the build settings)
-  // are the bottom layer; the backend operations sit on them; app state and
-  // query hooks (src/state) on those; the app shell on top reaches screens
-  // only through its screen table. Screens never reach the device store:
+  // are the bottom layer; the backend operations sit on them; the app shell
+  // (app state and query hooks in src/app/state among it) on those reaches
+  // screens only through its screen table. Screens never reach the device store:
   // the app state owns the persisted keys.
   ...layer(['src/platform/**'], {
     from: './src',
-    except: ['./platform', './config', './app/colors.ts'],
+    except: ['./platform', './config', './app/theme/colors.ts'],
     message:
       'A platform seam imports nothing of the app (the colour tokens aside).',
   }),
@@ -205,21 +205,20 @@ export default tseslint.config(
     message:
       'Backend operations import only the platform seams and the build settings.',
   }),
-  ...layer(['src/state/**'], {
-    from: SCREEN_FOLDERS,
-    message: 'App state and query hooks are for screens, not from them.',
-  }),
   ...layer(['src/app/**'], {
     from: SCREEN_FOLDERS,
     message: 'The app reaches screens only through the screen table.',
-    ignores: ['src/app/**/screens.tsx', 'src/app/**/onDemandScreens*.tsx'],
+    ignores: [
+      'src/app/navigation/screens.tsx',
+      'src/app/navigation/onDemandScreens*.tsx',
+    ],
   }),
   ...layer(
     SCREEN_FOLDERS.map(folder => `${folder.slice(2)}/**`),
     {
       from: './src/platform/storage',
       message:
-        'Screens read and write the persisted keys through the app state (app/storedSettings).',
+        'Screens read and write the persisted keys through the app state (app/state/storedSettings).',
     },
   ),
   // The network is reached through the backend operations (and the seams).

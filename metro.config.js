@@ -108,7 +108,7 @@ function settingsKey() {
 const config = {
   resolver: {resolveRequest},
   // Each import becomes a require where it is first used: the screens off the
-  // first path (src/app/onDemandScreens.tsx) and the user-pool library
+  // first path (src/app/navigation/onDemandScreens.tsx) and the user-pool library
   // (src/platform/auth/loadAmplify.native.ts) are evaluated when first needed,
   // not at launch. React Native's default too; kept here as what they rely on.
   transformer: {

@@ -10,7 +10,7 @@ beforeEach(() => {
 // on reconnect or foreground connect its managers themselves
 // (connectQueryManagers), as the root does.
 const {notifyManager} = require('@tanstack/react-query');
-const {queryClient} = require('../src/state/queries/queryClient');
+const {queryClient} = require('../src/app/state/queries/queryClient');
 
 notifyManager.setScheduler(callback => callback());
 beforeEach(() => {

@@ -8,8 +8,13 @@ import {
   GetAvailableContentLanguagesForGuest,
   GetUserContentLanguages,
 } from './api/LanguageApi';
-import {resetAppContext} from './app/AppContext';
-import {goBack, navigate, navigationRef, resetTo} from './app/navigation';
+import {resetAppContext} from './app/state/AppContext';
+import {
+  goBack,
+  navigate,
+  navigationRef,
+  resetTo,
+} from './app/navigation/navigation';
 import {
   InitialRoute,
   RouteTable,
@@ -17,9 +22,9 @@ import {
   routeHasHeader,
   type RootStackParamList,
   type RouteName,
-} from './app/routes';
-import {Screens} from './app/screens';
-import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup';
+} from './app/navigation/routes';
+import {Screens} from './app/navigation/screens';
+import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup/startup';
 import {authFake, crashLogFake, storageFake} from './platform/testing';
 import {App, Root, resetRootForTests} from './Root';
 

@@ -3,25 +3,28 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {QueryClientProvider} from '@tanstack/react-query';
 import {useEffect, useState, type ReactNode} from 'react';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {AppContextProvider} from './app/AppContext';
-import {ErrorBoundary, ScreenFrame} from './app/ErrorBoundary';
-import {stackLinking} from './app/linking';
-import {navigationRef} from './app/navigation';
+import {AppContextProvider} from './app/state/AppContext';
+import {ErrorBoundary, ScreenFrame} from './app/views/ErrorBoundary';
+import {stackLinking} from './app/navigation/linking';
+import {navigationRef} from './app/navigation/navigation';
 import {
   InitialRoute,
   RouteTable,
   type RootStackParamList,
   type RouteName,
-} from './app/routes';
-import {Screens, type ScreenSource} from './app/screens';
+} from './app/navigation/routes';
+import {Screens, type ScreenSource} from './app/navigation/screens';
 import {
   startFirstDecisionReads,
   startWithoutLoadingScreen,
   straightStartStack,
-} from './app/startup';
+} from './app/startup/startup';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
-import {connectQueryManagers, queryClient} from './state/queries/queryClient';
+import {
+  connectQueryManagers,
+  queryClient,
+} from './app/state/queries/queryClient';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -10,12 +10,12 @@ import {
 import {SendNotificationToken} from './api/PushTokenApi';
 import {GetUserTopics} from './api/TopicApi';
 import type {ContentLanguage, Topic} from './api/types';
-import {appContextStore, resetAppContext} from './app/AppContext';
-import * as navigation from './app/navigation';
-import {navigationRef} from './app/navigation';
-import {Routes} from './app/routes';
-import {SIGN_OUT_MARK_KEY} from './app/signOutMark';
-import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup';
+import {appContextStore, resetAppContext} from './app/state/AppContext';
+import * as navigation from './app/navigation/navigation';
+import {navigationRef} from './app/navigation/navigation';
+import {Routes} from './app/navigation/routes';
+import {SIGN_OUT_MARK_KEY} from './app/startup/signOutMark';
+import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup/startup';
 import {NoCurrentUserError} from './platform/auth/types';
 import {
   authFake,
@@ -33,9 +33,9 @@ jest.mock('./feed/tabs/TabNavigator', () => {
     jest.requireActual<typeof import('react-native')>('react-native');
   return {TabNavigator: () => <MockText>the tabs</MockText>};
 });
-jest.mock('./app/onDemandScreens', () => {
+jest.mock('./app/navigation/onDemandScreens', () => {
   const actual = jest.requireActual<Record<string, unknown>>(
-    './app/onDemandScreens',
+    './app/navigation/onDemandScreens',
   );
   const {Text: MockText} =
     jest.requireActual<typeof import('react-native')>('react-native');

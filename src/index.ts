@@ -1,6 +1,6 @@
 import {AppRegistry} from 'react-native';
 import {name as appName} from '../app.json';
-import {setUpProcess} from './app/processSetup';
+import {setUpProcess} from './app/startup/processSetup';
 import {App} from './Root';
 
 setUpProcess();

@@ -22,7 +22,7 @@ const cases: readonly Case[] = [
   // Platform seams: nothing of the app.
   {
     file: 'src/platform/links/probe.ts',
-    source: "export {Routes} from '../../app/routes';",
+    source: "export {Routes} from '../../app/navigation/routes';",
     fails: PATHS,
   },
   {
@@ -38,7 +38,7 @@ const cases: readonly Case[] = [
   // Backend operations: seams and settings only.
   {
     file: 'src/api/probe.ts',
-    source: "export {appContextStore} from '../app/AppContext';",
+    source: "export {appContextStore} from '../app/state/AppContext';",
     fails: PATHS,
   },
   // The app shell: screens through the screen table only.
@@ -48,20 +48,20 @@ const cases: readonly Case[] = [
     fails: PATHS,
   },
   {
-    file: 'src/app/screens.tsx',
-    source: "export {LoginPrompt} from '../account/LoginPrompt';",
+    file: 'src/app/navigation/screens.tsx',
+    source: "export {LoginPrompt} from '../../account/LoginPrompt';",
     fails: null,
   },
   // App state and query hooks: operations and seams, no screens.
   {
-    file: 'src/state/probe.ts',
-    source: "export {FeedList} from '../feed/FeedList';",
+    file: 'src/app/state/probe.ts',
+    source: "export {FeedList} from '../../feed/FeedList';",
     fails: PATHS,
   },
   {
-    file: 'src/state/probe.ts',
+    file: 'src/app/state/probe.ts',
     source:
-      "export {GetSingleNewsVid} from '../api/FeedApi';\nexport {storage} from '../platform/storage';",
+      "export {GetSingleNewsVid} from '../../api/FeedApi';\nexport {storage} from '../../platform/storage';",
     fails: null,
   },
   // Screens: no device store of their own.
@@ -72,7 +72,8 @@ const cases: readonly Case[] = [
   })),
   {
     file: 'src/preferences/probe.ts',
-    source: "export {readStoredAppLanguage} from '../app/storedSettings';",
+    source:
+      "export {readStoredAppLanguage} from '../app/state/storedSettings';",
     fails: null,
   },
   // The network: through the operations and the seams only.
@@ -82,7 +83,7 @@ const cases: readonly Case[] = [
     fails: 'no-restricted-globals',
   },
   {
-    file: 'src/state/probe.ts',
+    file: 'src/app/state/probe.ts',
     source: "export const load = () => globalThis.fetch('/api/v1/x');",
     fails: 'no-restricted-properties',
   },

@@ -9,7 +9,7 @@
  */
 import type {Plugin} from 'vite';
 import {earlyGuestFeedAddress, EARLY_FEED_KEY} from '../src/api/earlyFeedPage';
-import {StorageKeys, StoredTrue} from '../src/app/storageKeys';
+import {StorageKeys, StoredTrue} from '../src/app/state/storageKeys';
 import {AMPLIFY_KEY_PREFIX} from '../src/platform/auth/storedSession.web';
 
 /** The mark in index.html where the script goes. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import {readFileSync} from 'node:fs';
 import path from 'node:path';
 import {test} from 'node:test';
-import {color} from '../src/app/colors';
+import {color} from '../src/app/theme/colors';
 import {palette} from '../src/assets/palette';
 import {
   brandSvg,

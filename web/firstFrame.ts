@@ -6,7 +6,7 @@
  * the root, before that is painted, so the reader sees one screen, not two.
  */
 import type {Plugin} from 'vite';
-import {color} from '../src/app/colors';
+import {color} from '../src/app/theme/colors';
 import {palette} from '../src/assets/palette';
 
 /** Where index.html takes the frame. */

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {screensToPrefetch} from '../src/app/prefetchScreens.web';
+import {screensToPrefetch} from '../src/app/navigation/prefetchScreens.web';
 
 test('the next screens follow from what is stored', () => {
   for (const [stored, expected] of [

@@ -14,9 +14,9 @@ import {
   withinTime,
 } from '../api/timeLimit';
 import {failureText} from '../api/failureText';
-import {appContextStore} from '../app/AppContext';
-import {Routes} from '../app/routes';
-import type {AppNavigation} from '../app/useAppNavigation';
+import {appContextStore} from '../app/state/AppContext';
+import {Routes} from '../app/navigation/routes';
+import type {AppNavigation} from '../app/navigation/useAppNavigation';
 import {auth} from '../platform/auth';
 
 export type CompleteSignInResult =

@@ -1,13 +1,13 @@
 /** The password reset screen (route "ForgotPassword"): a code by e-mail, then a new password. */
 import {useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
-import {useAppContext} from '../app/AppContext';
-import {Routes, type ScreenProps} from '../app/routes';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
-import {useAppNavigation} from '../app/useAppNavigation';
+import {useAppContext} from '../app/state/AppContext';
+import {Routes, type ScreenProps} from '../app/navigation/routes';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
 import {getText, useText} from '../i18n';
-import {useLatest} from '../app/useLatest';
+import {useLatest} from '../app/state/useLatest';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
 import {

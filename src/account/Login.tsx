@@ -1,10 +1,10 @@
 /** The e-mail login screen (route "Login With Email"). */
 import {useCallback, useEffect, useRef, useState} from 'react';
-import {useAppContext} from '../app/AppContext';
-import {Routes, type ScreenProps} from '../app/routes';
-import {useAppNavigation} from '../app/useAppNavigation';
+import {useAppContext} from '../app/state/AppContext';
+import {Routes, type ScreenProps} from '../app/navigation/routes';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
 import {useText} from '../i18n';
-import {useLatest} from '../app/useLatest';
+import {useLatest} from '../app/state/useLatest';
 import {TimedOut} from '../api/timeLimit';
 import {
   AuthEvents,

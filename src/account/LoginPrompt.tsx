@@ -7,9 +7,9 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useEffect, useRef} from 'react';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {failureText} from '../api/failureText';
-import {Theme, scaleSize} from '../app/Theme';
+import {Theme, scaleSize} from '../app/theme/Theme';
 import {useAppLanguage, useText} from '../i18n';
-import {useLatest} from '../app/useLatest';
+import {useLatest} from '../app/state/useLatest';
 import {
   AuthEvents,
   type AuthHubEvent,

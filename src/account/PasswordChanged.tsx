@@ -1,10 +1,10 @@
 /** The confirmation after a password reset (route "PasswordChanged"). */
 import {ScrollView, StyleSheet, Text} from 'react-native';
-import {useInsetPadding} from '../app/SafeAreaScreen';
-import {useAppNavigation} from '../app/useAppNavigation';
-import {Routes} from '../app/routes';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {useInsetPadding} from '../app/views/SafeAreaScreen';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
+import {Routes} from '../app/navigation/routes';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import {ConfirmationIllustration} from './illustrations';
 import {ActionButton} from './widgets';

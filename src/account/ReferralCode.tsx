@@ -2,15 +2,15 @@
 import {useRef, useState} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {referralApi} from '../api/ReferralApi';
-import {appContextStore, useAppContext} from '../app/AppContext';
-import {Theme, scaleSize} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore, useAppContext} from '../app/state/AppContext';
+import {Theme, scaleSize} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {ReferralIllustration} from './illustrations';
 import {referralFailureText, referralReplyText} from './ReferralTexts';
 import {ActionButton, CodeField, FormScreen} from './widgets';
-import type {Routes, ScreenProps} from '../app/routes';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
 
 export function ReferralCode({
   navigation,

@@ -2,16 +2,19 @@
 import {useEffect, useRef} from 'react';
 import {ActivityIndicator, StyleSheet, Text} from 'react-native';
 import {failureText} from '../api/failureText';
-import {appContextStore} from '../app/AppContext';
-import {Routes} from '../app/routes';
-import {SafeAreaScreen} from '../app/SafeAreaScreen';
-import {useAppNavigation, type AppNavigation} from '../app/useAppNavigation';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore} from '../app/state/AppContext';
+import {Routes} from '../app/navigation/routes';
+import {SafeAreaScreen} from '../app/views/SafeAreaScreen';
+import {
+  useAppNavigation,
+  type AppNavigation,
+} from '../app/navigation/useAppNavigation';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
-import {clearSignOutMark, markSignOutStarted} from '../app/signOutMark';
+import {clearSignOutMark, markSignOutStarted} from '../app/startup/signOutMark';
 
 /** The name a guest goes by. */
 export const GUEST_NAME = 'Guest';

@@ -1,11 +1,11 @@
 /** The e-mail sign-up screen (route "Sign Up With Email"). */
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {useAppContext} from '../app/AppContext';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {useAppContext} from '../app/state/AppContext';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
-import {useLatest} from '../app/useLatest';
+import {useLatest} from '../app/state/useLatest';
 import {
   AuthEvents,
   auth,
@@ -34,7 +34,7 @@ import {
   PasswordField,
   SocialSignInPair,
 } from './widgets';
-import type {Routes, ScreenProps} from '../app/routes';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
 
 interface Form {
   name: string;

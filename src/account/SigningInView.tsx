@@ -1,6 +1,6 @@
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 
 /** The large spinner with "Loading..." that stands in for the buttons while signing in. */

@@ -1,7 +1,7 @@
-import {appContextStore} from '../app/AppContext';
-import {Routes} from '../app/routes';
-import type {AppNavigation} from '../app/useAppNavigation';
-import {storeLoginSkipped} from '../app/storedSettings';
+import {appContextStore} from '../app/state/AppContext';
+import {Routes} from '../app/navigation/routes';
+import type {AppNavigation} from '../app/navigation/useAppNavigation';
+import {storeLoginSkipped} from '../app/state/storedSettings';
 
 let skipping: Promise<void> | null = null;
 

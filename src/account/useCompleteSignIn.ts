@@ -7,9 +7,9 @@
  */
 import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {REQUEST_TIME_LIMIT_MS, withinTime} from '../api/timeLimit';
-import {appContextStore} from '../app/AppContext';
-import {useLatest} from '../app/useLatest';
-import {useAppNavigation} from '../app/useAppNavigation';
+import {appContextStore} from '../app/state/AppContext';
+import {useLatest} from '../app/state/useLatest';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
 import {auth} from '../platform/auth';
 import {
   CompletePromptSignIn,

@@ -1,4 +1,4 @@
-import {color} from '../app/colors';
+import {color} from '../app/theme/colors';
 
 // The artwork's own colours, around the app's accent and its dark ink.
 export const palette = {

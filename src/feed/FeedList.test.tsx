@@ -5,7 +5,7 @@ import {BookmarkTheVideo, DeleteBookmark} from '../api/BookmarkApi';
 import {LikeDislikeVideo} from '../api/ReactionApi';
 import type {Video} from '../api/types';
 import {SaveVideoViews} from '../api/VideoViewApi';
-import {appContextStore, resetAppContext} from '../app/AppContext';
+import {appContextStore, resetAppContext} from '../app/state/AppContext';
 import {
   analyticsFake,
   resetPlatformFakes,

@@ -17,7 +17,7 @@ import {
 import type {QueryKey} from '@tanstack/react-query';
 import {LOGIN_PROMPT, type LoginPrompt} from '../api/messages';
 import type {Video, VideoId} from '../api/types';
-import {appContextStore, useAppContext} from '../app/AppContext';
+import {appContextStore, useAppContext} from '../app/state/AppContext';
 import {getText} from '../i18n';
 import {toast} from '../platform/toast';
 import {
@@ -25,9 +25,9 @@ import {
   forgetFeedScreen,
   newFeedScreenId,
   useFeedPages,
-} from '../state/queries/feedPages';
-import type {PageAnswer} from '../state/queries/pagedList';
-import {PAGE_BACKOFF} from '../state/queries/queryClient';
+} from '../app/state/queries/feedPages';
+import type {PageAnswer} from '../app/state/queries/pagedList';
+import {PAGE_BACKOFF} from '../app/state/queries/queryClient';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
 import {LoadingMore} from './list/LoadingMore';

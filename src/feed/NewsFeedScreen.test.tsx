@@ -18,7 +18,7 @@ import {
   appContextStore,
   loadAppContext,
   resetAppContext,
-} from '../app/AppContext';
+} from '../app/state/AppContext';
 import {
   connectivityFake,
   crashLogFake,

@@ -1,17 +1,17 @@
 import {useCallback, useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {LoginPrompt} from '../account/LoginPrompt';
-import {appContextStore, useAppContext} from '../app/AppContext';
-import {LoadingIndicator} from '../app/LoadingIndicator';
-import {NoConnectionView} from '../app/NoConnectionView';
-import {scaleVertical} from '../app/Theme';
+import {appContextStore, useAppContext} from '../app/state/AppContext';
+import {LoadingIndicator} from '../app/views/LoadingIndicator';
+import {NoConnectionView} from '../app/views/NoConnectionView';
+import {scaleVertical} from '../app/theme/Theme';
 import {connectivity} from '../platform/connectivity';
 import {crashLog} from '../platform/crashLog';
 import {
   feedKeys,
   forgetFeedScreen,
   newFeedScreenId,
-} from '../state/queries/feedPages';
+} from '../app/state/queries/feedPages';
 import {FeedList} from './FeedList';
 import {FeedLoader} from './feedLoader';
 import {NoVideosView} from './NoVideosView';

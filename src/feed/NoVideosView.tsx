@@ -1,8 +1,8 @@
 import {useState} from 'react';
 import {StyleSheet, Text, View, type LayoutChangeEvent} from 'react-native';
 import {Circle, Path, Rect, Svg} from '../assets/svg';
-import {Theme, scaleSize} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import {palette} from '../assets/palette';
 

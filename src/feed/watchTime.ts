@@ -4,7 +4,7 @@
  */
 import type {VideoId} from '../api/types';
 import {reportWatchTime, type ReportOutcome} from '../api/watchTimeReport';
-import {appContextStore} from '../app/AppContext';
+import {appContextStore} from '../app/state/AppContext';
 
 /** See `reportWatchTime`: never rejects, a report not taken is told. */
 export function sendWatchTime(

@@ -1,4 +1,4 @@
-import {appContextStore} from '../app/AppContext';
+import {appContextStore} from '../app/state/AppContext';
 import {documentTitleFor, htmlLangFor} from './htmlLang';
 
 /** Keeps `<html lang>` and the title on the app language, so screen readers and fonts follow it. */

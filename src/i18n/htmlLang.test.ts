@@ -1,4 +1,4 @@
-import {appContextStore} from '../app/AppContext';
+import {appContextStore} from '../app/state/AppContext';
 import {documentTitleFor, htmlLangFor} from './htmlLang';
 
 // Loaded without its types: its DOM types belong to the web typecheck.

@@ -1,7 +1,7 @@
 import {act, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
-import {appContextStore, resetAppContext} from '../app/AppContext';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore, resetAppContext} from '../app/state/AppContext';
+import {useAppFont} from '../app/theme/useAppFont';
 import {playerErrorKey} from '../feed/player/playerErrorKey';
 import {lookupText, useText, type TextKey} from './useText';
 

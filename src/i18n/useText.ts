@@ -1,5 +1,5 @@
 import {useCallback} from 'react';
-import {useAppContext} from '../app/AppContext';
+import {useAppContext} from '../app/state/AppContext';
 import {
   getControlLabel,
   isControlLabelKey,

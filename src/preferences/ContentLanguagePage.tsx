@@ -1,12 +1,12 @@
 import {useCallback, useState} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
 import type {ContentLanguage} from '../api/types';
-import {appContextStore} from '../app/AppContext';
-import type {Routes, ScreenProps} from '../app/routes';
-import {SafeAreaScreen, UNDER_HEADER} from '../app/SafeAreaScreen';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
-import {useAppNavigation} from '../app/useAppNavigation';
+import {appContextStore} from '../app/state/AppContext';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
+import {SafeAreaScreen, UNDER_HEADER} from '../app/views/SafeAreaScreen';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
 import {useText} from '../i18n';
 import {
   confirmContentLanguages,
@@ -16,7 +16,7 @@ import {LanguageTile} from './LanguageTile';
 import {PreferenceLoadingView} from './LoadingView';
 import {PrevNextFooter} from './PrevNextFooter';
 import {useLoadOnce, useTitleOnce} from './screenHooks';
-import {contentLanguagesQuery} from '../state/queries/contentLanguages';
+import {contentLanguagesQuery} from '../app/state/queries/contentLanguages';
 
 /** "Choose Content Language": the languages of the news videos, several at once. */
 export function ContentLanguagePage({

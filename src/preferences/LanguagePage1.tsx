@@ -1,18 +1,18 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useCallback, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {SafeAreaScreen} from '../app/SafeAreaScreen';
+import {SafeAreaScreen} from '../app/views/SafeAreaScreen';
 import type {AppLanguageEntry} from '../api/types';
-import {useAppContext} from '../app/AppContext';
-import {useAppNavigation} from '../app/useAppNavigation';
-import {Routes} from '../app/routes';
+import {useAppContext} from '../app/state/AppContext';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
+import {Routes} from '../app/navigation/routes';
 import {
   Theme,
   boldFontFor,
   fontFor,
   scaleSize,
   scaleVertical,
-} from '../app/Theme';
+} from '../app/theme/Theme';
 import {TheNuvexaApp} from '../assets/images/TheNuvexaApp';
 import {getLanguageName, getText, useText} from '../i18n';
 import {confirmAppLanguage} from './appLanguageChoice';
@@ -21,7 +21,7 @@ import {PreferenceLoadingView} from './LoadingView';
 import {PolicyConsentLine} from './PolicyConsentLine';
 import {useLoadUntilArrived} from './screenHooks';
 import {PreferenceTexts} from './texts';
-import {appLanguagesQuery} from '../state/queries/appLanguages';
+import {appLanguagesQuery} from '../app/state/queries/appLanguages';
 
 /** The heading: the selected language's own words, or the fixed text while none is selected. */
 export function languageHeading(selected: string): string {

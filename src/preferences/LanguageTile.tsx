@@ -1,7 +1,7 @@
 import {memo} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 
 export interface LanguageTileProps {
   readonly code: string;

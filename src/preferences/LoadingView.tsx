@@ -1,6 +1,6 @@
 import {ActivityIndicator, StyleSheet, Text, View} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 
 /** A large spinner with "Loading..." under it, while a preference list loads. */

@@ -1,5 +1,5 @@
 import {StyleSheet, Text} from 'react-native';
-import {Theme, fontFor, scaleSize} from '../app/Theme';
+import {Theme, fontFor, scaleSize} from '../app/theme/Theme';
 import {getText} from '../i18n';
 
 export interface PolicyConsentLineProps {

@@ -6,8 +6,8 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useState} from 'react';
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import type {PlaceItem} from './locationPlaces';
 import {PlaceChips} from './picker/PlaceChips';

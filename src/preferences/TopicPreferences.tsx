@@ -4,12 +4,12 @@ import {ApiMessages} from '../api/messages';
 import {SubmitUserTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
 import type {Topic} from '../api/types';
-import {useAppContext} from '../app/AppContext';
-import {Routes, type ScreenProps} from '../app/routes';
-import {UNDER_HEADER, useInsetPadding} from '../app/SafeAreaScreen';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
-import {useAppNavigation} from '../app/useAppNavigation';
+import {useAppContext} from '../app/state/AppContext';
+import {Routes, type ScreenProps} from '../app/navigation/routes';
+import {UNDER_HEADER, useInsetPadding} from '../app/views/SafeAreaScreen';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
 import {useText} from '../i18n';
 import {toast} from '../platform/toast';
 import {PreferenceLoadingView} from './LoadingView';
@@ -17,7 +17,7 @@ import {PrevNextFooter} from './PrevNextFooter';
 import {useLoadOnce, useTitleOnce} from './screenHooks';
 import {marksOf, topicChanges} from './topicChanges';
 import {TopicTile} from './TopicTile';
-import {userTopicsQuery} from '../state/queries/userTopics';
+import {userTopicsQuery} from '../app/state/queries/userTopics';
 
 interface Loaded {
   readonly topics: readonly Topic[];

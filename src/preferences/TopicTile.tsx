@@ -1,8 +1,8 @@
 import {memo, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text} from 'react-native';
 import type {Topic} from '../api/types';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {fitWordsFontSize} from './fitText';
 import {whiteIcon} from './topicChanges';
 

@@ -1,6 +1,6 @@
 // Our own drawing for the location card: a globe, a road and a map pin.
 import {Circle, G, Path, Rect, Svg} from '../assets/svg';
-import {Theme} from '../app/Theme';
+import {Theme} from '../app/theme/Theme';
 import {palette} from '../assets/palette';
 
 /** The drawing's layer name, kept as its test id. */

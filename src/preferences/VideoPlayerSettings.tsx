@@ -1,11 +1,11 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useEffect, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {appContextStore, useAppContext} from '../app/AppContext';
-import type {Routes, ScreenProps} from '../app/routes';
-import {readStoredAppLanguage} from '../app/storedSettings';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore, useAppContext} from '../app/state/AppContext';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
+import {readStoredAppLanguage} from '../app/state/storedSettings';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {getText, type StringKey} from '../i18n';
 import {analytics} from '../platform/analytics';
 import {PlayerSettingsEvent} from './texts';

@@ -3,10 +3,10 @@ import {UpdateUserAppLanguage} from '../api/LanguageApi';
 import {ApiMessages} from '../api/messages';
 import {SubmitGuestTopics} from '../api/TopicApi';
 import {failureText} from '../api/failureText';
-import {appContextStore} from '../app/AppContext';
-import type {AppNavigation} from '../app/useAppNavigation';
-import {Routes} from '../app/routes';
-import {storeAppLanguageChoice} from '../app/storedSettings';
+import {appContextStore} from '../app/state/AppContext';
+import type {AppNavigation} from '../app/navigation/useAppNavigation';
+import {Routes} from '../app/navigation/routes';
+import {storeAppLanguageChoice} from '../app/state/storedSettings';
 import {toast} from '../platform/toast';
 import {PreferenceTexts} from './texts';
 

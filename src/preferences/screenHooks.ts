@@ -11,7 +11,7 @@ import {
   SCREEN_BACKOFF,
   backoffDelay,
   queryClient,
-} from '../state/queries/queryClient';
+} from '../app/state/queries/queryClient';
 
 /** Sets the header's title once, when the screen is first shown. */
 export function useTitleOnce(

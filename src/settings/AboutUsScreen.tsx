@@ -1,9 +1,9 @@
 /** The about screen (route "AboutUs"): the contact page and the five policy pages. */
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {useAppNavigation} from '../app/useAppNavigation';
-import {Routes, type ScreenProps} from '../app/routes';
-import {Theme} from '../app/Theme';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
+import {Routes, type ScreenProps} from '../app/navigation/routes';
+import {Theme} from '../app/theme/Theme';
 import {AboutMenuEntries} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {liftPause} from './SettingsScreen';

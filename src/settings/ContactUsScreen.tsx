@@ -2,13 +2,13 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useLayoutEffect} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
-import {appContextStore} from '../app/AppContext';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore} from '../app/state/AppContext';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {ContactEmailAddress} from '../config/settings';
 import {getText} from '../i18n';
 import {ContactIllustration} from './ContactIllustration';
-import type {Routes, ScreenProps} from '../app/routes';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
 
 /** The page's fixed heading, the same in every language. */
 export const CONTACT_HEADING = 'We would love to hear from you';

@@ -1,8 +1,8 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
-import {useAppNavigation} from '../app/useAppNavigation';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {useText} from '../i18n';
 import {
   MENU_GLYPH_COLOR,

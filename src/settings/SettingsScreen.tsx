@@ -3,14 +3,14 @@ import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {useEffect} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
-import {appContextStore, useAppContext} from '../app/AppContext';
-import {useAppNavigation} from '../app/useAppNavigation';
-import {Theme, scaleSize, scaleVertical} from '../app/Theme';
-import {useAppFont} from '../app/useAppFont';
+import {appContextStore, useAppContext} from '../app/state/AppContext';
+import {useAppNavigation} from '../app/navigation/useAppNavigation';
+import {Theme, scaleSize, scaleVertical} from '../app/theme/Theme';
+import {useAppFont} from '../app/theme/useAppFont';
 import {capitalizeWords, settingsMenuFor} from './menus';
 import {SettingsMenuList} from './SettingsMenuRow';
 import {TopBar} from './TopBar';
-import type {Routes, ScreenProps} from '../app/routes';
+import type {Routes, ScreenProps} from '../app/navigation/routes';
 
 /** Lets the players play again. */
 export function liftPause(): void {

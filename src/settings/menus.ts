@@ -4,9 +4,9 @@
  */
 import type FontAwesome from '@react-native-vector-icons/fontawesome';
 import type {ComponentProps} from 'react';
-import {Routes} from '../app/routes';
+import {Routes} from '../app/navigation/routes';
 import type {StringKey} from '../i18n';
-import {Theme} from '../app/Theme';
+import {Theme} from '../app/theme/Theme';
 
 /** A glyph name of the icon font. */
 export type GlyphName = ComponentProps<typeof FontAwesome>['name'];

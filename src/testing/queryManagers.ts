@@ -1,4 +1,4 @@
-import {connectQueryManagers} from '../state/queries/queryClient';
+import {connectQueryManagers} from '../app/state/queries/queryClient';
 
 /**
  * For the tests of this file: the query library hears the connectivity and

@@ -5,12 +5,12 @@ import {act, render, type RenderResult} from '@testing-library/react-native';
 import type {ComponentType, ReactNode} from 'react';
 import {Text} from 'react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
-import {navigationRef} from '../app/navigation';
+import {navigationRef} from '../app/navigation/navigation';
 import {
   RouteTable,
   type RootStackParamList,
   type RouteName,
-} from '../app/routes';
+} from '../app/navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import {UpdateUserAppLanguage} from '../../api/LanguageApi';
 import {FirstTimeSignIn} from '../../api/SignInApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import type {AppNavigation} from '../../app/useAppNavigation';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
 import {authFake} from '../../platform/testing';
 import {CompleteSignIn} from '../CompleteSignIn';
 

@@ -1,5 +1,5 @@
 import {fireEvent, screen} from '@testing-library/react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {authFake, toastFake} from '../../platform/testing';
 import {ResetCheckTexts, resetCheck} from '../ForgotPasswordRules';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';

@@ -1,6 +1,6 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {appContextStore} from '../../app/AppContext';
-import {goBack} from '../../app/navigation';
+import {appContextStore} from '../../app/state/AppContext';
+import {goBack} from '../../app/navigation/navigation';
 import {
   authFake,
   crashLogFake,

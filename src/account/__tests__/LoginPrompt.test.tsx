@@ -1,7 +1,7 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import {useState} from 'react';
 import {Pressable, Text} from 'react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {authFake, toastFake} from '../../platform/testing';
 import {LoginPrompt} from '../LoginPrompt';
 import {heldAuthEventClaims} from '../signInEvents';

@@ -1,6 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {referralApi} from '../../api/ReferralApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {authFake, toastFake} from '../../platform/testing';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';
 

@@ -1,5 +1,5 @@
 import {screen} from '@testing-library/react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {authFake, storageFake, toastFake} from '../../platform/testing';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';
 

@@ -1,5 +1,5 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {appContextStore} from '../../app/AppContext';
+import {appContextStore} from '../../app/state/AppContext';
 import {authFake, crashLogFake, toastFake} from '../../platform/testing';
 import {heldAuthEventClaims} from '../signInEvents';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';

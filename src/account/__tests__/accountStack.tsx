@@ -1,7 +1,7 @@
 /** The stack with every account screen (the others as stand-ins), for screen tests. */
 import type {RenderResult} from '@testing-library/react-native';
 import type {ReactNode} from 'react';
-import type {RouteName} from '../../app/routes';
+import type {RouteName} from '../../app/navigation/routes';
 import {BeforeLogin} from '../BeforeLogin';
 import {ForgotPassword} from '../ForgotPassword';
 import {Login} from '../Login';

@@ -5,7 +5,7 @@
  */
 import {UpdateUserAppLanguage} from '../../api/LanguageApi';
 import {FirstTimeSignIn} from '../../api/SignInApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 
 export const firstTimeSignIn = jest.mocked(FirstTimeSignIn);
 export const updateLanguage = jest.mocked(UpdateUserAppLanguage);

@@ -1,6 +1,6 @@
 import {act, renderHook} from '@testing-library/react-native';
-import {appContextStore} from '../../app/AppContext';
-import type {AppNavigation} from '../../app/useAppNavigation';
+import {appContextStore} from '../../app/state/AppContext';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
 import {authFake, toastFake} from '../../platform/testing';
 import {useCompleteSignIn} from '../useCompleteSignIn';
 import {
@@ -12,7 +12,7 @@ import {
 
 jest.mock('../../api/SignInApi', () => ({FirstTimeSignIn: jest.fn()}));
 jest.mock('../../api/LanguageApi', () => ({UpdateUserAppLanguage: jest.fn()}));
-jest.mock('../../app/useAppNavigation', () => ({
+jest.mock('../../app/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockMoves,
 }));
 const mockMoves = {

@@ -1,6 +1,6 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet} from 'react-native';
-import {Theme, scaleSize} from '../../app/Theme';
+import {Theme, scaleSize} from '../../app/theme/Theme';
 import {useText} from '../../i18n';
 import {ActionButton} from './ActionButton';
 

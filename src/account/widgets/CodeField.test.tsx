@@ -1,6 +1,6 @@
 import {render, screen} from '@testing-library/react-native';
 import {StyleSheet} from 'react-native';
-import {scaleSize} from '../../app/Theme';
+import {scaleSize} from '../../app/theme/Theme';
 import {CodeField} from './CodeField';
 
 it.each([

@@ -5,8 +5,8 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {EMAIL_KEYBOARD, useEmailKeyboardHint} from './emailKeyboard';
 import {useTakeFocus} from './useTakeFocus';
 

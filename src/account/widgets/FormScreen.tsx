@@ -1,8 +1,8 @@
 import type {ReactNode} from 'react';
 import {ScrollView, StyleSheet, Text, View} from 'react-native';
-import {SafeAreaScreen} from '../../app/SafeAreaScreen';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {SafeAreaScreen} from '../../app/views/SafeAreaScreen';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {TheNuvexaApp} from '../../assets/images/TheNuvexaApp';
 import {BackArrow} from './Buttons';
 

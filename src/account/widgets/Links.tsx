@@ -6,10 +6,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import {useAppNavigation} from '../../app/useAppNavigation';
-import {Routes} from '../../app/routes';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {useAppNavigation} from '../../app/navigation/useAppNavigation';
+import {Routes} from '../../app/navigation/routes';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {useText} from '../../i18n';
 
 export interface TextLinkButtonProps {

@@ -1,8 +1,8 @@
 import {StyleSheet, Text} from 'react-native';
-import {useAppNavigation} from '../../app/useAppNavigation';
-import {Routes} from '../../app/routes';
-import {Theme} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {useAppNavigation} from '../../app/navigation/useAppNavigation';
+import {Routes} from '../../app/navigation/routes';
+import {Theme} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {useText} from '../../i18n';
 import {AccentLink} from './Links';
 

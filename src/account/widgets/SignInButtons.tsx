@@ -1,8 +1,8 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import type {ReactNode} from 'react';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {Circle, Path, Svg} from '../../assets/svg';
 import {useText} from '../../i18n';
 import {AccountTexts} from '../texts';

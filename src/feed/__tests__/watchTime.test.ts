@@ -6,7 +6,7 @@
 import {Recorder} from '../../api/__tests__/recorder';
 import {authFake} from '../../platform/auth/fake';
 
-type AppContextModule = typeof import('../../app/AppContext');
+type AppContextModule = typeof import('../../app/state/AppContext');
 type WatchTimeModule = typeof import('../watchTime');
 
 let mockApiBase = 'http://127.0.0.1:9';
@@ -28,7 +28,7 @@ beforeAll(async () => {
   // Loaded only now: some addresses are built at load.
   /* eslint-disable @typescript-eslint/no-require-imports */
   ({appContextStore, resetAppContext} =
-    require('../../app/AppContext') as AppContextModule);
+    require('../../app/state/AppContext') as AppContextModule);
   ({sendWatchTime} = require('../watchTime') as WatchTimeModule);
   /* eslint-enable @typescript-eslint/no-require-imports */
 });

@@ -1,6 +1,6 @@
 import {act, render, screen} from '@testing-library/react-native';
 import type {Video} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {resetPlatformFakes} from '../../platform/testing';
 import {VideoCard, sameCardInputs, type VideoCardProps} from './VideoCard';
 

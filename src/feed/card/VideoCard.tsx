@@ -1,8 +1,8 @@
 import {memo} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
 import type {Video, VideoId} from '../../api/types';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {useAppLanguage, useText} from '../../i18n';
 import {PlayerCard, holdsPlayerPage} from '../player/PlayerCard';
 import type {ReactionHandler} from './outcomes';

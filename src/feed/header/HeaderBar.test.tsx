@@ -1,9 +1,9 @@
 import {fireEvent, render, screen} from '@testing-library/react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import type {AppNavigation} from '../../app/useAppNavigation';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
 import {HeaderBar} from './HeaderBar';
 
-jest.mock('../../app/useAppNavigation', () => ({
+jest.mock('../../app/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockMoves,
 }));
 const mockMoves = {

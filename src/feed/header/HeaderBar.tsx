@@ -1,9 +1,9 @@
 import FontAwesome from '@react-native-vector-icons/fontawesome';
 import {Pressable, StyleSheet, Text, View} from 'react-native';
-import {useAppContext} from '../../app/AppContext';
-import {Theme, scaleSize} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
-import {useAppNavigation} from '../../app/useAppNavigation';
+import {useAppContext} from '../../app/state/AppContext';
+import {Theme, scaleSize} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
+import {useAppNavigation} from '../../app/navigation/useAppNavigation';
 import {useText} from '../../i18n';
 import {openLoginFromHeader, openSettingsFromHeader} from './headerActions';
 

@@ -1,7 +1,7 @@
 import type {ComponentType} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {SafeAreaView} from 'react-native-safe-area-context';
-import {Theme} from '../../app/Theme';
+import {Theme} from '../../app/theme/Theme';
 import {HeaderBar} from './HeaderBar';
 
 /**

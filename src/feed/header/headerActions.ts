@@ -1,6 +1,6 @@
-import {appContextStore} from '../../app/AppContext';
-import {Routes} from '../../app/routes';
-import type {AppNavigation} from '../../app/useAppNavigation';
+import {appContextStore} from '../../app/state/AppContext';
+import {Routes} from '../../app/navigation/routes';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
 
 /**
  * The gear: the pending watch-time report first (it carries the time from

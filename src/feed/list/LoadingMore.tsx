@@ -1,5 +1,5 @@
 import {StyleSheet, View} from 'react-native';
-import {LoadingIndicator} from '../../app/LoadingIndicator';
+import {LoadingIndicator} from '../../app/views/LoadingIndicator';
 
 /** The end of a list while its next page is out. */
 export function LoadingMore() {

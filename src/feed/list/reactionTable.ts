@@ -1,6 +1,6 @@
 import type {Video} from '../../api/types';
 import {Reaction} from '../../api/types';
-import {appContextStore} from '../../app/AppContext';
+import {appContextStore} from '../../app/state/AppContext';
 import {getText, type StringKey} from '../../i18n';
 import {analytics} from '../../platform/analytics';
 import {toast} from '../../platform/toast';

@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {resetPlatformFakes, webViewFake} from '../../platform/testing';
 import {PlayerCard, type PlayerCardProps} from './PlayerCard';
 import {allowPlayerNavigation} from './YouTubePlayerView';

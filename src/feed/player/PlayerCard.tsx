@@ -1,9 +1,9 @@
 import {memo} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import type {VideoId} from '../../api/types';
-import {useAppContext} from '../../app/AppContext';
+import {useAppContext} from '../../app/state/AppContext';
 import {YouTubePlayerView} from './YouTubePlayerView';
-import {Theme} from '../../app/Theme';
+import {Theme} from '../../app/theme/Theme';
 
 export interface PlayerCardProps {
   readonly thumbUrl: string;

@@ -1,9 +1,9 @@
 import {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {VideoId} from '../../api/types';
-import {Theme, scaleSize} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
-import {useLatest} from '../../app/useLatest';
+import {Theme, scaleSize} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
+import {useLatest} from '../../app/state/useLatest';
 import {
   PlayerPageBaseAddress,
   YouTubeIframeApiAddress,

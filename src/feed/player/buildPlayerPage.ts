@@ -6,7 +6,7 @@ import {
   scriptLiteral,
   seconds,
 } from './escape';
-import {color} from '../../app/colors';
+import {color} from '../../app/theme/colors';
 
 export interface PlayerPageValues {
   readonly thumbUrl: string;

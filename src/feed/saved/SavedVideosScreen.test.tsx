@@ -3,9 +3,9 @@ import {DeleteBookmark, GetBookmarks} from '../../api/BookmarkApi';
 import {GetSingleNewsVid} from '../../api/FeedApi';
 import type {Video} from '../../api/types';
 import {SaveVideoViews} from '../../api/VideoViewApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import type {AppNavigation} from '../../app/useAppNavigation';
-import {Routes} from '../../app/routes';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
+import {Routes} from '../../app/navigation/routes';
 import type {TabScreenProps} from '../tabs/types';
 import {SavedVideosScreen} from './SavedVideosScreen';
 
@@ -19,7 +19,7 @@ jest.mock('../../api/FeedApi', () => ({
   GetSingleNewsGuest: jest.fn(),
 }));
 jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-jest.mock('../../app/useAppNavigation', () => ({
+jest.mock('../../app/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockMoves,
 }));
 const mockMoves = {

@@ -9,15 +9,15 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import type {Video, VideoId} from '../../api/types';
-import {appContextStore, useAppContext} from '../../app/AppContext';
-import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {useAppNavigation} from '../../app/useAppNavigation';
-import {Routes} from '../../app/routes';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {appContextStore, useAppContext} from '../../app/state/AppContext';
+import {LoadingIndicator} from '../../app/views/LoadingIndicator';
+import {useAppNavigation} from '../../app/navigation/useAppNavigation';
+import {Routes} from '../../app/navigation/routes';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 import {useText} from '../../i18n';
-import {queryClient} from '../../state/queries/queryClient';
-import {savedVideosQuery} from '../../state/queries/savedVideos';
+import {queryClient} from '../../app/state/queries/queryClient';
+import {savedVideosQuery} from '../../app/state/queries/savedVideos';
 import {SeperateVideo} from '../search/SeperateVideo';
 import type {TabScreenProps} from '../tabs/types';
 import {NoSavedView} from './NoSavedView';

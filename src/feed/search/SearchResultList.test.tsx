@@ -1,7 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
 import type {SearchResult} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import type {SearchLoader} from './searchLoader';
 import {SearchResultList} from './SearchResultList';
 

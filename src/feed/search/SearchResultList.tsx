@@ -15,14 +15,14 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type {SearchResult, VideoId} from '../../api/types';
-import {appContextStore} from '../../app/AppContext';
-import type {PageAnswer} from '../../state/queries/pagedList';
+import {appContextStore} from '../../app/state/AppContext';
+import type {PageAnswer} from '../../app/state/queries/pagedList';
 import {
   forgetSearchList,
   newSearchListId,
   searchKeys,
   useSearchResults,
-} from '../../state/queries/searchResults';
+} from '../../app/state/queries/searchResults';
 import {LoadingMore} from '../list/LoadingMore';
 import type {SearchLoader} from './searchLoader';
 import {SEARCH_PAGE_SIZE, nextSearchPage} from './searchPage';

@@ -3,7 +3,7 @@ import {GetSingleNewsGuest} from '../../api/FeedApi';
 import {SearchForVideos, SearchSuggestions} from '../../api/SearchApi';
 import type {SearchResult, SearchSuggestion, Video} from '../../api/types';
 import {SaveVideoViews} from '../../api/VideoViewApi';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {analyticsFake} from '../../platform/testing';
 import type {TabScreenProps} from '../tabs/types';
 import {SearchScreen} from './SearchScreen';

@@ -4,15 +4,15 @@ import {useCallback, useRef, useState} from 'react';
 import {Pressable, ScrollView, StyleSheet, Text, View} from 'react-native';
 import {holdsVideo} from '../holdsVideo';
 import type {VideoId} from '../../api/types';
-import {appContextStore} from '../../app/AppContext';
-import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {Theme, scaleSize} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
-import {queryClient} from '../../state/queries/queryClient';
+import {appContextStore} from '../../app/state/AppContext';
+import {LoadingIndicator} from '../../app/views/LoadingIndicator';
+import {Theme, scaleSize} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
+import {queryClient} from '../../app/state/queries/queryClient';
 import {
   changeSingleVideo,
   singleVideoQuery,
-} from '../../state/queries/singleVideo';
+} from '../../app/state/queries/singleVideo';
 import type {ReactionHandler} from '../card/outcomes';
 import {AloneVideoCard} from '../card/AloneVideoCard';
 import {sendWatchTime} from '../watchTime';

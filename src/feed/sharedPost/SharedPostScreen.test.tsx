@@ -6,7 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import type {Video} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {
   bookmarkApi,
   deleteApi,
@@ -15,9 +15,9 @@ import {
   readerVideo,
   saveViews,
 } from '../__tests__/singleVideoApis';
-import type {AppNavigation} from '../../app/useAppNavigation';
-import {Routes, type ScreenProps} from '../../app/routes';
-import {sharedLinkFor} from '../../app/sharedLink';
+import type {AppNavigation} from '../../app/navigation/useAppNavigation';
+import {Routes, type ScreenProps} from '../../app/navigation/routes';
+import {sharedLinkFor} from '../../app/startup/sharedLink';
 import {SharedLinkPrefix} from '../../config/settings';
 import {NoCurrentUserError} from '../../platform/auth/types';
 import {
@@ -39,7 +39,7 @@ jest.mock('../../api/BookmarkApi', () => ({
   DeleteBookmark: jest.fn(),
 }));
 jest.mock('../../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
-jest.mock('../../app/useAppNavigation', () => ({
+jest.mock('../../app/navigation/useAppNavigation', () => ({
   useAppNavigation: () => mockMoves,
 }));
 const mockMoves = {

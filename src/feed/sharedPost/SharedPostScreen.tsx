@@ -6,13 +6,16 @@ import {GetSingleNewsGuest, GetSingleNewsVid} from '../../api/FeedApi';
 import {holdsVideo} from '../holdsVideo';
 import type {Video} from '../../api/types';
 import {LoginPrompt} from '../../account/LoginPrompt';
-import {appContextStore, useAppContext} from '../../app/AppContext';
-import {LoadingIndicator} from '../../app/LoadingIndicator';
-import {Routes, type ScreenProps} from '../../app/routes';
-import {videoIdFromSharedLink} from '../../app/sharedLink';
-import {Theme, scaleSize} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
-import {useAppNavigation, type AppNavigation} from '../../app/useAppNavigation';
+import {appContextStore, useAppContext} from '../../app/state/AppContext';
+import {LoadingIndicator} from '../../app/views/LoadingIndicator';
+import {Routes, type ScreenProps} from '../../app/navigation/routes';
+import {videoIdFromSharedLink} from '../../app/startup/sharedLink';
+import {Theme, scaleSize} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
+import {
+  useAppNavigation,
+  type AppNavigation,
+} from '../../app/navigation/useAppNavigation';
 import {useText} from '../../i18n';
 import {toast} from '../../platform/toast';
 import type {ReactionHandler} from '../card/outcomes';

@@ -4,7 +4,7 @@
  * background before a link or a notification opened this screen) is
  * lifted once the app is active, and the video pauses in the background.
  */
-import {appContextStore} from '../../app/AppContext';
+import {appContextStore} from '../../app/state/AppContext';
 import {appState} from '../../platform/appState';
 
 /** Starts the screen's handling of the pause; returns what ends it. */

@@ -2,9 +2,14 @@ import {NavigationContainer} from '@react-navigation/native';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {Text} from 'react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {goBack, navigate, navigationRef, resetTo} from '../../app/navigation';
-import {Routes, type RootStackParamList} from '../../app/routes';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {
+  goBack,
+  navigate,
+  navigationRef,
+  resetTo,
+} from '../../app/navigation/navigation';
+import {Routes, type RootStackParamList} from '../../app/navigation/routes';
 import {SharedLinkPrefix} from '../../config/settings';
 import {appStateFake} from '../../platform/testing';
 import {TabNavigator} from './TabNavigator';

@@ -3,7 +3,7 @@
  * and every screen they open). The feed under them lives on, paused; when
  * the tabs are on top again its video plays on from where it stopped.
  */
-import {appContextStore} from '../../app/AppContext';
+import {appContextStore} from '../../app/state/AppContext';
 
 /** The parts of the root stack's state that tell whether the tabs are covered. */
 export interface StackState {

@@ -1,4 +1,4 @@
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {SharedLinkPrefix} from '../../config/settings';
 import {
   appStateFake,

@@ -2,8 +2,8 @@
  * What the main tabs do while they are shown: react to the app going to the
  * background and coming back, open shared links, keep in-app messages away.
  */
-import {appContextStore} from '../../app/AppContext';
-import {videoIdFromSharedLink} from '../../app/sharedLink';
+import {appContextStore} from '../../app/state/AppContext';
+import {videoIdFromSharedLink} from '../../app/startup/sharedLink';
 import {appState, type AppStateStatus} from '../../platform/appState';
 import {inAppMessaging} from '../../platform/inAppMessaging';
 import {links} from '../../platform/links';

@@ -1,7 +1,7 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {GetPrefferedTopics} from '../../api/TopicApi';
 import type {Topic} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {TopicStrip} from './TopicStrip';
 

@@ -2,15 +2,15 @@ import {useQuery} from '@tanstack/react-query';
 import {useEffect, useEffectEvent, useMemo, useState} from 'react';
 import {FlatList, StyleSheet, View} from 'react-native';
 import type {Topic} from '../../api/types';
-import {useAppContext} from '../../app/AppContext';
+import {useAppContext} from '../../app/state/AppContext';
 import {toast} from '../../platform/toast';
-import {queryClient} from '../../state/queries/queryClient';
-import {subscribedTopicsQuery} from '../../state/queries/subscribedTopics';
+import {queryClient} from '../../app/state/queries/queryClient';
+import {subscribedTopicsQuery} from '../../app/state/queries/subscribedTopics';
 import {LATEST_NEWS_TOPIC} from '../feedLoader';
 import {latestNewsEntry} from './latestNewsEntry';
 import {TopicsLoading} from './TopicsLoading';
 import {TopicTab} from './TopicTab';
-import {Theme} from '../../app/Theme';
+import {Theme} from '../../app/theme/Theme';
 
 export const TOPICS_FAILED_TOAST = 'Error while getting preffered topics!';
 

@@ -1,6 +1,6 @@
 import {Pressable, StyleSheet, Text} from 'react-native';
-import {Theme, scaleSize} from '../../app/Theme';
-import {useAppFont} from '../../app/useAppFont';
+import {Theme, scaleSize} from '../../app/theme/Theme';
+import {useAppFont} from '../../app/theme/useAppFont';
 
 export interface TopicTabProps {
   readonly title: string;

@@ -1,7 +1,7 @@
 import {useEffect, useState} from 'react';
 import {Animated, Easing, StyleSheet, View} from 'react-native';
-import {USE_NATIVE_DRIVER} from '../../app/nativeDriver';
-import {Theme, scaleSize} from '../../app/Theme';
+import {USE_NATIVE_DRIVER} from '../../app/theme/nativeDriver';
+import {Theme, scaleSize} from '../../app/theme/Theme';
 
 const DOTS = [0, 1, 2];
 const CYCLE_MS = 900;

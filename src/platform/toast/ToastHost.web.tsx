@@ -1,6 +1,6 @@
 import {StyleSheet, Text, View} from 'react-native';
 import {useToasts} from './toastStore';
-import {color} from '../../app/colors';
+import {color} from '../../app/theme/colors';
 
 /**
  * The browser's toasts, at the bottom of the screen over everything. Render

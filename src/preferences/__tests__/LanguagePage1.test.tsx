@@ -5,9 +5,9 @@ import {
 } from '../../api/LanguageApi';
 import {SubmitGuestTopics} from '../../api/TopicApi';
 import type {AppLanguageEntry} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {Routes} from '../../app/routes';
-import {StorageKeys} from '../../app/storageKeys';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {Routes} from '../../app/navigation/routes';
+import {StorageKeys} from '../../app/state/storageKeys';
 import {getText} from '../../i18n';
 import {connectivityFake, storageFake, toastFake} from '../../platform/testing';
 import {LanguagePage1} from '../LanguagePage1';

@@ -1,8 +1,8 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import {GetUserTopics, SubmitUserTopics} from '../../api/TopicApi';
 import type {Topic} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {Routes, type RouteName} from '../../app/routes';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {Routes, type RouteName} from '../../app/navigation/routes';
 import {getText} from '../../i18n';
 import {toastFake} from '../../platform/testing';
 import {TopicPreferences} from '../TopicPreferences';

@@ -3,8 +3,8 @@ import {
   appContextStore,
   loadAppContext,
   resetAppContext,
-} from '../../app/AppContext';
-import {Routes} from '../../app/routes';
+} from '../../app/state/AppContext';
+import {Routes} from '../../app/navigation/routes';
 import {getText} from '../../i18n';
 import {analyticsFake, storageFake} from '../../platform/testing';
 import {VideoPlayerSettings} from '../VideoPlayerSettings';

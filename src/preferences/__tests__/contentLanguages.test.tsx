@@ -5,8 +5,8 @@ import {
   UpdateContentLanguages,
 } from '../../api/LanguageApi';
 import type {ContentLanguage} from '../../api/types';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
-import {Routes} from '../../app/routes';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {Routes} from '../../app/navigation/routes';
 import {NoCurrentUserError} from '../../platform/auth/types';
 import {storageFake, toastFake} from '../../platform/testing';
 import {ContentLanguagePage} from '../ContentLanguagePage';

@@ -1,5 +1,5 @@
 import {StyleSheet, Text, View} from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
 import type {PlaceItem} from '../locationPlaces';
 
 interface PlaceChipsProps {

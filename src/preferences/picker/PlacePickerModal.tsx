@@ -9,7 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {Theme, scaleSize, scaleVertical} from '../../app/Theme';
+import {Theme, scaleSize, scaleVertical} from '../../app/theme/Theme';
 import type {PlaceItem} from '../locationPlaces';
 import {matchPlaces, toggled} from './matchPlaces';
 

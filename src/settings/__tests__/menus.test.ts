@@ -1,4 +1,4 @@
-import {Routes} from '../../app/routes';
+import {Routes} from '../../app/navigation/routes';
 import {getText} from '../../i18n';
 import {
   AboutMenuEntries,

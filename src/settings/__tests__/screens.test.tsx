@@ -1,12 +1,12 @@
 import {act, fireEvent, screen} from '@testing-library/react-native';
-import {appContextStore, resetAppContext} from '../../app/AppContext';
+import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {
   currentRouteName,
   navigate,
   navigationRef,
   resetTo,
-} from '../../app/navigation';
-import {Routes} from '../../app/routes';
+} from '../../app/navigation/navigation';
+import {Routes} from '../../app/navigation/routes';
 import {ContactEmailAddress, PolicySiteAddress} from '../../config/settings';
 import {linksFake, webViewFake} from '../../platform/testing';
 import {renderStack, type StackScreens} from '../../testing/stackHarness';

@@ -1,0 +1,114 @@
+/**
+ * The screens not on the first path (loading → feed), each in a chunk of
+ * its own that the browser fetches when the screen is first shown.
+ */
+import {lazy, type ComponentType, type LazyExoticComponent} from 'react';
+
+/** A route whose screen the stack asks for when first drawn (`getComponent`). */
+// As `lazy`, of a component of any props.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export interface OnDemandScreen<C extends ComponentType<any>> {
+  readonly getComponent: () => C | LazyExoticComponent<C>;
+  /** Fetches the screen's chunk ahead; a failure leaves it to load when shown. */
+  readonly prefetch: () => Promise<void>;
+}
+
+/**
+ * A screen in a chunk of its own, fetched when first drawn (the stack's
+ * screen frame shows a plain page meanwhile) or ahead by `prefetch`. A
+ * screen whose code is already here is handed over as itself: a lazy one
+ * suspends even then, and React holds its reveal back for a while.
+ */
+// `lazy` takes a component of any props; each screen keeps its own type.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function onDemand<C extends ComponentType<any>>(
+  load: () => Promise<C>,
+): OnDemandScreen<C> {
+  let fetching: Promise<C> | undefined;
+  let ready: C | undefined;
+  let handedLazy = false;
+  const fetchOnce = () => {
+    fetching ??= load().then(
+      screen => (ready = screen),
+      (failure: unknown) => {
+        // The next try fetches again.
+        fetching = undefined;
+        throw failure;
+      },
+    );
+    return fetching;
+  };
+  const Screen = lazy(async () => ({default: await fetchOnce()}));
+  return {
+    getComponent: () => {
+      // Once handed out, the lazy one stays: a new component type would remount the screen.
+      if (ready !== undefined && !handedLazy) {
+        return ready;
+      }
+      handedLazy = true;
+      return Screen;
+    },
+    prefetch: () =>
+      fetchOnce().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
+
+export const BeforeLogin = onDemand(
+  async () => (await import('../../account/BeforeLogin')).BeforeLogin,
+);
+export const ForgotPassword = onDemand(
+  async () => (await import('../../account/ForgotPassword')).ForgotPassword,
+);
+export const Login = onDemand(
+  async () => (await import('../../account/Login')).Login,
+);
+export const PasswordChanged = onDemand(
+  async () => (await import('../../account/PasswordChanged')).PasswordChanged,
+);
+export const ReferralCode = onDemand(
+  async () => (await import('../../account/ReferralCode')).ReferralCode,
+);
+export const SignOutPage = onDemand(
+  async () => (await import('../../account/SignOutPage')).SignOutPage,
+);
+export const SignUp = onDemand(
+  async () => (await import('../../account/SignUp')).SignUp,
+);
+export const SharedPostScreen = onDemand(
+  async () =>
+    (await import('../../feed/sharedPost/SharedPostScreen')).SharedPostScreen,
+);
+export const ContentLanguagePage = onDemand(
+  async () =>
+    (await import('../../preferences/ContentLanguagePage')).ContentLanguagePage,
+);
+export const LanguagePage1 = onDemand(
+  async () => (await import('../../preferences/LanguagePage1')).LanguagePage1,
+);
+export const LocationNews = onDemand(
+  async () => (await import('../../preferences/LocationNews')).LocationNews,
+);
+export const TopicPreferences = onDemand(
+  async () =>
+    (await import('../../preferences/TopicPreferences')).TopicPreferences,
+);
+export const VideoPlayerSettings = onDemand(
+  async () =>
+    (await import('../../preferences/VideoPlayerSettings')).VideoPlayerSettings,
+);
+export const AboutUsScreen = onDemand(
+  async () => (await import('../../settings/AboutUsScreen')).AboutUsScreen,
+);
+export const ContactUsScreen = onDemand(
+  async () => (await import('../../settings/ContactUsScreen')).ContactUsScreen,
+);
+export const PolicyPageScreen = onDemand(
+  async () =>
+    (await import('../../settings/PolicyPageScreen')).PolicyPageScreen,
+);
+export const SettingsScreen = onDemand(
+  async () => (await import('../../settings/SettingsScreen')).SettingsScreen,
+);
