@@ -112,7 +112,7 @@ test.each<[string, unknown]>([
   ['no reader id', {reader: {videos: range(1, 5)}}],
   ['an empty reader id', {reader: {id: '', videos: range(1, 5)}}],
   ['a number for the id', {reader: {id: 7, videos: range(1, 5)}}],
-])('a reader slot with %s is nobody's page', async (_case, value) => {
+])("a reader slot with %s is nobody's page", async (_case, value) => {
   storageFake.seed({[KEY]: JSON.stringify(value)});
   expect(await read({kind: 'reader', id: '7'})).toBeNull();
   expect(await read({kind: 'reader', id: ''})).toBeNull();
