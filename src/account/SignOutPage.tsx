@@ -15,13 +15,15 @@ import {useText} from '../i18n';
 import {auth} from '../platform/auth';
 import {toast} from '../platform/toast';
 import {clearSignOutMark, markSignOutStarted} from '../app/startup/signOutMark';
+import {forgetReaderFirstPage} from '../app/state/storedFirstPage';
 
 /** The name a guest goes by. */
 export const GUEST_NAME = 'Guest';
 
 /**
- * Signs out; on success the guest values and a reset to "Login". Nothing else
- * the app holds or stores changes ("skipLogin" and the settings stay); the
+ * Signs out; on success the guest values and a reset to "Login". Apart from
+ * the reader's stored first feed page, nothing else the app holds or stores
+ * changes ("skipLogin" and the settings stay); the
  * mark only tells start-up, should the pool's logout start the app afresh,
  * that this ends on "Login" too.
  */
@@ -29,6 +31,8 @@ export async function signOutReader(
   moves: Pick<AppNavigation, 'resetTo'>,
 ): Promise<boolean> {
   await markSignOutStarted();
+  // Before the pool is asked: its hosted logout may start the app afresh.
+  await forgetReaderFirstPage();
   try {
     await auth.signOut();
   } catch (failure) {

@@ -6,9 +6,12 @@ import {LikeDislikeVideo} from '../api/ReactionApi';
 import type {Video} from '../api/types';
 import {SaveVideoViews} from '../api/VideoViewApi';
 import {appContextStore, resetAppContext} from '../app/state/AppContext';
+import {StorageKeys} from '../app/state/storageKeys';
 import {
   analyticsFake,
+  authFake,
   resetPlatformFakes,
+  storageFake,
   toastFake,
   webViewFake,
 } from '../platform/testing';
@@ -775,3 +778,149 @@ describe('FeedList', () => {
     },
   );
 });
+
+describe('FeedList with the stored first page', () => {
+  const KEY = StorageKeys.lastFirstFeedPage;
+  const seedGuestPage = (videos: readonly Video[]) =>
+    storageFake.seed({[KEY]: JSON.stringify({guest: videos})});
+  function deferred<T>() {
+    let resolve: (value: T) => void = () => undefined;
+    let reject: (reason: unknown) => void = () => undefined;
+    const promise = new Promise<T>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    return {promise, resolve, reject};
+  }
+  const playerPages = (id: number) =>
+    webViewFake.instances.filter(i => i.props.testID === `player-page-${id}`);
+  const pageCalls = (props: FeedListProps) =>
+    jest.mocked(props.LoadMoreData).mock.calls.map(call => call[1]);
+
+  it('shows the stored cards at once, then the fresh ones; the same first card keeps its player; one request', async () => {
+    seedGuestPage(range(1, 5));
+    const fresh = deferred<Video[]>();
+    const props = setup(() => fresh.promise, {keepsFirstPage: true});
+    await render(<FeedList {...props} />);
+    await wait(0);
+    expect(screen.getByText('Video 2')).toBeTruthy();
+    expect(pageCalls(props)).toEqual([1]);
+    // Its video plays as soon as its player is ready.
+    await pageSpeaks(1, '{"totalVideoTime" : 30}');
+    expect(lastCommand(1)).toBe('Play Video');
+    // No watch time is recorded for a stored card.
+    await pageSpeaks(1, '{"VideoWatchTime" : 12}');
+    expect(appContextStore.getState().globalVideoViewTime).toBe(0);
+
+    await act(async () => fresh.resolve([video(1), ...range(6, 9)]));
+    await wait(0);
+    expect(screen.getByText('Video 6')).toBeTruthy();
+    expect(screen.queryByText('Video 2')).toBeNull();
+    expect(playerPages(1)).toHaveLength(1);
+    expect(playerPages(1)[0]?.mounted).toBe(true);
+    expect(lastCommand(1)).toBe('Play Video');
+    await pageSpeaks(1, '{"VideoWatchTime" : 15}');
+    expect(appContextStore.getState().globalVideoViewTime).toBe(15);
+    expect(appContextStore.getState().maxItems).toBe(5);
+    expect(pageCalls(props)).toEqual([1]);
+    // Kept for the next start.
+    expect(JSON.parse(storageFake.dump()[KEY] ?? '')).toEqual({
+      guest: [video(1), ...range(6, 9)],
+    });
+  });
+
+  it('a fresh page with another first video shows its cards from the top', async () => {
+    seedGuestPage(range(1, 5));
+    const fresh = deferred<Video[]>();
+    const props = setup(() => fresh.promise, {keepsFirstPage: true});
+    await render(<FeedList {...props} />);
+    await wait(0);
+    expect(screen.getByTestId('video-card-1')).toBeTruthy();
+    await act(async () => fresh.resolve(range(21, 25)));
+    await wait(0);
+    expect(screen.getByTestId('video-card-21')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-1')).toBeNull();
+    expect(playerPages(1).every(i => !i.mounted)).toBe(true);
+    expect(scrollCalls()).toContainEqual(expect.objectContaining({y: 0}));
+  });
+
+  it('a failed fresh page keeps the stored cards; the end asks page 1 again, page 2 only after it', async () => {
+    seedGuestPage(range(1, 5));
+    const loader = loaderMock();
+    loader
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(range(11, 15))
+      .mockResolvedValueOnce(range(11, 20));
+    const props = setup(loader, {keepsFirstPage: true, pageRetryMs: 60_000});
+    await render(<FeedList {...props} />);
+    await wait(0);
+    expect(screen.getByText('Video 1')).toBeTruthy();
+    expect(screen.queryByText('No Content Found for this Topic')).toBeNull();
+
+    await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    await wait(0);
+    expect(pageCalls(props)).toEqual([1, 1]);
+    expect(screen.getByText('Video 11')).toBeTruthy();
+    expect(screen.queryByText('Video 1')).toBeNull();
+
+    await fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    await wait(0);
+    expect(pageCalls(props)).toEqual([1, 1, 2]);
+    // Page 2 follows the fresh page 1, not the stored one.
+    expect(jest.mocked(props.LoadMoreData).mock.calls[2]?.[0]).toEqual(
+      range(11, 15),
+    );
+  });
+
+  it.each<[string, () => void, Partial<FeedListProps>]>([
+    ['a topic list', () => seedGuestPage(range(1, 5)), {}],
+    [
+      "another reader's page",
+      () => {
+        authFake.signInAs({idToken: tokenFor('sub-ben')});
+        appContextStore.setState({userLoggedIn: true});
+        storageFake.seed({
+          [KEY]: JSON.stringify({
+            guest: range(1, 5),
+            reader: {id: 'sub-ana', videos: range(1, 5)},
+          }),
+        });
+      },
+      {keepsFirstPage: true},
+    ],
+    [
+      'a broken page',
+      () => storageFake.seed({[KEY]: '{"guest": [{"id": 1}]}'}),
+      {keepsFirstPage: true},
+    ],
+  ])('%s shows no stored cards', async (_case, arrange, overrides) => {
+    arrange();
+    const fresh = deferred<Video[]>();
+    const props = setup(() => fresh.promise, overrides);
+    await render(<FeedList {...props} />);
+    await wait(0);
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.queryByTestId('video-card-1')).toBeNull();
+    expect(pageCalls(props)).toEqual([1]);
+  });
+
+  it("a signed-in reader's own page shows", async () => {
+    authFake.signInAs({idToken: tokenFor('sub-ana')});
+    appContextStore.setState({userLoggedIn: true});
+    storageFake.seed({
+      [KEY]: JSON.stringify({reader: {id: 'sub-ana', videos: range(31, 35)}}),
+    });
+    const props = setup(() => new Promise<Video[]>(() => undefined), {
+      keepsFirstPage: true,
+    });
+    await render(<FeedList {...props} />);
+    await wait(0);
+    expect(screen.getByText('Video 31')).toBeTruthy();
+  });
+});
+
+function tokenFor(sub: string): string {
+  const part = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '');
+  return `${part({alg: 'none'})}.${part({sub})}.sig`;
+}

@@ -25,11 +25,13 @@ import {
   forgetFeedScreen,
   newFeedScreenId,
   useFeedPages,
+  useStoredFirstPage,
 } from '../app/state/queries/feedPages';
 import type {PageAnswer} from '../app/state/queries/pagedList';
 import {PAGE_BACKOFF} from '../app/state/queries/queryClient';
 import type {ReactionHandler} from './card/outcomes';
 import {VideoCard} from './card/VideoCard';
+import {holdsVideo} from './holdsVideo';
 import {LoadingMore} from './list/LoadingMore';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
 import {handleReactionOutcome} from './list/reactionTable';
@@ -67,6 +69,11 @@ export interface FeedListProps {
   readonly pageTimeLimitMs?: number;
   /** The first wait before a failed page is asked again while the reader is at the end. */
   readonly pageRetryMs?: number;
+  /**
+   * The list is the latest news: its first page of the last start shows at
+   * once until the fresh one answers, and the fresh one is kept for the next.
+   */
+  readonly keepsFirstPage?: boolean;
 }
 
 /** The toast when the next card is not laid out yet. */
@@ -83,8 +90,25 @@ const recordKey = (id: VideoId) => String(id);
 
 export function FeedList(props: FeedListProps) {
   const {queryData} = props;
-  const setGlobalVideoViewTime = useAppContext(s => s.setGlobalVideoViewTime);
-  const setGlobalVideoViewId = useAppContext(s => s.setGlobalVideoViewId);
+  const userLoggedIn = useAppContext(s => s.userLoggedIn);
+  const firstPage = useStoredFirstPage(
+    props.keepsFirstPage === true,
+    userLoggedIn,
+    holdsVideo,
+  );
+  // The stored cards are not the backend's answer of now: no watch time is
+  // recorded for them (a fresh card's player reports again as it plays).
+  const storedShown = useRef(false);
+  const setGlobalVideoViewTime = useCallback((seconds: number) => {
+    if (!storedShown.current) {
+      appContextStore.getState().setGlobalVideoViewTime(seconds);
+    }
+  }, []);
+  const setGlobalVideoViewId = useCallback((id: VideoId) => {
+    if (!storedShown.current) {
+      appContextStore.getState().setGlobalVideoViewId(id);
+    }
+  }, []);
 
   // Laid over every copy of a video, also one that a later page or the
   // cache brings again with the reaction state of before.
@@ -101,6 +125,7 @@ export function FeedList(props: FeedListProps) {
     latest.current = props;
   });
   const shown = useRef<readonly Video[]>([]);
+  const wasStored = useRef(false);
   const active = useRef(0);
   const movingOn = useRef(false);
   const queryTaken = useRef(false);
@@ -179,6 +204,7 @@ export function FeedList(props: FeedListProps) {
         showGuestPrompt();
       }
     },
+    placeholder: firstPage.stored,
     timeLimitMs: props.pageTimeLimitMs,
     backoff:
       props.pageRetryMs === undefined
@@ -188,10 +214,15 @@ export function FeedList(props: FeedListProps) {
   const videos = feed.items;
   useLayoutEffect(() => {
     shown.current = videos;
-  }, [videos]);
+    storedShown.current = feed.placeholderShown;
+    if (feed.placeholderShown) {
+      wasStored.current = true;
+    }
+  }, [videos, feed.placeholderShown]);
 
   // Each load's first answer: the batch's length, back to the first card.
   const firstShown = useRef(0);
+  const keepFirstPage = firstPage.keep;
   const loadCount = load?.count ?? 0;
   useEffect(() => {
     if (feed.first !== 'ready' || firstShown.current === loadCount) {
@@ -200,12 +231,17 @@ export function FeedList(props: FeedListProps) {
     const before = firstShown.current;
     firstShown.current = loadCount;
     appContextStore.getState().setMaxItems(videos.length);
+    keepFirstPage(videos);
+    // The fresh cards replace the stored ones from the top; a first card
+    // that stayed the same keeps its player (same key, same card).
+    const overStored = wasStored.current;
+    wasStored.current = false;
     changeActive(0);
     // A list shown before (a topic from the cache) starts at its top again.
-    if (before > 0) {
+    if (before > 0 || overStored) {
       list.current?.scrollToOffset({offset: 0, animated: false});
     }
-  }, [feed.first, loadCount, videos, changeActive]);
+  }, [feed.first, loadCount, videos, changeActive, keepFirstPage]);
 
   const loadMore = feed.endReached;
 
@@ -340,7 +376,7 @@ export function FeedList(props: FeedListProps) {
   let body: ReactNode;
   if (feed.first === 'empty') {
     body = props.noResults;
-  } else if (feed.first === 'ready') {
+  } else if (feed.first === 'ready' || feed.placeholderShown) {
     body = (
       <FlatList
         ref={list}

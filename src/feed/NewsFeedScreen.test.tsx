@@ -10,6 +10,7 @@ import {
   getLatestTopicsGuest,
   getPrefferedTopics,
 } from '../api/FeedApi';
+import {StorageKeys} from '../app/state/storageKeys';
 import {LOGIN_PROMPT} from '../api/messages';
 import {GetPrefferedTopics} from '../api/TopicApi';
 import type {Topic} from '../api/types';
@@ -246,7 +247,11 @@ test('the prompt leaves the stored player settings untouched, so a process endin
   await settle();
   expect(screen.getByText('  Please Login For More Videos  ')).toBeTruthy();
   expect(appContextStore.getState().triggerPause).toBe(true);
-  expect(storageFake.writes.slice(writesBefore)).toEqual([]);
+  // The settings' keys only: the feed keeps its first page for the next start.
+  const settingWrites = storageFake.writes
+    .slice(writesBefore)
+    .filter(write => write.key !== StorageKeys.lastFirstFeedPage);
+  expect(settingWrites).toEqual([]);
   expect(storageFake.dump()).toMatchObject({
     autoPlayVideo: 'true',
     autoScrollVideo: 'false',

@@ -13,7 +13,7 @@ import {
   newFeedScreenId,
 } from '../app/state/queries/feedPages';
 import {FeedList} from './FeedList';
-import {FeedLoader} from './feedLoader';
+import {FeedLoader, LATEST_NEWS_TOPIC} from './feedLoader';
 import {NoVideosView} from './NoVideosView';
 import type {TabScreenProps} from './tabs/types';
 import {TopicStrip} from './topics/TopicStrip';
@@ -143,6 +143,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
         <FeedList
           LoadMoreData={loader.LoadMoreData}
           listKey={listKey}
+          keepsFirstPage={topic === LATEST_NEWS_TOPIC}
           queryData={queryData}
           queryDataSetter={queryDataSetter}
           clearPrevData={clearPrevData}

@@ -1,5 +1,6 @@
 import {screen} from '@testing-library/react-native';
 import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {StorageKeys} from '../../app/state/storageKeys';
 import {authFake, storageFake, toastFake} from '../../platform/testing';
 import {renderAccountStack, settle, stackRoutes} from './accountStack';
 
@@ -63,4 +64,30 @@ test('a failed sign-out: the JSON in a short toast, still signed in, still on th
     key: 'signOutStartedAt',
     value: '',
   });
+});
+
+test("the reader's stored first feed page goes with the sign-out; a guest's stays", async () => {
+  const record = (n: number) => ({
+    id: n,
+    youtubeVideoId: `yt${n}`,
+    videoTitle: `Video ${n}`,
+    thumbUrl: `https://img.example/${n}.jpg`,
+  });
+  storageFake.seed({
+    [StorageKeys.lastFirstFeedPage]: JSON.stringify({
+      guest: [record(1)],
+      reader: {id: 'sub-asha', videos: [record(11)]},
+    }),
+  });
+  await renderAccountStack(FROM_SETTINGS);
+  await settle();
+  expect(stackRoutes()).toEqual(['Login']);
+  expect(
+    JSON.parse(storageFake.dump()[StorageKeys.lastFirstFeedPage] ?? ''),
+  ).toEqual({guest: [record(1)]});
+  // Besides the mark, only the page is written.
+  expect(storageFake.writes.map(w => w.key)).toEqual([
+    'signOutStartedAt',
+    StorageKeys.lastFirstFeedPage,
+  ]);
 });

@@ -1,7 +1,8 @@
 /**
- * The reader's eight settings in the key-value store. The store holds one
- * other key, the sign-out mark (`SIGN_OUT_MARK_KEY`), which is used up by
- * writing it empty; no key is ever removed.
+ * The reader's eight settings in the key-value store, and the latest news's
+ * last first page (`lastFirstFeedPage`, written by the app state only). The
+ * store holds one other key, the sign-out mark (`SIGN_OUT_MARK_KEY`), which
+ * is used up by writing it empty; no key is ever removed.
  */
 export const StorageKeys = {
   AppLanguage: 'AppLanguage',
@@ -12,6 +13,12 @@ export const StorageKeys = {
   minimalisticVideoPlayer: 'minimalisticVideoPlayer',
   muteVideos: 'muteVideos',
   skipLogin: 'skipLogin',
+  /**
+   * JSON of at most five `Video` records of the latest news per reader kind
+   * (a guest's, and one signed-in reader's under its id), shown at once on
+   * the next start until the fresh page answers. Empty text is none.
+   */
+  lastFirstFeedPage: 'lastFirstFeedPage',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

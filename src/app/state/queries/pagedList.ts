@@ -16,7 +16,7 @@ import {
   type InfiniteData,
   type QueryKey,
 } from '@tanstack/react-query';
-import {useCallback, useEffect, useRef} from 'react';
+import {useCallback, useEffect, useMemo, useRef} from 'react';
 import {REQUEST_TIME_LIMIT_MS, withinTime} from '../../../api/timeLimit';
 import {
   PAGE_BACKOFF,
@@ -55,6 +55,12 @@ export interface PagedListOptions<T> {
   readonly onEnd?: () => void;
   /** Old results stay shown until a new list's first page comes. */
   readonly keepPrevious?: boolean;
+  /**
+   * Items shown while the first page is out, and kept if it fails (a stored
+   * page of before); never part of the list: the paging starts from the
+   * fresh first page.
+   */
+  readonly placeholder?: readonly T[] | null;
   readonly timeLimitMs?: number;
   readonly backoff?: Backoff;
 }
@@ -67,6 +73,8 @@ export interface PagedList<T> {
   readonly first: FirstPageState;
   /** The items shown are an older list's, kept until the new one comes. */
   readonly previousShown: boolean;
+  /** The items shown are the placeholder: the fresh first page is out, or failed. */
+  readonly placeholderShown: boolean;
   /** A further page is out. */
   readonly loadingMore: boolean;
   readonly ended: boolean;
@@ -86,7 +94,18 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   useEffect(() => {
     latest.current = options;
   });
-  const {key} = options;
+  const {key, placeholder} = options;
+  const stand =
+    placeholder !== undefined && placeholder !== null && placeholder.length > 0
+      ? placeholder
+      : null;
+  const standData = useMemo<ListData<T> | undefined>(
+    () =>
+      stand === null
+        ? undefined
+        : {pages: [{items: stand, end: false}], pageParams: [1]},
+    [stand],
+  );
   const timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
 
   const query = useInfiniteQuery<
@@ -101,7 +120,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       enabled: options.enabled,
       initialPageParam: 1,
       placeholderData:
-        options.keepPrevious === true ? keepPreviousData : undefined,
+        options.keepPrevious === true ? keepPreviousData : standData,
       // The list asks again itself (at its end); the cache is dropped with the screen.
       retry: false,
       gcTime: Infinity,
@@ -131,22 +150,34 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   );
 
   const {data, fetchNextPage, isPlaceholderData} = query;
-  const items = shownIn(data);
-  const ended = data?.pages.at(-1)?.end === true;
+  // A failed first page leaves the placeholder shown; the end asks again.
+  const failedUnder = stand !== null && query.isError && data === undefined;
+  const placeholderShown =
+    stand !== null &&
+    ((isPlaceholderData && options.keepPrevious !== true) || failedUnder);
+  const items = failedUnder ? stand : shownIn(data);
+  const ended = !placeholderShown && data?.pages.at(-1)?.end === true;
   let first: FirstPageState = 'waiting';
   if (data !== undefined && !isPlaceholderData) {
     first = data.pages[0]?.items.length === 0 ? 'empty' : 'ready';
-  } else if (query.isError && data === undefined) {
+  } else if (query.isError && data === undefined && !failedUnder) {
     first = 'empty';
   }
 
-  const state = useRef({ended, busy: false, key, ready: false});
+  const state = useRef({
+    ended,
+    busy: false,
+    key,
+    ready: false,
+    failedUnder: false,
+  });
   useEffect(() => {
     state.current = {
       ended,
       busy: query.isFetching,
       key,
       ready: first === 'ready',
+      failedUnder,
     };
   });
 
@@ -166,9 +197,28 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     };
   }, [keyText]);
 
+  const {refetch, errorUpdateCount} = query;
+  // Under the placeholder the reader may never reach an end: the failed
+  // first page is asked again after a wait that doubles, as a page would be.
+  useEffect(() => {
+    if (!failedUnder) {
+      return undefined;
+    }
+    const backoff = latest.current.backoff ?? PAGE_BACKOFF;
+    const timer = setTimeout(
+      () => void refetch({cancelRefetch: false}),
+      backoffDelay(backoff, errorUpdateCount),
+    );
+    return () => clearTimeout(timer);
+  }, [failedUnder, errorUpdateCount, refetch]);
   const endReachedRef = useRef<() => void>(() => undefined);
   const endReached = useCallback(() => {
     const now = state.current;
+    if (now.failedUnder && !now.busy) {
+      // The placeholder's end: the first page is asked again, never page 2.
+      void refetch({cancelRefetch: false});
+      return;
+    }
     if (!now.ready || now.busy) {
       return;
     }
@@ -204,7 +254,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         latest.current.onEnd?.();
       }
     });
-  }, [fetchNextPage]);
+  }, [fetchNextPage, refetch]);
   useEffect(() => {
     endReachedRef.current = endReached;
   }, [endReached]);
@@ -212,7 +262,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   return {
     items,
     first,
-    previousShown: isPlaceholderData,
+    previousShown: isPlaceholderData && !placeholderShown,
+    placeholderShown,
     loadingMore: query.isFetchingNextPage,
     ended,
     endReached,
