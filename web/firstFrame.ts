@@ -1,6 +1,6 @@
 /**
  * The first screen's frame, painted by index.html itself while the bundle is
- * still on its way: the launch screen's brand image (src/app/LoadingScreens:
+ * still on its way: the launch screen's brand image (src/app/startup/LoadingScreens:
  * 70 % of the width, centred on the surface colour), in the theme's colours.
  * It lies over the empty root and goes as soon as the app puts anything in
  * the root, before that is painted, so the reader sees one screen, not two.
