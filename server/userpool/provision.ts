@@ -12,7 +12,12 @@ import {
 import path from 'node:path';
 import type {Emulator, EmulatorClient} from './emulator';
 import {PASSWORD_MIN_LENGTH} from './policy';
-import {CLIENTS_STORE, PoolDataUnreadable, PoolStore} from './store';
+import {
+  CLIENTS_STORE,
+  PoolDataUnreadable,
+  PoolStore,
+  unreadable,
+} from './store';
 
 /** Where cognito-local kept its JSON files. */
 export const LEGACY_DIR = '.cognito';
@@ -44,10 +49,7 @@ function readLegacyFile(file: string): Record<string, unknown> {
     }
     return parsed as Record<string, unknown>;
   } catch (error) {
-    throw new PoolDataUnreadable(
-      file,
-      error instanceof Error ? error.message : String(error),
-    );
+    throw unreadable(file, error);
   }
 }
 

@@ -6,7 +6,7 @@
 import {createHash, randomUUID} from 'node:crypto';
 import {existsSync, readFileSync, renameSync} from 'node:fs';
 import Database from 'better-sqlite3';
-import {ensurePrivateFile, PoolDataUnreadable} from './store';
+import {checkReadable, ensurePrivateFile, unreadable} from './store';
 
 export type MailKind = 'confirmation' | 'reset';
 
@@ -60,15 +60,9 @@ export class FrontState {
           revoked INTEGER NOT NULL DEFAULT 0, created_at INTEGER NOT NULL);
         CREATE INDEX IF NOT EXISTS sessions_sub ON sessions (sub);
       `);
-      const check = this.db.pragma('quick_check', {simple: true});
-      if (check !== 'ok') {
-        throw new Error(String(check));
-      }
+      checkReadable(this.db);
     } catch (error) {
-      throw new PoolDataUnreadable(
-        file,
-        error instanceof Error ? error.message : String(error),
-      );
+      throw unreadable(file, error);
     }
     if (legacyFile !== undefined && existsSync(legacyFile)) {
       this.importLegacy(legacyFile);
@@ -90,10 +84,7 @@ export class FrontState {
     try {
       read = JSON.parse(readFileSync(legacyFile, 'utf8')) as typeof read;
     } catch (error) {
-      throw new PoolDataUnreadable(
-        legacyFile,
-        error instanceof Error ? error.message : String(error),
-      );
+      throw unreadable(legacyFile, error);
     }
     this.db.transaction(() => {
       for (const m of Array.isArray(read.mail) ? read.mail : []) {

@@ -59,6 +59,22 @@ export class PoolDataUnreadable extends Error {
   }
 }
 
+/** A database whose pages do not read back as written fails here. */
+export function checkReadable(db: Database.Database): void {
+  const check: unknown = db.pragma('quick_check', {simple: true});
+  if (check !== 'ok') {
+    throw new Error(String(check));
+  }
+}
+
+/** Any failure to open or check `file`, told as its data being unreadable. */
+export function unreadable(file: string, error: unknown): PoolDataUnreadable {
+  return new PoolDataUnreadable(
+    file,
+    error instanceof Error ? error.message : String(error),
+  );
+}
+
 interface UserColumns {
   sub: string | null;
   email: string | null;
@@ -173,15 +189,9 @@ export class PoolStore {
           }
         }
       }
-      const check = this.db.pragma('quick_check', {simple: true});
-      if (check !== 'ok') {
-        throw new Error(String(check));
-      }
+      checkReadable(this.db);
     } catch (error) {
-      throw new PoolDataUnreadable(
-        file,
-        error instanceof Error ? error.message : String(error),
-      );
+      throw unreadable(file, error);
     }
   }
 

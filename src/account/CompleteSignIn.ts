@@ -71,6 +71,25 @@ function ended(failure: unknown): CompleteSignInResult | null {
   return null;
 }
 
+/** The backend registration, the first step of both sequences; null once registered. */
+async function register(
+  step: ReturnType<typeof stepper>,
+  onRegistrationFailed: (failure: unknown) => void,
+): Promise<CompleteSignInResult | null> {
+  const registered: Step<unknown> = await step(signal =>
+    FirstTimeSignIn({signal}),
+  );
+  if (registered.ok) {
+    return null;
+  }
+  const end = ended(registered.failure);
+  if (end !== null) {
+    return end;
+  }
+  onRegistrationFailed(registered.failure);
+  return {outcome: 'registrationFailed', failure: registered.failure};
+}
+
 /** Completes a sign-in; the caller runs it once per "signIn" event it handles. */
 export async function CompleteSignIn({
   appLanguage,
@@ -79,16 +98,9 @@ export async function CompleteSignIn({
   ...steps
 }: CompleteSignInOptions): Promise<CompleteSignInResult> {
   const step = stepper(steps);
-  const registered: Step<unknown> = await step(signal =>
-    FirstTimeSignIn({signal}),
-  );
-  if (!registered.ok) {
-    const end = ended(registered.failure);
-    if (end !== null) {
-      return end;
-    }
-    onRegistrationFailed(registered.failure);
-    return {outcome: 'registrationFailed', failure: registered.failure};
+  const unregistered = await register(step, onRegistrationFailed);
+  if (unregistered !== null) {
+    return unregistered;
   }
   const state = appContextStore.getState();
   state.setUserLoggedIn(true);
@@ -144,14 +156,9 @@ export async function CompletePromptSignIn({
   moves,
   ...steps
 }: CompletePromptSignInOptions): Promise<CompleteSignInResult> {
-  const registered = await stepper(steps)(signal => FirstTimeSignIn({signal}));
-  if (!registered.ok) {
-    const end = ended(registered.failure);
-    if (end !== null) {
-      return end;
-    }
-    onRegistrationFailed(registered.failure);
-    return {outcome: 'registrationFailed', failure: registered.failure};
+  const unregistered = await register(stepper(steps), onRegistrationFailed);
+  if (unregistered !== null) {
+    return unregistered;
   }
   appContextStore.getState().setUserLoggedIn(true);
   beforeReset();
