@@ -1,6 +1,7 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import {earlyFeed} from './web/earlyFeed';
+import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
 import {iconFontSubset} from './web/iconFont';
 import {sessionPreload} from './web/sessionPreload';
@@ -34,6 +35,7 @@ export default defineConfig({
   root: here('./web'),
   plugins: [
     earlyFeed(),
+    earlyFrame(),
     firstFrame(),
     sessionPreload(),
     iconFontSubset({

@@ -18,15 +18,25 @@ export const EARLY_FEED_MARK = '<!-- early feed -->';
 const literal = (value: string): string =>
   JSON.stringify(value).replace(/</g, '\\u003c');
 
-/** The inline script, for a feed at `address`. */
-export function earlyFeedScript(address: string): string {
+/**
+ * Statements that return unless this start goes straight to a returning
+ * guest's feed (for an inline script's function body).
+ */
+export function returningGuestCheck(): string {
   return (
-    '<script>(function(){try{' +
     // Only a start at the feed's own address: a shared post or a page opened by its address asks for its own.
     "if(window.location.pathname!=='/')return;" +
     'var s=window.localStorage;' +
     `if(s.getItem(${literal(StorageKeys.AppLanguage)})===null||s.getItem(${literal(StorageKeys.skipLogin)})!==${literal(StoredTrue)})return;` +
-    `for(var i=0;i<s.length;i++){var k=s.key(i);if(k&&k.indexOf(${literal(AMPLIFY_KEY_PREFIX)})===0)return;}` +
+    `for(var i=0;i<s.length;i++){var k=s.key(i);if(k&&k.indexOf(${literal(AMPLIFY_KEY_PREFIX)})===0)return;}`
+  );
+}
+
+/** The inline script, for a feed at `address`. */
+export function earlyFeedScript(address: string): string {
+  return (
+    '<script>(function(){try{' +
+    returningGuestCheck() +
     `var url=${literal(address)};` +
     // The same headers as the app's own request for it.
     "var r=fetch(url,{headers:{Accept:'application/json','Content-Type':'application/json'}});" +

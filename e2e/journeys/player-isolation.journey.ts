@@ -239,3 +239,107 @@ journey(
     );
   },
 );
+
+journey(
+  "a returning guest's first video plays in the host frame index.html made early, loaded once, and foreign windows still steer nothing",
+  async ({page, stack, watch, openApp}) => {
+    const playerBase = stack.playerPageUrl;
+    // Every load of the player host page, by the frame that loaded it.
+    const hostLoads: Frame[] = [];
+    page.on('request', request => {
+      if (
+        request.resourceType() === 'document' &&
+        request.url() === playerBase
+      ) {
+        hostLoads.push(request.frame());
+      }
+    });
+    const feed = page.waitForResponse(
+      response => new URL(response.url()).pathname === GUEST_FEED_PATH,
+    );
+    await openApp({storage: GUEST_IN_ENGLISH});
+    const answer = (await (await feed).json()) as {
+      response: {data: {videos: FeedRecord[]}};
+    };
+    const first = answer.response.data.videos[0];
+    assert.ok(first, 'the guest feed has videos');
+    const length = stack.videoDurations[first.youtubeVideoId];
+    assert.ok(length, `${first.youtubeVideoId} is a seed video`);
+
+    // The first video plays by itself, in the frame made early, in its card.
+    const frame = await playerFrame(page, first.youtubeVideoId);
+    await eventually(async () =>
+      assert.equal((await standIn(frame)).state, '1'),
+    );
+    const element = await frame.frameElement();
+    assert.deepEqual(
+      await element.evaluate(
+        (e, card) => ({
+          early: e.hasAttribute('data-mivaro-early-frame'),
+          inCard: e.closest(`[data-testid="${card}"]`) !== null,
+          sandbox: e.getAttribute('sandbox'),
+        }),
+        `player-page-${first.id}`,
+      ),
+      {early: true, inCard: true, sandbox: 'allow-scripts allow-same-origin'},
+    );
+    assert.equal(frame.url(), playerBase);
+    assert.equal(
+      hostLoads.filter(loaded => loaded === frame).length,
+      1,
+      'the host page loaded once in the adopted frame (a moved frame reloads)',
+    );
+    // Nothing of index.html's is left waiting: it was the only early frame.
+    assert.equal(
+      await page.evaluate(
+        `document.querySelectorAll('iframe[data-mivaro-early-frame]').length`,
+      ),
+      1,
+    );
+    assert.equal(await page.evaluate(`'__mivaroEarlyFrame' in window`), false);
+    await page.getByText(durationText(length)).first().waitFor();
+
+    // A frame at the player's own origin that is not the card's posts every
+    // forgery it can: the app hears none of it, the player follows none.
+    await page.evaluate(`(() => {
+      window.__forgeries = [];
+      addEventListener('message', e => {
+        if (e.data && e.data.forgeryDone) window.__forgeries.push(e.data.forgeryDone);
+      });
+      const host = document.createElement('iframe');
+      host.name = 'foreign-player';
+      host.src = ${JSON.stringify(playerBase)};
+      document.body.appendChild(host);
+    })()`);
+    const foreign = await eventually(async () => {
+      const found = page.frames().find(f => f.name() === 'foreign-player');
+      assert.ok(found && found.url() === playerBase);
+      return found;
+    });
+    await foreign.waitForLoadState();
+    await eventually(async () => {
+      await foreign.evaluate(FORGE('player origin'));
+      const done = (await page.evaluate('window.__forgeries')) as string[];
+      assert.ok(done.includes('player origin'));
+    });
+    const after = await standIn(frame);
+    assert.equal(after.videoId, first.youtubeVideoId);
+    assert.equal(after.state, '1');
+    assert.equal(await page.getByText('99 : 59').count(), 0);
+    assert.equal(
+      await page.evaluate(
+        `document.querySelector('[data-testid="feed-list"]').scrollTop`,
+      ),
+      0,
+      'no forged "scrollToNext" moved the feed on',
+    );
+    assert.equal(await page.getByTestId(`player-error-${first.id}`).count(), 0);
+    // The app's own commands still reach the adopted frame.
+    await page.getByRole('button', {name: 'Mute'}).first().click();
+    await eventually(async () =>
+      assert.equal((await standIn(frame)).muted, 'true'),
+    );
+    assert.equal(hostLoads.filter(loaded => loaded === frame).length, 1);
+    assert.deepEqual(watch.errors, []);
+  },
+);

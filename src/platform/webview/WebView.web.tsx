@@ -8,6 +8,15 @@ import {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {
+  frameAllow,
+  hasEarlyFrame,
+  HOSTED_SANDBOX,
+  moveKeepingDocument,
+  SRCDOC_SANDBOX,
+  takeEarlyFrame,
+  type WantedFrame,
+} from './earlyFrame';
+import {
   framePlan,
   frameMessageText,
   frameTarget,
@@ -29,11 +38,8 @@ const frameStyle = {
   display: 'block',
 } as const;
 
-// Scripts and its own origin (the frame's origin is not the app's, so the
-// two together open nothing of the app); no popups, no navigation of the
-// app's window, no other apps through custom schemes.
-const HOSTED_SANDBOX = 'allow-scripts allow-same-origin';
-const SRCDOC_SANDBOX = 'allow-scripts';
+/** Where an adopted frame is moved to: the place the web view's own would take. */
+const placeStyle = {position: 'absolute', inset: 0} as const;
 
 /**
  * The browser's web view: an iframe. A page given as text with a web base
@@ -50,6 +56,10 @@ const SRCDOC_SANDBOX = 'allow-scripts';
  * not followed). `javaScriptEnabled`, `scrollEnabled` and `scalesPageToFit`
  * have no counterpart. A page given by address gets no bridge and sends no
  * messages.
+ *
+ * The first hosted web view adopts the host frame index.html made early
+ * (./earlyFrame), when it is exactly the frame it would make; its first
+ * load only: a reload or a new page is a frame of its own again.
  */
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(
   function WebView(props, ref) {
@@ -95,6 +105,24 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     }
     const frameKey = `${generation}:${shown.version}`;
 
+    const allow = frameAllow(mediaPlaybackRequiresUserAction);
+    const wanted = useMemo<WantedFrame | null>(
+      () =>
+        plan.kind === 'hosted'
+          ? {src: plan.src, origin: plan.origin, sandbox: HOSTED_SANDBOX, allow}
+          : null,
+      [plan, allow],
+    );
+    // Looked at while rendering, taken in the commit (another web view of
+    // the same commit may take it first: then this one makes its own).
+    const [adoption, setAdoption] = useState<'maybe' | 'adopted' | 'own'>(() =>
+      wanted !== null && hasEarlyFrame(wanted) ? 'maybe' : 'own',
+    );
+    const firstKey = useRef(frameKey);
+    const inPlace = adoption !== 'own' && frameKey === firstKey.current;
+    const place = useRef<HTMLDivElement | null>(null);
+    const adopted = useRef<HTMLIFrameElement | null>(null);
+
     const onMessageRef = useRef(onMessage);
     const onLoadEndRef = useRef(onLoadEnd);
     const onShouldStartRef = useRef(props.onShouldStartLoadWithRequest);
@@ -110,6 +138,54 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       frameKeyRef.current = frameKey;
     });
 
+    const handOver = useRef((target: Window, origin: string) => {
+      // Once per load: a host that asks again was navigated, not reloaded by us.
+      const current = pageRef.current;
+      if (current !== undefined && handedTo.current !== frameKeyRef.current) {
+        handedTo.current = frameKeyRef.current;
+        target.postMessage(pageEnvelope(current), origin);
+      }
+    });
+
+    // Before the listening below: a host that said "ready" to index.html
+    // gets its page now, one that has not yet says it to us.
+    useLayoutEffect(() => {
+      if (adoption !== 'maybe' || adopted.current !== null) {
+        return;
+      }
+      const into = place.current;
+      const early =
+        wanted === null || into === null
+          ? undefined
+          : takeEarlyFrame<HTMLIFrameElement>(wanted);
+      if (early === undefined || into === null) {
+        setAdoption('own');
+        return;
+      }
+      const box = early.frame.parentElement;
+      if (!moveKeepingDocument(into, early.frame)) {
+        // Any other move would reload it: of no use, make our own.
+        box?.remove();
+        setAdoption('own');
+        return;
+      }
+      box?.remove();
+      const element = early.frame;
+      adopted.current = element;
+      frame.current = element;
+      element.removeAttribute('tabindex');
+      element.title = accessibilityLabel ?? 'web page';
+      element.addEventListener('load', () => onLoadEndRef.current?.());
+      setAdoption('adopted');
+      if (early.loaded) {
+        onLoadEndRef.current?.();
+      }
+      const target = element.contentWindow;
+      if (early.ready && target !== null) {
+        handOver.current(target, early.origin);
+      }
+    }, [adoption, wanted, accessibilityLabel]);
+
     // Listening from the commit that makes the frame on: the host asks for
     // its page once, as soon as it has loaded.
     useLayoutEffect(() => {
@@ -119,15 +195,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         // other frames and windows can post too.
         const sender: FrameSender = {window: target, origin: plan.origin};
         if (plan.kind === 'hosted' && isHostReady(event, sender)) {
-          // Once per load: a host that asks again was navigated, not reloaded by us.
-          const current = pageRef.current;
-          if (
-            target !== null &&
-            current !== undefined &&
-            handedTo.current !== frameKeyRef.current
-          ) {
-            handedTo.current = frameKeyRef.current;
-            target.postMessage(pageEnvelope(current), plan.origin);
+          if (target !== null) {
+            handOver.current(target, plan.origin);
           }
           return;
         }
@@ -167,34 +236,35 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       [targetOrigin],
     );
 
-    const allow = mediaPlaybackRequiresUserAction
-      ? 'encrypted-media'
-      : 'autoplay; encrypted-media';
     return (
       <View style={[styles.container, style]} testID={testID}>
-        <iframe
-          key={frameKey}
-          ref={frame}
-          title={accessibilityLabel ?? 'web page'}
-          src={plan.kind === 'srcdoc' ? undefined : plan.src}
-          srcDoc={plan.kind === 'srcdoc' ? page : undefined}
-          sandbox={
-            plan.kind === 'hosted'
-              ? HOSTED_SANDBOX
-              : plan.kind === 'srcdoc'
-                ? SRCDOC_SANDBOX
-                : undefined
-          }
-          allow={allow}
-          style={frameStyle}
-          onLoad={() => {
-            // Only a page given by address is ours to read (same origin).
-            if (plan.kind === 'address') {
-              askBeforeFollowingLinks(frame.current, onShouldStartRef);
+        {inPlace ? (
+          <div ref={place} style={placeStyle} />
+        ) : (
+          <iframe
+            key={frameKey}
+            ref={frame}
+            title={accessibilityLabel ?? 'web page'}
+            src={plan.kind === 'srcdoc' ? undefined : plan.src}
+            srcDoc={plan.kind === 'srcdoc' ? page : undefined}
+            sandbox={
+              plan.kind === 'hosted'
+                ? HOSTED_SANDBOX
+                : plan.kind === 'srcdoc'
+                  ? SRCDOC_SANDBOX
+                  : undefined
             }
-            onLoadEndRef.current?.();
-          }}
-        />
+            allow={allow}
+            style={frameStyle}
+            onLoad={() => {
+              // Only a page given by address is ours to read (same origin).
+              if (plan.kind === 'address') {
+                askBeforeFollowingLinks(frame.current, onShouldStartRef);
+              }
+              onLoadEndRef.current?.();
+            }}
+          />
+        )}
       </View>
     );
   },
