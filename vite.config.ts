@@ -2,6 +2,7 @@ import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import {earlyFeed} from './web/earlyFeed';
 import {firstFrame} from './web/firstFrame';
+import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
 import {sessionPreload} from './web/sessionPreload';
 
@@ -36,6 +37,7 @@ export default defineConfig({
     earlyFeed(),
     firstFrame(),
     sessionPreload(),
+    iconAssetRegistry(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,
