@@ -4,6 +4,7 @@ import {earlyFeed} from './web/earlyFeed';
 import {firstFrame} from './web/firstFrame';
 import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
+import {screensChunkGroup, screensStayOnDemand} from './web/screensChunk';
 import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -38,6 +39,7 @@ export default defineConfig({
     firstFrame(),
     sessionPreload(),
     iconAssetRegistry(),
+    screensStayOnDemand(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,
@@ -68,6 +70,9 @@ export default defineConfig({
     outDir: here('./dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: {moduleTypes: {'.js': 'jsx'}},
+    rolldownOptions: {
+      moduleTypes: {'.js': 'jsx'},
+      output: {codeSplitting: {groups: [screensChunkGroup]}},
+    },
   },
 });
