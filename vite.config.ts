@@ -3,7 +3,9 @@ import {defineConfig} from 'vite';
 import {earlyFeed} from './web/earlyFeed';
 import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
+import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
+import {screensChunkGroup, screensStayOnDemand} from './web/screensChunk';
 import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -38,6 +40,8 @@ export default defineConfig({
     earlyFrame(),
     firstFrame(),
     sessionPreload(),
+    iconAssetRegistry(),
+    screensStayOnDemand(),
     iconFontSubset({
       font: `${iconPackage}/fonts/FontAwesome.ttf`,
       glyphMap: `${iconPackage}/glyphmaps/FontAwesome.json`,
@@ -68,6 +72,9 @@ export default defineConfig({
     outDir: here('./dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
-    rolldownOptions: {moduleTypes: {'.js': 'jsx'}},
+    rolldownOptions: {
+      moduleTypes: {'.js': 'jsx'},
+      output: {codeSplitting: {groups: [screensChunkGroup]}},
+    },
   },
 });

@@ -3,7 +3,7 @@ import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {test} from 'node:test';
-import {glyphNamesIn, usedGlyphText} from './iconFont';
+import {glyphMapOf, glyphNamesIn, usedGlyphText} from './iconFont';
 
 const glyphs = {
   'thumbs-up': 0xf164,
@@ -40,5 +40,16 @@ test('the glyphs the sources name, tests left out, as the characters to keep', (
     assert.equal(text, String.fromCodePoint(0xf013, 0xf164));
   } finally {
     rmSync(dir, {recursive: true, force: true});
+  }
+});
+
+test('the glyph map keeps the names used, with their code points', () => {
+  const cases: Array<[string[], Record<string, number>]> = [
+    [['gear', 'user'], {gear: 0xf013, user: 0xf007}],
+    [[], {}],
+    [['toggle-on', 'no-such-glyph'], {'toggle-on': 0xf205}],
+  ];
+  for (const [names, map] of cases) {
+    assert.deepEqual(JSON.parse(glyphMapOf(glyphs, names)), map, names.join());
   }
 });

@@ -2,7 +2,8 @@
  * The web build's FontAwesome: only the glyphs the app names. Any string in
  * the app's sources that is a glyph name of the font counts as used (names
  * given through props and tables are strings somewhere too), so the subset
- * errs on the side of keeping a glyph.
+ * errs on the side of keeping a glyph. The glyph map the icon component
+ * imports is cut to the same names: the rest would draw nothing anyway.
  */
 import {readdirSync, readFileSync} from 'node:fs';
 import path from 'node:path';
@@ -52,6 +53,20 @@ export function usedGlyphText(
   };
 }
 
+/** The part of `glyphs` that `names` name, as the JSON module to load. */
+export function glyphMapOf(
+  glyphs: Readonly<Record<string, number>>,
+  names: readonly string[],
+): string {
+  return JSON.stringify(
+    Object.fromEntries(
+      names.flatMap(name =>
+        Object.hasOwn(glyphs, name) ? [[name, glyphs[name]]] : [],
+      ),
+    ),
+  );
+}
+
 /** At build time, the font file imported by the app becomes its subset. */
 export function iconFontSubset(options: {
   font: string;
@@ -59,16 +74,19 @@ export function iconFontSubset(options: {
   sources: string;
 }): Plugin {
   const font = path.resolve(options.font);
+  const glyphMap = path.resolve(options.glyphMap);
   return {
     name: 'mivaro-icon-font-subset',
     apply: 'build',
     enforce: 'pre',
     async load(id) {
-      if (path.resolve(id.split('?')[0] ?? '') !== font) return null;
+      const file = path.resolve(id.split('?')[0] ?? '');
+      if (file !== font && file !== glyphMap) return null;
       const glyphs = JSON.parse(
         readFileSync(options.glyphMap, 'utf8'),
       ) as Record<string, number>;
       const {names, text} = usedGlyphText(options.sources, glyphs);
+      if (file === glyphMap) return glyphMapOf(glyphs, names);
       if (names.length === 0) {
         this.error('no FontAwesome glyph is named in the sources');
       }

@@ -23,12 +23,8 @@ import {SigningInView} from './SigningInView';
 import {useCompleteSignIn} from './useCompleteSignIn';
 import {useMirroredState} from './useMirroredState';
 import {AccountTexts} from './texts';
-import {
-  EmailLoginLink,
-  PromptLink,
-  PromptText,
-  SocialSignInPair,
-} from './widgets';
+import {EmailLoginLink, PromptLink, PromptText} from './widgets/PromptWidgets';
+import {SocialSignInPair} from './widgets/SignInButtons';
 
 export interface LoginPromptProps {
   /** The headline; the prompt is shown while it is a non-empty text. */
