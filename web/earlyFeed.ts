@@ -32,6 +32,23 @@ export function returningGuestCheck(): string {
   );
 }
 
+/**
+ * Statements that return unless this start goes straight to a feed: a
+ * returning guest's, or a reader's with a session stored (whose start may
+ * still turn to the topic choice; what is made for the feed then goes
+ * unused).
+ */
+export function feedStartCheck(): string {
+  return (
+    "if(window.location.pathname!=='/')return;" +
+    'var s=window.localStorage;' +
+    `if(s.getItem(${literal(StorageKeys.AppLanguage)})===null)return;` +
+    'var session=false;' +
+    `for(var i=0;i<s.length;i++){var k=s.key(i);if(k&&k.indexOf(${literal(AMPLIFY_KEY_PREFIX)})===0){session=true;break;}}` +
+    `if(!session&&s.getItem(${literal(StorageKeys.skipLogin)})!==${literal(StoredTrue)})return;`
+  );
+}
+
 /** The inline script, for a feed at `address`. */
 export function earlyFeedScript(address: string): string {
   return (

@@ -77,7 +77,14 @@ function run(items: Record<string, string>, pathname = '/', base = BASE) {
   return {made, left, frameWindow, post, timers, heard, window};
 }
 
-test('a returning guest at the feed gets one frame, with the web view attributes', () => {
+test('a returning guest or signed-in reader at the feed gets one frame, with the web view attributes', () => {
+  for (const items of [
+    GUEST,
+    {...GUEST, 'CognitoIdentityServiceProvider.x.y.idToken': 't'},
+    {AppLanguage: 'en', 'CognitoIdentityServiceProvider.x.LastAuthUser': 'r'},
+  ]) {
+    assert.equal(run(items).made.length, 1, JSON.stringify(items));
+  }
   const {made, left} = run(GUEST);
   assert.equal(made.length, 1);
   assert.equal(made[0]?.attributes.src, BASE);
@@ -90,7 +97,8 @@ test('no frame for a start that does not go straight to the feed', () => {
   for (const [items, path] of [
     [{}, '/'],
     [{AppLanguage: 'en'}, '/'],
-    [{...GUEST, 'CognitoIdentityServiceProvider.x.y.idToken': 't'}, '/'],
+    [{AppLanguage: 'en', skipLogin: 'false'}, '/'],
+    [{'CognitoIdentityServiceProvider.x.LastAuthUser': 'r'}, '/'],
     [GUEST, '/post/12'],
   ] as const) {
     const {made, left} = run(items, path);

@@ -6,7 +6,8 @@
  * it (src/platform/webview/earlyFrame.ts). It also hears the host page's
  * "ready" for the web view, from that frame's window at the player page's
  * origin only, exactly as the web view itself would. Only a start that
- * goes straight to a returning guest's feed makes one.
+ * goes straight to a feed (a returning guest's or a signed-in reader's)
+ * makes one.
  */
 import type {Plugin} from 'vite';
 import {PlayerPageBaseAddress} from '../src/config/settings';
@@ -18,7 +19,7 @@ import {
   PLAYER_FRAME_ALLOW,
 } from '../src/platform/webview/earlyFrame';
 import {framePlan, HOST_MESSAGE_KEY} from '../src/platform/webview/frameBridge';
-import {returningGuestCheck} from './earlyFeed';
+import {feedStartCheck} from './earlyFeed';
 
 /** The mark in index.html (first in the body) where the script goes. */
 export const EARLY_FRAME_MARK = '<!-- early frame -->';
@@ -35,7 +36,7 @@ export function earlyFrameScript(baseAddress: string): string {
   }
   return (
     '<script>(function(){try{' +
-    returningGuestCheck() +
+    feedStartCheck() +
     `var key=${literal(EARLY_FRAME_KEY)},host=${literal(HOST_MESSAGE_KEY)},origin=${literal(plan.origin)};` +
     // Laid out at the size of the screen, out of sight and out of reach.
     "var box=document.createElement('div');box.setAttribute('aria-hidden','true');" +
