@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Frame, Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
+import {feedShown, logInWithEmail} from '../harness/steps';
 
 const GUEST_FEED_PATH = '/api/v1/Videos/get-guest-videos';
 const APP_COOKIE = {name: 'mivaro-app-only', value: 'app-cookie-7f3a9'};
@@ -341,5 +342,63 @@ journey(
     );
     assert.equal(hostLoads.filter(loaded => loaded === frame).length, 1);
     assert.deepEqual(watch.errors, []);
+  },
+);
+
+journey(
+  "a returning signed-in reader's first video plays in the host frame index.html made early, loaded once",
+  async ({page, stack, watch, openApp}) => {
+    await openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, {
+      email: 'reader@mivaro.test',
+      password: 'Reader123',
+    });
+    await feedShown(page);
+
+    // The next start: the reader's session is stored, the feed comes first.
+    const playerBase = stack.playerPageUrl;
+    const hostLoads: Frame[] = [];
+    page.on('request', request => {
+      if (
+        request.resourceType() === 'document' &&
+        request.url() === playerBase
+      ) {
+        hostLoads.push(request.frame());
+      }
+    });
+    const feed = page.waitForResponse(
+      response =>
+        new URL(response.url()).pathname === '/api/v1/Videos/get-latest-videos',
+    );
+    await page.reload();
+    const answer = (await (await feed).json()) as {
+      response: {data: {videos: FeedRecord[]}};
+    };
+    const first = answer.response.data.videos[0];
+    assert.ok(first, "the reader's feed has videos");
+
+    const frame = await playerFrame(page, first.youtubeVideoId);
+    await eventually(async () =>
+      assert.equal((await standIn(frame)).state, '1'),
+    );
+    const element = await frame.frameElement();
+    assert.deepEqual(
+      await element.evaluate(
+        (e, card) => ({
+          early: e.hasAttribute('data-mivaro-early-frame'),
+          inCard: e.closest(`[data-testid="${card}"]`) !== null,
+        }),
+        `player-page-${first.id}`,
+      ),
+      {early: true, inCard: true},
+    );
+    assert.equal(
+      hostLoads.filter(loaded => loaded === frame).length,
+      1,
+      'the host page loaded once in the adopted frame',
+    );
+    watch.assertNoErrors();
   },
 );
