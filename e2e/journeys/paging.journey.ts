@@ -145,6 +145,25 @@ async function endSignal(page: Page, testId: string): Promise<void> {
   await scrollList(page, testId, 'end');
 }
 
+/**
+ * End signals until `asked` holds `want`; none once as many pages as wanted
+ * were asked (a signal after the last one's answer would rightly ask the
+ * next page, and an assertion may look before the request is seen).
+ */
+async function signalUntil(
+  page: Page,
+  listId: string,
+  asked: readonly string[],
+  want: readonly string[],
+): Promise<void> {
+  await eventually(async () => {
+    if (asked.length < want.length) {
+      await endSignal(page, listId);
+    }
+    assert.deepEqual(asked, want);
+  }, 20_000);
+}
+
 /** The YouTube id of the one stand-in that plays. */
 async function playingId(page: Page, timeoutMs = 20_000): Promise<string> {
   return eventually(async () => {
@@ -182,15 +201,9 @@ async function failedPageAskedAgain(
   await page.getByTestId('feed-list').waitFor({timeout: 20_000});
   await playingId(page);
 
-  await eventually(async () => {
-    await endSignal(page, 'feed-list');
-    assert.deepEqual(asked, ['1', '2']);
-  }, 20_000);
+  await signalUntil(page, 'feed-list', asked, ['1', '2']);
   // One failure is not the end of the pages.
-  await eventually(async () => {
-    await endSignal(page, 'feed-list');
-    assert.deepEqual(asked, ['1', '2', '2']);
-  }, 20_000);
+  await signalUntil(page, 'feed-list', asked, ['1', '2', '2']);
   const videos = await second;
   const [next] = videos;
   assert.ok(next, 'page 2 holds videos');
@@ -273,10 +286,7 @@ async function hungPageAskedAgain(
   asked: readonly string[],
   abortedAfter: () => number | undefined,
 ): Promise<void> {
-  await eventually(async () => {
-    await endSignal(page, listId);
-    assert.deepEqual(asked, ['1', '2']);
-  }, 20_000);
+  await signalUntil(page, listId, asked, ['1', '2']);
   // Waiting on it: further end signals ask nothing more.
   for (let i = 0; i < 3; i += 1) {
     await endSignal(page, listId);
@@ -292,10 +302,7 @@ async function hungPageAskedAgain(
     (abortedAfter() ?? 0) >= PAGE_TIME_LIMIT_MS - 500,
     `given up after ${abortedAfter()} ms`,
   );
-  await eventually(async () => {
-    await endSignal(page, listId);
-    assert.deepEqual(asked, ['1', '2', '2']);
-  }, 20_000);
+  await signalUntil(page, listId, asked, ['1', '2', '2']);
 }
 
 journey(
@@ -355,14 +362,8 @@ journey(
     await openApp({storage: GUEST_IN_ENGLISH});
     const rows = await searchAmpersand(page);
 
-    await eventually(async () => {
-      await endSignal(page, 'search-results');
-      assert.deepEqual(asked, ['1', '2']);
-    }, 20_000);
-    await eventually(async () => {
-      await endSignal(page, 'search-results');
-      assert.deepEqual(asked, ['1', '2', '2']);
-    }, 20_000);
+    await signalUntil(page, 'search-results', asked, ['1', '2']);
+    await signalUntil(page, 'search-results', asked, ['1', '2', '2']);
     await eventually(async () => assert.equal(await rows.count(), 13));
     assertOnlySpoiltLoads(j, SEARCH_PATH);
   },
@@ -722,10 +723,7 @@ journey(
     await playingId(page);
     assert.equal(await page.getByTestId('loading-more').count(), 0);
 
-    await eventually(async () => {
-      await endSignal(page, 'feed-list');
-      assert.deepEqual(asked, ['1', '2']);
-    }, 20_000);
+    await signalUntil(page, 'feed-list', asked, ['1', '2']);
     await eventually(async () =>
       assert.ok(await page.getByTestId('loading-more').isVisible()),
     );
