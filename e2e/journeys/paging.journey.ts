@@ -137,18 +137,25 @@ async function scrollList(
   })()`)) as number;
 }
 
-/** Scrolls the list to its top, then to its end: one end signal. */
+/**
+ * Scrolls the list to its top, then to its end: one end signal. The list
+ * must see the top first (it signals its end again only once it was left),
+ * and the browser list passes on scroll events at most every 50 ms: each
+ * position is held a little longer than that.
+ */
 async function endSignal(page: Page, testId: string): Promise<void> {
   await eventually(async () =>
     assert.equal(await scrollList(page, testId, 0), 0),
   );
+  await page.waitForTimeout(150);
   await scrollList(page, testId, 'end');
+  await page.waitForTimeout(150);
 }
 
 /**
- * End signals until `asked` holds `want`; none once as many pages as wanted
- * were asked (a signal after the last one's answer would rightly ask the
- * next page, and an assertion may look before the request is seen).
+ * End signals until `asked` begins with `want`; none once as many pages as
+ * wanted were asked (a signal after the last one's answer would rightly ask
+ * the next page, and an assertion may look before the request is seen).
  */
 async function signalUntil(
   page: Page,
@@ -160,7 +167,8 @@ async function signalUntil(
     if (asked.length < want.length) {
       await endSignal(page, listId);
     }
-    assert.deepEqual(asked, want);
+    // The list may ask again by itself while the reader waits at the end.
+    assert.deepEqual(asked.slice(0, want.length), want);
   }, 20_000);
 }
 
