@@ -31,6 +31,17 @@ async function playerFrame(page: Page, videoId: string): Promise<Frame> {
   }, 20_000);
 }
 
+/** Every load of the player host page from now on, by the frame that loaded it. */
+function hostPageLoads(page: Page, playerBase: string): Frame[] {
+  const loads: Frame[] = [];
+  page.on('request', request => {
+    if (request.resourceType() === 'document' && request.url() === playerBase) {
+      loads.push(request.frame());
+    }
+  });
+  return loads;
+}
+
 async function standIn(frame: Frame) {
   const shown = frame.locator('[data-mivaro-player="stand-in"]');
   return {
@@ -245,16 +256,7 @@ journey(
   "a returning guest's first video plays in the host frame index.html made early, loaded once, and foreign windows still steer nothing",
   async ({page, stack, watch, openApp}) => {
     const playerBase = stack.playerPageUrl;
-    // Every load of the player host page, by the frame that loaded it.
-    const hostLoads: Frame[] = [];
-    page.on('request', request => {
-      if (
-        request.resourceType() === 'document' &&
-        request.url() === playerBase
-      ) {
-        hostLoads.push(request.frame());
-      }
-    });
+    const hostLoads = hostPageLoads(page, playerBase);
     const feed = page.waitForResponse(
       response => new URL(response.url()).pathname === GUEST_FEED_PATH,
     );
@@ -358,16 +360,7 @@ journey(
     await feedShown(page);
 
     // The next start: the reader's session is stored, the feed comes first.
-    const playerBase = stack.playerPageUrl;
-    const hostLoads: Frame[] = [];
-    page.on('request', request => {
-      if (
-        request.resourceType() === 'document' &&
-        request.url() === playerBase
-      ) {
-        hostLoads.push(request.frame());
-      }
-    });
+    const hostLoads = hostPageLoads(page, stack.playerPageUrl);
     const feed = page.waitForResponse(
       response =>
         new URL(response.url()).pathname === '/api/v1/Videos/get-latest-videos',
