@@ -1,5 +1,6 @@
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
+import {earlyAppLanguages} from './web/earlyAppLanguages';
 import {earlyFeed} from './web/earlyFeed';
 import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
@@ -36,6 +37,7 @@ const iconPackage = here(
 export default defineConfig({
   root: here('./web'),
   plugins: [
+    earlyAppLanguages(),
     earlyFeed(),
     earlyFrame(),
     firstFrame(),

@@ -15,7 +15,7 @@ import {AMPLIFY_KEY_PREFIX} from '../src/platform/auth/storedSession.web';
 /** The mark in index.html where the script goes. */
 export const EARLY_FEED_MARK = '<!-- early feed -->';
 
-const literal = (value: string): string =>
+export const literal = (value: string): string =>
   JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
@@ -49,16 +49,26 @@ export function feedStartCheck(): string {
   );
 }
 
+/**
+ * Statements that ask for `address` as the app's own guest request does and
+ * leave the request under `key` (src/api/earlyAnswer.ts takes it).
+ */
+export function earlyRequestStatements(key: string, address: string): string {
+  return (
+    `var url=${literal(address)};` +
+    // The same headers as the app's own request for it.
+    "var r=fetch(url,{headers:{Accept:'application/json','Content-Type':'application/json'}});" +
+    'r.catch(function(){});' +
+    `window[${literal(key)}]={url:url,at:Date.now(),response:r};`
+  );
+}
+
 /** The inline script, for a feed at `address`. */
 export function earlyFeedScript(address: string): string {
   return (
     '<script>(function(){try{' +
     returningGuestCheck() +
-    `var url=${literal(address)};` +
-    // The same headers as the app's own request for it.
-    "var r=fetch(url,{headers:{Accept:'application/json','Content-Type':'application/json'}});" +
-    'r.catch(function(){});' +
-    `window[${literal(EARLY_FEED_KEY)}]={url:url,at:Date.now(),response:r};` +
+    earlyRequestStatements(EARLY_FEED_KEY, address) +
     '}catch(e){}})();</script>'
   );
 }

@@ -31,6 +31,7 @@ async function freePort(): Promise<number> {
 
 interface Audit {
   numericValue?: number;
+  details?: {items?: readonly Record<string, unknown>[]};
 }
 
 interface Result {
@@ -40,6 +41,32 @@ interface Result {
     runWarnings: string[];
     runtimeError?: {message?: string};
   };
+}
+
+const num = (value: unknown): number =>
+  typeof value === 'number' ? value : Number.NaN;
+
+/**
+ * What the simulated first paint was built from: the paint the page really
+ * made (unthrottled) and the parser's high-priority scripts that had arrived
+ * by then. The simulation cannot tell a module script's run from the paint
+ * (it matches only classic script runs), so it counts each of those as
+ * holding the paint, at slow 4G, although nothing waits for a module script
+ * to paint: the spread of its figure between runs comes from these.
+ */
+export function simulatedPaintNote(
+  audits: Readonly<Record<string, Audit | undefined>>,
+): string {
+  const metrics = audits.metrics?.details?.items?.[0] ?? {};
+  const paint = num(metrics.observedFirstContentfulPaint);
+  const before = (audits['network-requests']?.details?.items ?? []).filter(
+    r =>
+      r.resourceType === 'Script' &&
+      r.priority === 'High' &&
+      num(r.networkEndTime) <= paint,
+  );
+  const kB = before.reduce((sum, r) => sum + num(r.transferSize), 0) / 1000;
+  return `first paint as made ${Math.round(paint)} ms, ${before.length} scripts (${kB.toFixed(1)} kB) arrived before it, counted by the simulation as holding it`;
 }
 
 type Run = (
@@ -79,6 +106,7 @@ export async function lighthouseRun(
     if (runtimeError?.message) {
       throw new Error(`Lighthouse: ${runtimeError.message}`);
     }
+    console.log(`# lighthouse: ${simulatedPaintNote(result.lhr.audits)}`);
     const score = (name: string) =>
       Math.round((categories[name]?.score ?? Number.NaN) * 100);
     const value = (name: string) => audits[name]?.numericValue ?? Number.NaN;

@@ -1,5 +1,6 @@
 /** Interface and content languages. */
 import * as Endpoints from './Endpoints';
+import {takeEarlyAppLanguages} from './earlyAppLanguages';
 import {GUEST, READER, asEnvelope, asList, callApi, unwrap} from './request';
 import type {
   ApiEnvelope,
@@ -51,6 +52,8 @@ export async function GetAvailableContentLanguagesForGuest(): Promise<
     method: 'GET',
     address: () => Endpoints.__GUEST_GET_AVAILABLE_CONTENT_LANGUAGES(),
     identity: GUEST,
+    // A first start's list may already be on its way (index.html).
+    early: takeEarlyAppLanguages,
   });
   return asList<AppLanguageEntry>(unwrap(answer, ['response']), 'response');
 }

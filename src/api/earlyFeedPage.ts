@@ -5,12 +5,13 @@
  * only while fresh; anything else asks the backend as always.
  */
 import * as Endpoints from './Endpoints';
+import {EARLY_ANSWER_MAX_AGE_MS, takeEarlyAnswer} from './earlyAnswer';
 
 /** Where index.html leaves the request it made. */
 export const EARLY_FEED_KEY = '__mivaroEarlyFeed';
 
 /** A page older than this is not taken: the reader has been about something else. */
-export const EARLY_FEED_MAX_AGE_MS = 15_000;
+export const EARLY_FEED_MAX_AGE_MS = EARLY_ANSWER_MAX_AGE_MS;
 
 /** A guest's feed asks for this one content language (src/feed/feedLoader.ts). */
 const GUEST_FIRST_PAGE_LANGUAGES: readonly string[] = ['hi'];
@@ -18,25 +19,6 @@ const GUEST_FIRST_PAGE_LANGUAGES: readonly string[] = ['hi'];
 /** The address of a guest's first page of the latest news, as the feed asks for it. */
 export function earlyGuestFeedAddress(): string {
   return Endpoints.__GUEST_GET_NEWS_TOPICS(1, GUEST_FIRST_PAGE_LANGUAGES, []);
-}
-
-interface EarlyFeed {
-  readonly url: string;
-  /** Epoch ms when it was asked for. */
-  readonly at: number;
-  readonly response: Promise<Response>;
-}
-
-function isEarlyFeed(value: unknown): value is EarlyFeed {
-  if (typeof value !== 'object' || value === null) {
-    return false;
-  }
-  const v = value as Partial<Record<keyof EarlyFeed, unknown>>;
-  return (
-    typeof v.url === 'string' &&
-    typeof v.at === 'number' &&
-    v.response instanceof Promise
-  );
 }
 
 /**
@@ -48,27 +30,7 @@ function isEarlyFeed(value: unknown): value is EarlyFeed {
 export function takeEarlyFeedPage(
   address: string,
   now: number = Date.now(),
-  holder: Record<string, unknown> = globalThis as unknown as Record<
-    string,
-    unknown
-  >,
+  holder?: Record<string, unknown>,
 ): Promise<Response | undefined> | undefined {
-  const early = holder[EARLY_FEED_KEY];
-  if (!isEarlyFeed(early)) {
-    return undefined;
-  }
-  if (now - early.at > EARLY_FEED_MAX_AGE_MS) {
-    delete holder[EARLY_FEED_KEY];
-    return undefined;
-  }
-  // Another request (another page, topic or call) leaves it for the feed's.
-  if (early.url !== address) {
-    return undefined;
-  }
-  // Once only: the next ask for the same page is a new one.
-  delete holder[EARLY_FEED_KEY];
-  return early.response.then(
-    response => (response.ok ? response : undefined),
-    () => undefined,
-  );
+  return takeEarlyAnswer(EARLY_FEED_KEY, address, now, holder);
 }

@@ -21,7 +21,10 @@ import {PreferenceLoadingView} from './LoadingView';
 import {PolicyConsentLine} from './PolicyConsentLine';
 import {useLoadUntilArrived} from './screenHooks';
 import {PreferenceTexts} from './texts';
-import {appLanguagesQuery} from '../app/state/queries/appLanguages';
+import {
+  appLanguagesQuery,
+  firstAppLanguages,
+} from '../app/state/queries/appLanguages';
 
 /** The heading: the selected language's own words, or the fixed text while none is selected. */
 export function languageHeading(selected: string): string {
@@ -36,7 +39,10 @@ export function LanguagePage1() {
   const appLanguage = useAppContext(s => s.appLanguage);
   const t = useText();
   const privacyPolicyAccepted = useAppContext(s => s.privacyPolicyAccepted);
-  const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>([]);
+  // A first start's list may have come before this screen: tiles in its first frame.
+  const [languages, setLanguages] = useState<readonly AppLanguageEntry[]>(
+    () => firstAppLanguages() ?? [],
+  );
   const [selected, setSelected] = useState<string>(() => appLanguage ?? '');
 
   // On a first start this screen is the only way on: keep asking until the list comes.

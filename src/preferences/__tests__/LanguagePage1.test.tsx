@@ -5,12 +5,20 @@ import {
 } from '../../api/LanguageApi';
 import {SubmitGuestTopics} from '../../api/TopicApi';
 import type {AppLanguageEntry} from '../../api/types';
+import {EARLY_APP_LANGUAGES_KEY} from '../../api/earlyAppLanguages';
 import {appContextStore, resetAppContext} from '../../app/state/AppContext';
+import {
+  appLanguagesQuery,
+  firstAppLanguages,
+  resetFirstAsk,
+  startFirstAsk,
+} from '../../app/state/queries/appLanguages';
 import {Routes} from '../../app/navigation/routes';
 import {StorageKeys} from '../../app/state/storageKeys';
 import {getText} from '../../i18n';
 import {connectivityFake, storageFake, toastFake} from '../../platform/testing';
 import {LanguagePage1} from '../LanguagePage1';
+import {PreferenceLoadingView} from '../LoadingView';
 import {
   deferred,
   renderStack,
@@ -23,10 +31,19 @@ connectQueryManagersForEachTest();
 
 jest.mock('../../api/LanguageApi');
 jest.mock('../../api/TopicApi');
+// Counted: a screen that has its list at once never shows the loading view.
+jest.mock('../LoadingView', () => {
+  const actual: typeof import('../LoadingView') =
+    jest.requireActual('../LoadingView');
+  return {
+    PreferenceLoadingView: jest.fn(() => actual.PreferenceLoadingView()),
+  };
+});
 
 const getLanguages = jest.mocked(GetAvailableContentLanguagesForGuest);
 const updateLanguage = jest.mocked(UpdateUserAppLanguage);
 const submitGuest = jest.mocked(SubmitGuestTopics);
+const loadingView = jest.mocked(PreferenceLoadingView);
 
 const entries: AppLanguageEntry[] = [
   {code: 'en', beginChar: 'A', lastChar: 'Z'},
@@ -46,6 +63,8 @@ async function show(initial: Parameters<typeof renderStack>[0]['initial']) {
 
 beforeEach(() => {
   resetAppContext();
+  resetFirstAsk();
+  loadingView.mockClear();
   for (const operation of [getLanguages, updateLanguage, submitGuest]) {
     operation.mockReset();
   }
@@ -107,6 +126,37 @@ describe('first start', () => {
       Routes.ChooseLanguage,
       Routes.UserAgreement,
     ]);
+  });
+
+  it('shows the tiles in its first frame when index.html’s list came first, asking once', async () => {
+    startFirstAsk({[EARLY_APP_LANGUAGES_KEY]: {}});
+    await settle();
+    // Any ask after the first would hang: the tiles can only be the first one's.
+    getLanguages.mockReturnValue(new Promise(() => undefined));
+    await show([Routes.ChooseLanguage]);
+    expect(screen.getByTestId('language-tile-hi')).toBeTruthy();
+    expect(loadingView).not.toHaveBeenCalled();
+    expect(getLanguages).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the first ask over once: the next query asks again', async () => {
+    startFirstAsk({[EARLY_APP_LANGUAGES_KEY]: {}});
+    await settle();
+    expect(firstAppLanguages()).toEqual(entries);
+    const {queryFn} = appLanguagesQuery();
+    await expect(queryFn()).resolves.toEqual(entries);
+    expect(firstAppLanguages()).toBeNull();
+    await queryFn();
+    expect(getLanguages).toHaveBeenCalledTimes(2);
+  });
+
+  it('without anything asked early, loads when shown', async () => {
+    startFirstAsk({});
+    expect(getLanguages).not.toHaveBeenCalled();
+    await show([Routes.ChooseLanguage]);
+    expect(loadingView).toHaveBeenCalled();
+    expect(screen.getByTestId('language-tile-hi')).toBeTruthy();
+    expect(getLanguages).toHaveBeenCalledTimes(1);
   });
 
   it('shows the failed list request as JSON and keeps loading', async () => {
