@@ -210,3 +210,71 @@ journey(
   },
   {timeoutMs: 90_000},
 );
+
+journey(
+  "a returning signed-in reader's stored first card plays while both the fresh page and the start-up reads are still out",
+  async ({page, context, stack, openApp, watch}) => {
+    await playersAtSpeed(context, 1);
+    const scope = 'signed-start-stored';
+    await context.addCookies([
+      {name: 'mivaro-fault-scope', value: scope, url: stack.appUrl},
+    ]);
+    await openApp({storage: SIGNED_IN});
+    await signedInOnFeed(page);
+    const stored = await eventually(async () => {
+      const text = (await page.evaluate(
+        `localStorage.getItem('lastFirstFeedPage')`,
+      )) as string | null;
+      const slots = JSON.parse(text ?? '{}') as {
+        reader?: {videos: Array<{youtubeVideoId: string; videoTitle: string}>};
+      };
+      const [first] = slots.reader?.videos ?? [];
+      assert.ok(first !== undefined, "the reader's first page was kept");
+      return first;
+    });
+
+    for (const path of [
+      'Language/get-user-content-languages',
+      'Videos/get-latest-videos',
+    ]) {
+      await stack.setFault({
+        path,
+        fault: 'slow',
+        delayMs: SLOW_MS,
+        times: 1,
+        scope,
+      });
+    }
+    const order = wireOrder(page);
+    try {
+      await page.reload({waitUntil: 'commit'});
+      await page
+        .getByText(stored.videoTitle, {exact: true})
+        .first()
+        .waitFor({timeout: SLOW_MS});
+      await eventually(async () => {
+        const mine = (await playerStandIns(page)).find(
+          p => p.videoId === stored.youtubeVideoId,
+        );
+        assert.equal(mine?.state, '1');
+      }, SLOW_MS);
+      assert.deepEqual(
+        order.filter(step => step.endsWith('answered')),
+        [],
+        `the stored card played before any answer: ${order.join(', ')}`,
+      );
+      assert.ok(
+        order.includes('feed asked') && order.includes('languages asked'),
+      );
+      await eventually(
+        () => assert.ok(order.includes('topics answered'), order.join(', ')),
+        15_000,
+      );
+      await feedShown(page);
+      watch.assertNoErrors();
+    } finally {
+      await stack.clearFaults(scope).catch(() => undefined);
+    }
+  },
+  {timeoutMs: 90_000},
+);
