@@ -408,6 +408,22 @@ describe('a signed-in reader whose last start ended on the tabs: the tabs at onc
     expect(SendNotificationToken).toHaveBeenCalledTimes(1);
   });
 
+  test('the mark is looked at while the user lookup is still out', async () => {
+    returningReader();
+    const lookup = held<Record<string, string>>('user lookup');
+    jest
+      .spyOn(authFake, 'currentUserAttributes')
+      .mockImplementation(lookup.start);
+    getLanguages.mockReturnValue(new Promise(() => undefined));
+    await render(<Root />);
+    await settle();
+    expect(storageFake.reads).toContain(MARK_KEY);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => lookup.answer(READER));
+    await settle();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+  });
+
   type Correction = {
     languages: ContentLanguage[] | Error;
     topics?: Topic[] | Error;

@@ -291,6 +291,8 @@ async function readForDecision(): Promise<DecisionReads> {
  */
 let earlyReads: Promise<DecisionReads> | null = null;
 let earlyReadsStarted = false;
+/** Whether the tabs mark names the session's reader, looked at beside the early reads. */
+let earlyMark: Promise<boolean> | null = null;
 
 /**
  * Starts the first decision's reads when that decision will ask for them:
@@ -314,6 +316,7 @@ export function startFirstDecisionReads(): void {
     stop?.();
     if (report.isConnected) {
       earlyReads = readForDecision();
+      earlyMark = tabsMarkHolds();
     }
   });
   if (answered) {
@@ -347,7 +350,7 @@ async function tabsBeforeDecision(waitMs: number): Promise<boolean> {
   }
   try {
     const [message, holds] = await withinTime(
-      () => Promise.all([startingMessage(), tabsMarkHolds()]),
+      () => Promise.all([startingMessage(), earlyMark ?? tabsMarkHolds()]),
       waitMs,
     );
     return holds && (message === null || message === undefined);
@@ -611,6 +614,7 @@ export function resetStartupState(): void {
   earlyReads = null;
   earlyReadsStarted = false;
   readsBesideTabs = null;
+  earlyMark = null;
   handledIds.clear();
   shownVisits.clear();
 }
