@@ -47,7 +47,9 @@ type FirstStack = {straight: false} | {straight: true; state: InitialState};
 
 /**
  * Waits (briefly, see straightStartStack) for whether the stored state lets
- * the app open the tabs at once; else the loading screen comes first.
+ * the app open the tabs at once; else the loading screen comes first. A
+ * reader whose last start ended on the tabs gets them without waiting for
+ * the decision's reads: `startWithoutLoadingScreen` decides beside them.
  */
 function useFirstStack(): FirstStack | null {
   const [first, setFirst] = useState<FirstStack | null>(null);

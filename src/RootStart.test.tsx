@@ -22,16 +22,27 @@ import {
   connectivityFake,
   messagingFake,
   storageFake,
+  toastFake,
 } from './platform/testing';
 import {Root, resetRootForTests} from './Root';
 
 jest.mock('./api/LanguageApi');
 jest.mock('./api/TopicApi');
 jest.mock('./api/PushTokenApi');
+/** One entry each time the tabs are drawn anew (mounted). */
+const mockTabsMounts: string[] = [];
 jest.mock('./feed/tabs/TabNavigator', () => {
+  const {useEffect: mockUseEffect} =
+    jest.requireActual<typeof import('react')>('react');
   const {Text: MockText} =
     jest.requireActual<typeof import('react-native')>('react-native');
-  return {TabNavigator: () => <MockText>the tabs</MockText>};
+  function MockTabs() {
+    mockUseEffect(() => {
+      mockTabsMounts.push('mounted');
+    }, []);
+    return <MockText>the tabs</MockText>;
+  }
+  return {TabNavigator: MockTabs};
 });
 jest.mock('./app/navigation/onDemandScreens', () => {
   const actual = jest.requireActual<Record<string, unknown>>(
@@ -110,9 +121,11 @@ beforeEach(() => {
   resetStartupState();
   resetRootForTests();
   events = [];
+  mockTabsMounts.length = 0;
   for (const operation of [getLanguages, getTopics, updateLanguages]) {
     operation.mockReset();
   }
+  jest.mocked(SendNotificationToken).mockClear();
   jest.mocked(SendNotificationToken).mockResolvedValue({message: 'ok'});
   resets = [];
   const resetTo = navigation.resetTo;
@@ -337,5 +350,271 @@ describe('the first screen: straight at the tabs only where the decision ends th
     // winning (the tabs then open the kept link).
     expect(resets[0]).toBe(Routes.SharedPost);
     expect(appContextStore.getState().loginSkipped).toBe(true);
+  });
+});
+
+/** An ID token naming the reader `sub` (the mark and the stored page go by it). */
+function idTokenFor(sub: string): string {
+  const part = (value: object) =>
+    btoa(JSON.stringify(value))
+      .replace(/=+$/, '')
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_');
+  return `${part({alg: 'none'})}.${part({sub, token_use: 'id'})}.sig`;
+}
+
+const MARK_KEY = 'tabsStartReader';
+const ASHA = {...READER, idToken: idTokenFor('sub-asha')};
+
+/** A returning reader whose last start ended on the tabs. */
+function returningReader(mark = 'sub-asha') {
+  storageFake.seed({AppLanguage: 'en', [MARK_KEY]: mark});
+  authFake.signInAs(ASHA);
+}
+
+const stackNames = () =>
+  navigationRef.getRootState()?.routes.map(r => r.name) ?? [];
+
+describe('a signed-in reader whose last start ended on the tabs: the tabs at once, the decision beside them', () => {
+  test('the tabs show before either read answers; the reads still go one after the other, once each; nothing is reset', async () => {
+    returningReader();
+    const languages = held<ContentLanguage[]>('content languages');
+    const topics = held<Topic[]>('topics');
+    getLanguages.mockImplementation(languages.start);
+    getTopics.mockImplementation(topics.start);
+
+    await render(<Root />);
+    await settle();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(screen.queryByTestId('brand-image')).toBeNull();
+    expect(events).toEqual(['content languages asked']);
+
+    await act(async () => languages.answer([language('hi', true)]));
+    await settle();
+    expect(events).toEqual([
+      'content languages asked',
+      'content languages answered',
+      'topics asked',
+    ]);
+    await act(async () => topics.answer([topic(1, true)]));
+    await settle();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(resets).toEqual([]);
+    expect(mockTabsMounts).toHaveLength(1);
+    expect(getLanguages).toHaveBeenCalledTimes(1);
+    expect(getTopics).toHaveBeenCalledTimes(1);
+    expect(storageFake.dump()[MARK_KEY]).toBe('sub-asha');
+    // The loading screen's own work still happens.
+    expect(SendNotificationToken).toHaveBeenCalledTimes(1);
+  });
+
+  test('the mark is looked at while the user lookup is still out', async () => {
+    returningReader();
+    const lookup = held<Record<string, string>>('user lookup');
+    jest
+      .spyOn(authFake, 'currentUserAttributes')
+      .mockImplementation(lookup.start);
+    getLanguages.mockReturnValue(new Promise(() => undefined));
+    await render(<Root />);
+    await settle();
+    expect(storageFake.reads).toContain(MARK_KEY);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => lookup.answer(READER));
+    await settle();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+  });
+
+  type Correction = {
+    languages: ContentLanguage[] | Error;
+    topics?: Topic[] | Error;
+    update?: {message: string} | Error;
+    skipLogin?: string;
+  };
+  test.each<[string, Correction, string, string[], string]>([
+    [
+      'no topic chosen any more',
+      {languages: [language('hi', true)], topics: [topic(1, false)]},
+      'screen Select Your Preferences',
+      [Routes.SelectYourPreferences],
+      '',
+    ],
+    [
+      'no session any more ("No current user"), never skipped sign-in',
+      {languages: new NoCurrentUserError()},
+      'screen Login',
+      [Routes.Login],
+      '',
+    ],
+    [
+      'no session any more, skipped sign-in once: the guest tabs, drawn anew',
+      {languages: new NoCurrentUserError(), skipLogin: 'true'},
+      'the tabs',
+      [Routes.TabNavigator],
+      '',
+    ],
+    [
+      'the language check fails on the way (the loading screen would stay): the tabs stay',
+      {languages: new Error('Network request failed')},
+      'the tabs',
+      [],
+      'sub-asha',
+    ],
+    [
+      'the topic check fails: the tabs stay',
+      {languages: [language('hi', true)], topics: new Error('500')},
+      'the tabs',
+      [],
+      'sub-asha',
+    ],
+    [
+      'no content language, the Hindi update refused: the tabs stay',
+      {languages: [], update: {message: 'Failed'}},
+      'the tabs',
+      [],
+      '',
+    ],
+  ])('%s', async (_situation, answers, shown, expectedResets, markAfter) => {
+    returningReader();
+    if (answers.skipLogin !== undefined) {
+      storageFake.seed({skipLogin: answers.skipLogin});
+    }
+    const languages = held<ContentLanguage[]>('content languages');
+    getLanguages.mockImplementation(languages.start);
+    if (answers.topics instanceof Error) {
+      getTopics.mockRejectedValue(answers.topics);
+    } else if (answers.topics !== undefined) {
+      getTopics.mockResolvedValue(answers.topics);
+    }
+    if (answers.update instanceof Error) {
+      updateLanguages.mockRejectedValue(answers.update);
+    } else if (answers.update !== undefined) {
+      updateLanguages.mockResolvedValue(answers.update);
+    }
+
+    await render(<Root />);
+    await settle();
+    // Drawn before the decision's answer.
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    await act(async () =>
+      answers.languages instanceof Error
+        ? languages.fail(answers.languages)
+        : languages.answer(answers.languages),
+    );
+    await settle();
+
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(resets).toEqual(expectedResets);
+    expect(stackNames()).toEqual([
+      expectedResets.at(-1) ?? Routes.TabNavigator,
+    ]);
+    expect(storageFake.dump()[MARK_KEY]).toBe(markAfter);
+  });
+
+  test('a refused Hindi update shows the whole answer as JSON text over the tabs', async () => {
+    returningReader();
+    getLanguages.mockResolvedValue([]);
+    updateLanguages.mockResolvedValue({message: 'Failed'});
+    await render(<Root />);
+    await settle();
+    expect(toastFake.messages).toContain('{"message":"Failed"}');
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+  });
+
+  test('no content language: Hindi is stored, then "LoadingScreen" decides again and opens the tabs', async () => {
+    returningReader();
+    getLanguages
+      .mockResolvedValueOnce([language('hi', false)])
+      .mockResolvedValue([language('hi', true)]);
+    updateLanguages.mockResolvedValue({message: 'Success'});
+    getTopics.mockResolvedValue([topic(3, true)]);
+    await render(<Root />);
+    await settle();
+    expect(updateLanguages).toHaveBeenCalledWith([
+      {languageCode: 'hi', isSelected: true},
+    ]);
+    expect(resets).toEqual([Routes.LoadingScreen, Routes.TabNavigator]);
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(getTopics).toHaveBeenCalledTimes(1);
+    expect(storageFake.dump()[MARK_KEY]).toBe('sub-asha');
+  });
+
+  test('a reader who opened a page over the tabs is still moved when the answer says so', async () => {
+    returningReader();
+    const languages = held<ContentLanguage[]>('content languages');
+    getLanguages.mockImplementation(languages.start);
+    getTopics.mockResolvedValue([topic(1, false)]);
+    await render(<Root />);
+    await settle();
+    await act(async () => navigation.navigate(Routes.Settings));
+    await settle();
+    expect(stackNames()).toEqual([Routes.TabNavigator, Routes.Settings]);
+    await act(async () => languages.answer([language('hi', true)]));
+    await settle();
+    expect(stackNames()).toEqual([Routes.SelectYourPreferences]);
+  });
+
+  test('a shared video opened from a notification before the answer is not covered by the correction', async () => {
+    returningReader();
+    const languages = held<ContentLanguage[]>('content languages');
+    getLanguages.mockImplementation(languages.start);
+    getTopics.mockResolvedValue([topic(1, false)]);
+    await render(<Root />);
+    await settle();
+    await act(async () =>
+      messagingFake.openNotification({messageId: 'o1', data: {videoId: '9'}}),
+    );
+    await settle();
+    expect(stackNames()).toEqual([Routes.SharedPost]);
+    await act(async () => languages.answer([language('hi', true)]));
+    await settle();
+    expect(stackNames()).toEqual([Routes.SharedPost]);
+  });
+
+  test.each<[string, () => void, string, number]>([
+    [
+      'the mark names another reader',
+      () => returningReader('sub-other'),
+      'the tabs',
+      1,
+    ],
+    ['no mark (empty text)', () => returningReader(''), 'the tabs', 1],
+    [
+      'a starting notification with a video',
+      () => {
+        returningReader();
+        messagingFake.setInitialNotification({
+          messageId: 'n9',
+          data: {videoId: '7'},
+        });
+      },
+      'screen Shared Post',
+      0,
+    ],
+  ])(
+    '%s: the first screen waits for the decision',
+    async (_situation, arrange, shownAfter, tabsDrawn) => {
+      arrange();
+      const languages = held<ContentLanguage[]>('content languages');
+      getLanguages.mockImplementation(languages.start);
+      getTopics.mockResolvedValue([topic(1, true)]);
+      await render(<Root />);
+      await settle();
+      expect(screen.queryByText('the tabs')).toBeNull();
+      await act(async () => languages.answer([language('hi', true)]));
+      await settle();
+      expect(screen.getByText(shownAfter)).toBeOnTheScreen();
+      expect(mockTabsMounts).toHaveLength(tabsDrawn);
+    },
+  );
+
+  test('a start whose decision ends on the tabs leaves the mark for the next one', async () => {
+    storageFake.seed({AppLanguage: 'en'});
+    authFake.signInAs(ASHA);
+    getLanguages.mockResolvedValue([language('hi', true)]);
+    getTopics.mockResolvedValue([topic(1, true)]);
+    await render(<Root />);
+    await settle();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(storageFake.dump()[MARK_KEY]).toBe('sub-asha');
   });
 });

@@ -16,6 +16,7 @@ import type {ContentLanguage, Topic} from '../../api/types';
 import {NoCurrentUserError} from '../../platform/auth/types';
 import {
   alertFake,
+  authFake,
   connectivityFake,
   deviceInfoFake,
   messagingFake,
@@ -321,6 +322,57 @@ describe('the start-up decision', () => {
     await launch();
     expect(stack()).toEqual([Routes.ChooseLanguage]);
     expect(connectivityFake.listenerCount).toBe(0);
+  });
+});
+
+describe('the mark of a start that ended on the tabs', () => {
+  const MARK_KEY = 'tabsStartReader';
+  const part = (value: object) =>
+    btoa(JSON.stringify(value)).replace(/=+$/, '');
+  const idToken = `${part({alg: 'none'})}.${part({sub: 'sub-ravi'})}.sig`;
+
+  test.each<[string, Situation, string | undefined]>([
+    [
+      'a reader with topics: the tabs, and the mark names the reader',
+      {languages: [language('hi', true)], topics: [topic(1, true)]},
+      'sub-ravi',
+    ],
+    [
+      'a reader without a topic: the mark is wiped',
+      {languages: [language('hi', true)], topics: [topic(1, false)]},
+      '',
+    ],
+    [
+      'a reader without content languages: wiped before the update',
+      {languages: [], update: new Error('offline')},
+      '',
+    ],
+    [
+      'no session ("No current user"): wiped',
+      {languages: new NoCurrentUserError()},
+      '',
+    ],
+    [
+      'a failed topic check: kept as it was',
+      {languages: [language('hi', true)], topics: new Error('500')},
+      'sub-earlier',
+    ],
+  ])('%s', async (_situation, situation, markAfter) => {
+    authFake.signInAs({name: 'Ravi', idToken});
+    storageFake.seed({[MARK_KEY]: 'sub-earlier'});
+    arrange(situation);
+    await launch();
+    await settle();
+    expect(storageFake.dump()[MARK_KEY]).toBe(markAfter);
+  });
+
+  test('a mark that already names the reader is not written again', async () => {
+    authFake.signInAs({name: 'Ravi', idToken});
+    storageFake.seed({[MARK_KEY]: 'sub-ravi'});
+    arrange({languages: [language('hi', true)], topics: [topic(1, true)]});
+    await launch();
+    await settle();
+    expect(storageFake.writes.filter(w => w.key === MARK_KEY)).toEqual([]);
   });
 });
 

@@ -24,11 +24,12 @@ import {storage} from '../../platform/storage';
 import {toast} from '../../platform/toast';
 import {appContextStore} from '../state/AppContext';
 import {takeOpenedStack} from '../navigation/linking';
-import {resetTo, resetToStack} from '../navigation/navigation';
+import {navigationRef, resetTo, resetToStack} from '../navigation/navigation';
 import {Routes, type RouteName} from '../navigation/routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from '../state/storageKeys';
 import {withinTime} from '../../api/timeLimit';
+import {clearTabsMark, markTabsStart, tabsMarkHolds} from './tabsMark';
 
 export type LoadingScreenVariant =
   typeof Routes.LoadingScreen2 | typeof Routes.LoadingScreen;
@@ -51,6 +52,8 @@ export class LoadingScreenVisit {
   constructor(
     readonly variant: LoadingScreenVariant,
     readonly onConnectedChange: (connected: boolean) => void,
+    /** No screen: the tabs were opened at once, and the decision runs beside them. */
+    readonly besideTabs = false,
   ) {}
 }
 
@@ -288,6 +291,8 @@ async function readForDecision(): Promise<DecisionReads> {
  */
 let earlyReads: Promise<DecisionReads> | null = null;
 let earlyReadsStarted = false;
+/** Whether the tabs mark names the session's reader, looked at beside the early reads. */
+let earlyMark: Promise<boolean> | null = null;
 
 /**
  * Starts the first decision's reads when that decision will ask for them:
@@ -311,6 +316,7 @@ export function startFirstDecisionReads(): void {
     stop?.();
     if (report.isConnected) {
       earlyReads = readForDecision();
+      earlyMark = tabsMarkHolds();
     }
   });
   if (answered) {
@@ -328,10 +334,39 @@ function takeEarlyReads(): Promise<DecisionReads> | null {
 export const STRAIGHT_START_WAIT_MS = 1000;
 
 /**
- * The stack to open at once, without a loading screen, when the stored
+ * The first decision's reads for a start that opened the tabs before they
+ * answered; taken by `startWithoutLoadingScreen`, which decides beside them.
+ */
+let readsBesideTabs: Promise<DecisionReads> | null = null;
+
+/**
+ * Whether the stored state alone lets the tabs open at once: a signed-in
+ * reader whose last decision ended there (the mark names them), with no
+ * starting notification (that one goes by the loading screen).
+ */
+async function tabsBeforeDecision(waitMs: number): Promise<boolean> {
+  if (!appContextStore.getState().userLoggedIn) {
+    return false;
+  }
+  try {
+    const [message, holds] = await withinTime(
+      () => Promise.all([startingMessage(), earlyMark ?? tabsMarkHolds()]),
+      waitMs,
+    );
+    return holds && (message === null || message === undefined);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The stack to open at once, without a loading screen: the tabs for a
+ * signed-in reader whose last start ended there, the decision's reads
+ * still out (`startWithoutLoadingScreen` then decides beside the feed and
+ * moves the reader if the answer is another screen); else when the stored
  * state and the first decision's reads already say it is the tabs: a guest
  * who skipped sign-in (and no sign-out just ended), or a signed-in reader
- * with topics; in both cases only with no starting notification. Null: the
+ * with topics; in all cases only with no starting notification. Null: the
  * loading screen decides as usual (it then takes the reads).
  */
 export async function straightStartStack(
@@ -340,6 +375,12 @@ export async function straightStartStack(
   const pending = earlyReads;
   if (pending === null || !appContextStore.getState().appLanguage) {
     return null;
+  }
+  if ((await tabsBeforeDecision(waitMs)) && earlyReads === pending) {
+    earlyReads = null;
+    readsBesideTabs = pending;
+    // A page reloaded in the browser comes back where it was, over the feed.
+    return takeOpenedStack() ?? [Routes.TabNavigator];
   }
   let reads: DecisionReads;
   let message: PushMessage | null | undefined;
@@ -368,6 +409,8 @@ export async function straightStartStack(
   earlyReads = null;
   if (guest) {
     appContextStore.getState().setLoginSkipped(true);
+  } else {
+    void markTabsStart();
   }
   // A page reloaded in the browser comes back where it was, over the feed.
   return takeOpenedStack() ?? [Routes.TabNavigator];
@@ -382,21 +425,53 @@ async function signOutMarkLeft(): Promise<boolean> {
   }
 }
 
+/** The key of the stack's bottom route, which a reset replaces. */
+function bottomRouteKey(): string | undefined {
+  return navigationRef.isReady()
+    ? navigationRef.getRootState()?.routes[0]?.key
+    : undefined;
+}
+
 /**
  * The tabs opened at once: the first loading screen's work goes on without
- * its screen (device id, push token, notifications); its decision was made.
+ * its screen (device id, push token, notifications). Its decision was made,
+ * or (the reads still out) is made now, beside the tabs: an answer of
+ * another screen resets the stack to it, as the loading screen would have,
+ * until a reset from elsewhere has replaced the stack opened.
  */
 export function startWithoutLoadingScreen(): void {
-  const visit = new LoadingScreenVisit(Routes.LoadingScreen2, () => undefined);
+  const reads = readsBesideTabs;
+  readsBesideTabs = null;
+  const visit = new LoadingScreenVisit(
+    Routes.LoadingScreen2,
+    () => undefined,
+    reads !== null,
+  );
   shownVisits.add(visit);
   learnDeviceId(visit);
   registerPushToken(visit);
   installOpenedNotificationHandling(visit.variant);
   handleStartingNotification(visit.variant);
-  // The screen is left as soon as it was reached.
+  // No screen to receive foreground messages on.
   messaging.onMessage(() => undefined)();
-  visit.shown = false;
-  shownVisits.delete(visit);
+  const leave = () => {
+    visit.shown = false;
+    shownVisits.delete(visit);
+  };
+  if (reads === null) {
+    leave();
+    return;
+  }
+  const opened = bottomRouteKey();
+  const stopWatching = navigationRef.addListener('state', () => {
+    if (bottomRouteKey() !== opened) {
+      leave();
+    }
+  });
+  void runStartupDecision(visit, reads).finally(() => {
+    stopWatching();
+    leave();
+  });
 }
 
 /**
@@ -405,6 +480,7 @@ export function startWithoutLoadingScreen(): void {
  */
 export async function runStartupDecision(
   visit: LoadingScreenVisit,
+  given?: Promise<DecisionReads>,
 ): Promise<void> {
   const app = appContextStore.getState();
   const go = (route: Parameters<typeof resetTo>[0]) => {
@@ -425,7 +501,7 @@ export async function runStartupDecision(
     return;
   }
 
-  const reads = await (takeEarlyReads() ?? readForDecision());
+  const reads = await (given ?? takeEarlyReads() ?? readForDecision());
   if (!reads.languages.ok) {
     const {failure} = reads.languages;
     const skipLogin = await readSkipLogin();
@@ -433,6 +509,7 @@ export async function runStartupDecision(
       appContextStore.getState().setLoginSkipped(true);
     }
     if (isNoCurrentUser(failure)) {
+      await clearTabsMark();
       // Started again by a sign-out's round trip: that ends on "Login".
       const signedOut = await signOutJustEnded();
       go(skipLogin && !signedOut ? Routes.TabNavigator : Routes.Login);
@@ -448,7 +525,13 @@ export async function runStartupDecision(
       return;
     }
     if (!anySelected(reads.topics.value)) {
+      await clearTabsMark();
       go(Routes.SelectYourPreferences);
+      return;
+    }
+    void markTabsStart();
+    if (visit.besideTabs) {
+      // Already there.
       return;
     }
     // A starting notification decides first, so that its shared video (or
@@ -460,6 +543,7 @@ export async function runStartupDecision(
     return;
   }
 
+  await clearTabsMark();
   let answer: unknown;
   try {
     answer = await UpdateContentLanguages([
@@ -529,6 +613,8 @@ export function resetStartupState(): void {
   initialNotification = null;
   earlyReads = null;
   earlyReadsStarted = false;
+  readsBesideTabs = null;
+  earlyMark = null;
   handledIds.clear();
   shownVisits.clear();
 }

@@ -1,8 +1,10 @@
 /**
- * The reader's eight settings in the key-value store, and the latest news's
- * last first page (`lastFirstFeedPage`, written by the app state only). The
- * store holds one other key, the sign-out mark (`SIGN_OUT_MARK_KEY`), which
- * is used up by writing it empty; no key is ever removed.
+ * The reader's eight settings in the key-value store, the latest news's
+ * last first page (`lastFirstFeedPage`, written by the app state only) and
+ * the reader whose last start ended on the tabs (`tabsStartReader`, written
+ * by start-up only). The store holds one other key, the sign-out mark
+ * (`SIGN_OUT_MARK_KEY`), which is used up by writing it empty; no key is
+ * ever removed.
  */
 export const StorageKeys = {
   AppLanguage: 'AppLanguage',
@@ -19,6 +21,11 @@ export const StorageKeys = {
    * the next start until the fresh page answers. Empty text is none.
    */
   lastFirstFeedPage: 'lastFirstFeedPage',
+  /**
+   * The id of the signed-in reader whose last start-up decision ended on the
+   * tabs: that reader's next start opens them at once. Empty text is none.
+   */
+  tabsStartReader: 'tabsStartReader',
 } as const;
 
 export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
