@@ -162,10 +162,15 @@ describe('a signed-in reader: the start does not wait for one call after another
     await settle();
     await act(async () => topics.answer([topic(1, true)]));
     await settle();
-    // Nothing shown before the reader is known.
-    expect(screen.toJSON()).toBeNull();
+    // The stored session is enough: the tabs show before the pool says who it is.
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(appContextStore.getState()).toMatchObject({
+      userLoggedIn: true,
+      nameOfUser: '',
+    });
     await act(async () => lookup.answer(READER));
     await settle();
+    expect(appContextStore.getState().nameOfUser).toBe('Asha');
 
     expect(events).toEqual([
       'user lookup asked',
@@ -418,10 +423,11 @@ describe('a signed-in reader whose last start ended on the tabs: the tabs at onc
     await render(<Root />);
     await settle();
     expect(storageFake.reads).toContain(MARK_KEY);
-    expect(screen.toJSON()).toBeNull();
+    expect(screen.getByText('the tabs')).toBeOnTheScreen();
     await act(async () => lookup.answer(READER));
     await settle();
     expect(screen.getByText('the tabs')).toBeOnTheScreen();
+    expect(appContextStore.getState().nameOfUser).toBe('Asha');
   });
 
   type Correction = {

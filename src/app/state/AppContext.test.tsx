@@ -338,6 +338,60 @@ describe('load sequence', () => {
     }
   });
 
+  describe('a stored session while the pool is slow to say who it is', () => {
+    /** The pool's answer of who is signed in, given when the test says. */
+    function slowLookup() {
+      let answer: (value: Record<string, string>) => void = () => undefined;
+      let refuse: (failure: unknown) => void = () => undefined;
+      jest.spyOn(authFake, 'currentUserAttributes').mockReturnValueOnce(
+        new Promise((resolve, reject) => {
+          answer = resolve;
+          refuse = reject;
+        }),
+      );
+      return {
+        answer: (v: Record<string, string>) => answer(v),
+        refuse: (f: unknown) => refuse(f),
+      };
+    }
+
+    afterEach(() => jest.restoreAllMocks());
+
+    test('the load ends as that reader; the name lands when the pool answers', async () => {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      const lookup = slowLookup();
+      await loadAppContext();
+      expect(state()).toMatchObject({userLoggedIn: true, nameOfUser: ''});
+      lookup.answer({name: 'Asha', email: 'asha@example.com'});
+      await settle();
+      expect(state()).toMatchObject({
+        userLoggedIn: true,
+        nameOfUser: 'Asha',
+        emailOfUser: 'asha@example.com',
+      });
+    });
+
+    test('a pool that then refuses the session makes a guest', async () => {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      const lookup = slowLookup();
+      await loadAppContext();
+      lookup.refuse({code: 'NotAuthorizedException', message: 'revoked'});
+      await settle();
+      expect(state()).toMatchObject({userLoggedIn: false, nameOfUser: 'Guest'});
+    });
+
+    test('a sign-out before the answer is not undone by it', async () => {
+      authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
+      const lookup = slowLookup();
+      await loadAppContext();
+      authFake.emit({event: 'signOut'});
+      appContextStore.setState({userLoggedIn: false, nameOfUser: 'Guest'});
+      lookup.answer({name: 'Asha', email: 'asha@example.com'});
+      await settle();
+      expect(state()).toMatchObject({userLoggedIn: false, nameOfUser: 'Guest'});
+    });
+  });
+
   test('a sign-out while the name is unsettled ends the retries', async () => {
     authFake.signInAs({name: 'Asha', email: 'asha@example.com'});
     connectivityFake.set(false);

@@ -12,8 +12,11 @@ import {storage} from '../../platform/storage';
 import {videoIdFromSharedLink} from '../startup/sharedLink';
 import {StorageKeys, StoredTrue, toStoredBoolean} from './storageKeys';
 import {withinTime} from '../../api/timeLimit';
+import {auth} from '../../platform/auth';
+import {AuthEvents} from '../../platform/auth/types';
 import {
   finishLookupLater,
+  holdsSession,
   lookUpReader,
   type LookupOutcome,
 } from './userLookup';
@@ -268,7 +271,8 @@ async function runLoad(settingsRead?: () => void): Promise<void> {
 
   // Asked at once: the pool's answer needs none of the stored settings, and
   // a returning reader's start would otherwise wait for it after them.
-  const reader = lookUpReader(USER_LOOKUP_TIME_LIMIT_MS);
+  const session = holdsSession();
+  const reader = lookUpReader(USER_LOOKUP_TIME_LIMIT_MS, session);
 
   // Each read waits for the previous one.
   const language = await readKey(StorageKeys.AppLanguage);
@@ -332,16 +336,63 @@ async function runLoad(settingsRead?: () => void): Promise<void> {
     })
     .catch(() => undefined);
 
-  const outcome = await reader;
+  // A stored session is enough to start as its reader: the name is only
+  // shown in the settings, and the pool's answer is a round trip away.
+  const held = session.then(async check =>
+    check.held ? SESSION_HELD : await reader,
+  );
+  const first = await Promise.race([reader, held]);
+  if (first === SESSION_HELD) {
+    setState({nameOfUser: '', emailOfUser: '', userLoggedIn: true});
+    settleWhenAnswered(reader);
+  } else {
+    settleLookup(first);
+  }
+}
+
+const SESSION_HELD = 'session held' as const;
+
+function settleLookup(outcome: LookupOutcome): void {
   if (outcome.kind === 'unsettled') {
     // Someone is signed in: the app runs as that reader (start-up uses the
     // session's token anyway) and learns the name once the pool answers.
-    setState({nameOfUser: '', emailOfUser: '', userLoggedIn: true});
+    appContextStore.setState({
+      nameOfUser: '',
+      emailOfUser: '',
+      userLoggedIn: true,
+    });
     stopLookup?.();
     stopLookup = finishLookupLater(settleReader, USER_LOOKUP_TIME_LIMIT_MS);
   } else {
     settleReader(outcome);
   }
+}
+
+/** The pool's answer once it comes, unless a sign-in or sign-out came first (that screen set who reads). */
+function settleWhenAnswered(reader: Promise<LookupOutcome>): void {
+  let moved = false;
+  const stopAuth = auth.listen(event => {
+    if (
+      event.event === AuthEvents.signIn ||
+      event.event === AuthEvents.signOut
+    ) {
+      moved = true;
+    }
+  });
+  const stop = () => {
+    moved = true;
+    stopAuth();
+  };
+  stopLookup?.();
+  stopLookup = stop;
+  void reader.then(outcome => {
+    stopAuth();
+    if (moved) {
+      return;
+    }
+    stopLookup = null;
+    settleLookup(outcome);
+  });
 }
 
 let stopLookup: (() => void) | null = null;

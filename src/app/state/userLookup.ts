@@ -36,9 +36,31 @@ export function meansNoReader(failure: unknown): boolean {
   );
 }
 
-/** Asks the user pool who is signed in, within `timeLimitMs`. */
+/**
+ * Whether the stored session gives an ID token: read from the device (the
+ * pool is asked only when the token needs renewing), so it answers well
+ * before the pool says who the reader is. Never rejects.
+ */
+export function holdsSession(): Promise<SessionCheck> {
+  return withinTime(
+    () => auth.currentIdToken(),
+    SESSION_CHECK_TIME_LIMIT_MS,
+  ).then(
+    () => ({held: true}),
+    (failure: unknown) => ({held: false, failure}),
+  );
+}
+
+export type SessionCheck =
+  {readonly held: true} | {readonly held: false; readonly failure: unknown};
+
+/**
+ * Asks the user pool who is signed in, within `timeLimitMs`. `session` is
+ * the session check already on its way, if one is.
+ */
 export async function lookUpReader(
   timeLimitMs: number,
+  session?: Promise<SessionCheck>,
 ): Promise<LookupOutcome> {
   try {
     const attributes = await withinTime(
@@ -59,12 +81,10 @@ export async function lookUpReader(
     }
   }
   // Failed on the way: a stored session tells whether someone is signed in.
-  try {
-    await withinTime(() => auth.currentIdToken(), SESSION_CHECK_TIME_LIMIT_MS);
-    return {kind: 'unsettled'};
-  } catch (failure) {
-    return meansNoReader(failure) ? {kind: 'guest'} : {kind: 'unsettled'};
-  }
+  const check = await (session ?? holdsSession());
+  return check.held || !meansNoReader(check.failure)
+    ? {kind: 'unsettled'}
+    : {kind: 'guest'};
 }
 
 export const READER_KEY_ROOT = ['reader'] as const;
