@@ -35,6 +35,7 @@ import {holdsVideo} from './holdsVideo';
 import {LoadingMore} from './list/LoadingMore';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
 import {handleReactionOutcome} from './list/reactionTable';
+import {PlayerRelay, PlayerRelayContext} from './player/playerRelay';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
 import {reportPendingWatchTime} from './watchTime';
 
@@ -80,6 +81,11 @@ export interface FeedListProps {
 export const LOADING_TOAST = 'Loading...';
 /** Snap the active card to the top this long after it changes. */
 export const SNAP_DELAY_MS = 200;
+/**
+ * Under a frame: the list hears every scroll event (the platform list's
+ * default of 50 ms let the next card wait up to three frames to become active).
+ */
+export const SCROLL_EVENT_THROTTLE_MS = 8;
 
 /** The reader's changes of a video's reaction state, by video id. */
 type Changes = Readonly<
@@ -306,6 +312,7 @@ export function FeedList(props: FeedListProps) {
     [],
   );
 
+  const [relay] = useState(() => new PlayerRelay());
   // The platform list wants one handler for its whole life.
   const [viewabilityPairs] = useState(() => [
     {
@@ -320,6 +327,11 @@ export function FeedList(props: FeedListProps) {
           return;
         }
         if (top !== null && top !== active.current) {
+          // The players hear it now, in this scroll event; the render of
+          // every card comes after. The one leaving pauses first.
+          const {autoPlayVideo, triggerPause} = appContextStore.getState();
+          relay.tell(active.current, false);
+          relay.tell(top, autoPlayVideo && !triggerPause);
           changeActive(top);
         }
       },
@@ -387,6 +399,7 @@ export function FeedList(props: FeedListProps) {
         onEndReached={loadMore}
         viewabilityConfigCallbackPairs={viewabilityPairs}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         onLayout={onListLayout}
         // While a further page is out, the reader at the end sees it coming.
         ListFooterComponent={feed.loadingMore ? LoadingMore : undefined}
@@ -401,7 +414,11 @@ export function FeedList(props: FeedListProps) {
   } else {
     body = props.beforeFetching;
   }
-  return <View style={styles.area}>{body}</View>;
+  return (
+    <PlayerRelayContext.Provider value={relay}>
+      <View style={styles.area}>{body}</View>
+    </PlayerRelayContext.Provider>
+  );
 }
 
 // Keys by position and id: a page may repeat a video, and the list only grows or is replaced.
