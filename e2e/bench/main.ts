@@ -181,7 +181,8 @@ const FEEL_PROBE = `(() => {
   const topCard = list => {
     const area = list.getBoundingClientRect();
     for (const card of list.querySelectorAll('[data-testid^="video-card-"]')) {
-      const r = card.getBoundingClientRect();
+      // The card's cell, margins included, as the list lays it out.
+      const r = (card.parentElement || card).getBoundingClientRect();
       const inside = r.top >= area.top && r.bottom <= area.bottom && r.bottom > r.top;
       const seen = Math.min(r.bottom, area.bottom) - Math.max(r.top, area.top);
       if (inside || seen >= area.height / 2) return card.getAttribute('data-testid');
