@@ -370,6 +370,31 @@ describe('FeedList', () => {
     expect(webViewFake.find('player-page-3')).toBeTruthy();
   });
 
+  it('the report at a change of card carries the position from before the pause, even when the page answers the pause at once', async () => {
+    appContextStore.setState({userLoggedIn: true});
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await pageSpeaks(1, '{"totalVideoTime" : 60}');
+    await pageSpeaks(2, '{"totalVideoTime" : 60}');
+    await pageSpeaks(1, '{"VideoWatchTime" : 12.5}');
+    saveViews.mockClear();
+    // Card 1's page reports where it paused as soon as it is told to.
+    const posted = pageOf(1).posted;
+    const push = posted.push.bind(posted);
+    posted.push = (...texts: string[]) => {
+      const length = push(...texts);
+      if (texts.includes('Pause Video')) {
+        webViewFake.sendFromPage('{"VideoWatchTime" : 20.5}', pageOf(1));
+      }
+      return length;
+    };
+    await scrollTo(300, 5);
+    expect(lastCommand(1)).toBe('Pause Video');
+    expect(saveViews.mock.calls).toEqual([[1, 12]]);
+    expect(appContextStore.getState().globalVideoViewTime).toBe(20.5);
+  });
+
   it('with auto-play off the scroll tells no player anything', async () => {
     appContextStore.setState({autoPlayVideo: false});
     await render(<FeedList {...setup(async () => range(1, 5))} />);

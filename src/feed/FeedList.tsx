@@ -251,10 +251,18 @@ export function FeedList(props: FeedListProps) {
 
   const loadMore = feed.endReached;
 
-  // Watch-time report when the list opens and at every change of the active card.
+  // Watch-time report when the list opens and at every change of the active
+  // card, once per change: a scroll sends it before the players are told.
+  const reportedFor = useRef<number | null>(null);
+  const reportFor = useCallback((index: number) => {
+    if (reportedFor.current !== index) {
+      reportedFor.current = index;
+      reportPendingWatchTime();
+    }
+  }, []);
   useEffect(() => {
-    reportPendingWatchTime();
-  }, [activeIndex]);
+    reportFor(activeIndex);
+  }, [activeIndex, reportFor]);
 
   // Snap the active card to the top; a newer change cancels a pending snap.
   useEffect(() => {
@@ -328,7 +336,10 @@ export function FeedList(props: FeedListProps) {
         }
         if (top !== null && top !== active.current) {
           // The players hear it now, in this scroll event; the render of
-          // every card comes after. The one leaving pauses first.
+          // every card comes after. The report goes first, with the position
+          // from before the pause (the page answers a pause with its own);
+          // then the one leaving pauses, and the new one plays.
+          reportFor(top);
           const {autoPlayVideo, triggerPause} = appContextStore.getState();
           relay.tell(active.current, false);
           relay.tell(top, autoPlayVideo && !triggerPause);
