@@ -159,18 +159,53 @@ const FIRST_VISIT_PROBE = `(() => {
   new MutationObserver(seen).observe(document, {subtree: true, childList: true, characterData: true});
 })();`;
 
-/** Top only: frame times (from one animation frame to the next) and long tasks, between start() and stop(). */
+/**
+ * Top only, between start() and stop(): frame times (from one animation
+ * frame to the next), long tasks, when each wheel or touch input reached
+ * the page, and when the topmost viewable card changed as the list
+ * scrolled (epoch ms; the card covering half the list's height or lying
+ * wholly in it, read from the cards' boxes at each scroll event).
+ */
 const FEEL_PROBE = `(() => {
   if (window !== window.top) return;
-  let frames = [], longTasks = 0, on = false, last = 0;
+  let frames = [], longTasks = 0, on = false, last = 0, inputs = [], tops = [], top;
+  const at = e => performance.timeOrigin + e.timeStamp;
   const tick = t => { if (!on) return; if (last > 0) frames.push(t - last); last = t; requestAnimationFrame(tick); };
   try {
     new PerformanceObserver(list => { if (on) longTasks += list.getEntries().length; })
       .observe({type: 'longtask', buffered: false});
   } catch (_) {}
+  const input = e => { if (on) inputs.push(at(e)); };
+  addEventListener('wheel', input, {capture: true, passive: true});
+  addEventListener('touchstart', input, {capture: true, passive: true});
+  const topCard = list => {
+    const area = list.getBoundingClientRect();
+    for (const card of list.querySelectorAll('[data-testid^="video-card-"]')) {
+      // The card's cell, margins included, as the list lays it out.
+      const r = (card.parentElement || card).getBoundingClientRect();
+      const inside = r.top >= area.top && r.bottom <= area.bottom && r.bottom > r.top;
+      const seen = Math.min(r.bottom, area.bottom) - Math.max(r.top, area.top);
+      if (inside || seen >= area.height / 2) return card.getAttribute('data-testid');
+    }
+    return null;
+  };
+  const note = (t, list) => {
+    const now = topCard(list);
+    if (now !== null && now !== top) { top = now; tops.push({t, card: now}); }
+  };
+  addEventListener('scroll', e => {
+    if (on && e.target instanceof Element) note(at(e), e.target);
+  }, {capture: true, passive: true});
   window.__feel = {
-    start() { frames = []; longTasks = 0; last = 0; on = true; requestAnimationFrame(tick); },
+    start() {
+      frames = []; longTasks = 0; last = 0; inputs = []; tops = []; top = undefined; on = true;
+      const list = document.querySelector('[data-testid="feed-list"]');
+      if (list) note(performance.timeOrigin + performance.now(), list);
+      requestAnimationFrame(tick);
+    },
     stop() { on = false; return {frames, longTasks}; },
+    inputs() { return inputs; },
+    tops() { return tops; },
   };
 })();`;
 
@@ -428,13 +463,19 @@ async function firstVisit(
 interface Feel {
   frames: number[];
   longTasks: number;
+  /** From the swipe's first input in the page to the next video playing. */
   swipeToPlay: number[];
+  /** From the next card becoming the topmost viewable one to its video playing: the app's part. */
+  crossToPlay: number[];
+  /** From sending the gesture to its first input reaching the page: the harness's own. */
+  inputLag: number[];
 }
 
 /**
  * A returning guest's still feed (it does not move on by itself) scrolled
  * card by card by wheel input: the frame times while it scrolls, long
- * tasks, and each swipe's start to the next video playing.
+ * tasks, and each swipe's first input to the next video playing, with the
+ * part of it after the next card became the topmost viewable one.
  */
 async function feel(
   browser: Browser,
@@ -456,6 +497,8 @@ async function feel(
     await page.waitForTimeout(500);
     const cdp = await context.newCDPSession(page);
     const swipeToPlay: number[] = [];
+    const crossToPlay: number[] = [];
+    const inputLag: number[] = [];
     await page.evaluate('window.__feel.start()');
     for (let i = 0; i < SWIPES; i++) {
       const before = played((await bench(page)).events).length;
@@ -486,7 +529,27 @@ async function feel(
       const ids = played(b.events);
       const nextId = ids[before];
       const next = b.events.find(e => e.state === '1' && e.id === nextId);
-      if (next) swipeToPlay.push(next.t - at);
+      // The swipe starts when its input reaches the page: the time the
+      // command takes to get there is the harness's, not the reader's.
+      const inputs = (await page.evaluate(
+        'window.__feel.inputs()',
+      )) as number[];
+      const input = inputs.find(t => t >= at);
+      const tops = (await page.evaluate('window.__feel.tops()')) as Array<{
+        t: number;
+        card: string;
+      }>;
+      const from = input ?? at;
+      const shownBefore = tops.filter(x => x.t < from).at(-1);
+      const cross =
+        shownBefore === undefined
+          ? undefined
+          : tops.find(x => x.t >= from && x.card !== shownBefore.card);
+      if (next && input !== undefined) {
+        swipeToPlay.push(next.t - input);
+        inputLag.push(input - at);
+        if (cross) crossToPlay.push(next.t - cross.t);
+      }
       await page.waitForTimeout(300);
     }
     const {frames, longTasks} = (await page.evaluate(
@@ -494,7 +557,7 @@ async function feel(
     )) as {frames: number[]; longTasks: number};
     await cdp.detach();
     await probe.detach();
-    return {frames, longTasks, swipeToPlay};
+    return {frames, longTasks, swipeToPlay, crossToPlay, inputLag};
   } finally {
     await context.close();
   }
@@ -935,7 +998,7 @@ async function underNetwork(
     const f = await feel(browser, stack, network);
     feels.push(f);
     console.log(
-      `${tag} ${SWIPES} swipes: frames p50/p95/p99 ${percentile(f.frames, 50).toFixed(1)}/${percentile(f.frames, 95).toFixed(1)}/${percentile(f.frames, 99).toFixed(1)} ms, ${f.longTasks} long tasks, swipe → playing ${ms(median(f.swipeToPlay))}`,
+      `${tag} ${SWIPES} swipes: frames p50/p95/p99 ${percentile(f.frames, 50).toFixed(1)}/${percentile(f.frames, 95).toFixed(1)}/${percentile(f.frames, 99).toFixed(1)} ms, ${f.longTasks} long tasks, swipe → playing ${ms(median(f.swipeToPlay))} (of it after the next card covered half the list: ${ms(median(f.crossToPlay))}; the gesture reached the page ${ms(median(f.inputLag))} after it was sent)`,
     );
   }
 
@@ -995,6 +1058,7 @@ async function underNetwork(
   const redrawn = median(readers.map(r => r.cardsRedrawn));
   const allFrames = feels.flatMap(f => f.frames);
   const swipe = median(feels.flatMap(f => f.swipeToPlay));
+  const crossToPlay = median(feels.flatMap(f => f.crossToPlay));
   const visit = {
     fcp: median(visits.map(v => v.fcp)),
     tiles: median(visits.map(v => v.tiles)),
@@ -1026,6 +1090,7 @@ async function underNetwork(
       frameP99: percentile(allFrames, 99),
       longTasks: median(feels.map(f => f.longTasks)),
       swipeToPlay: swipe,
+      crossToPlay,
     },
   };
   const rows: Row[] = [
@@ -1176,7 +1241,7 @@ async function underNetwork(
     {
       measure: 'swipe → next video playing (median)',
       value: ms(swipe),
-      against: `floor page, warm ${ms(warm('page'))}`,
+      against: `floor page, warm ${ms(warm('page'))}; after the next card covered half the list ${ms(crossToPlay)}`,
       ratio: ratio(swipe, warm('page')),
       target: '≤ 1.2× floor page',
       met: swipe <= 1.2 * warm('page'),

@@ -103,6 +103,7 @@ const FIGURES = {
     frameP99: 33.4,
     longTasks: 2,
     swipeToPlay: 144,
+    crossToPlay: 12,
   },
 };
 
@@ -151,6 +152,7 @@ test('the last line: a member per network, the names the notes read, ratios of t
       longTasks: 2,
       swipeToPlayMs: 144,
       swipeOverFloorWarm: 1.5,
+      crossToPlayMs: 12,
     },
   });
 });

@@ -127,6 +127,8 @@ export interface BenchFigures {
     frameP99: number;
     longTasks: number;
     swipeToPlay: number;
+    /** The part of it after the next card became the topmost viewable one. */
+    crossToPlay: number;
   };
 }
 
@@ -181,6 +183,7 @@ export function figuresObject(f: BenchFigures): Record<string, unknown> {
       longTasks: round(f.scroll.longTasks, 0),
       swipeToPlayMs: round(f.scroll.swipeToPlay, 0),
       swipeOverFloorWarm: round(f.scroll.swipeToPlay / f.warm.floor, 2),
+      crossToPlayMs: round(f.scroll.crossToPlay, 0),
     },
   };
 }

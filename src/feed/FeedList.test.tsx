@@ -295,6 +295,119 @@ describe('FeedList', () => {
     expect(scrollCalls()).toEqual([]);
   });
 
+  // Cards of 500 in an area of 600: a card is active while it covers half
+  // the area (300) and no card above it does.
+  it.each<[string, number[], number[]]>([
+    [
+      'down card by card',
+      [100, 200, 201, 450, 700, 701, 1000],
+      [1, 1, 2, 2, 2, 3, 3],
+    ],
+    ['back up', [701, 699, 201, 200, 0], [3, 2, 2, 1, 1]],
+    ['a long swipe passes a card', [1200, 1500], [3, 4]],
+  ])('scrolled %s: %j → active card %j', async (_name, positions, active) => {
+    appContextStore.setState({autoScrollVideo: false});
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    const spoke = new Set<string>();
+    const seen: number[] = [];
+    for (const y of positions) {
+      // Settled: the cells a long move brings are laid out too.
+      await scrollTo(y, 5, true);
+      // Every page that came with the move is ready, as it would be soon.
+      for (const view of webViewFake.mounted) {
+        const testID = view.props.testID ?? '';
+        if (!spoke.has(testID)) {
+          spoke.add(testID);
+          await act(() =>
+            webViewFake.sendFromPage('{"totalVideoTime" : 30}', view),
+          );
+        }
+      }
+      const playing = webViewFake.mounted
+        .map(view =>
+          Number((view.props.testID ?? '').replace('player-page-', '')),
+        )
+        .filter(id => lastCommand(id) === 'Play Video');
+      expect(playing).toHaveLength(1);
+      seen.push(playing[0] ?? -1);
+    }
+    expect(seen).toEqual(active);
+  });
+
+  it('the next card is told to play, and the last one to pause, in the scroll event itself; the render after tells them nothing more', async () => {
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await pageSpeaks(1, '{"totalVideoTime" : 30}');
+    await pageSpeaks(2, '{"totalVideoTime" : 30}');
+    const before = {one: pageOf(1).posted.length, two: pageOf(2).posted.length};
+    const list = screen.getByTestId('feed-list');
+    const onScroll = list.props.onScroll as (event: unknown) => void;
+    let inEvent: {one: string[]; two: string[]} | undefined;
+    await act(() => {
+      onScroll({
+        nativeEvent: {
+          contentOffset: {x: 0, y: 300},
+          contentSize: {width: 360, height: 5 * CARD},
+          layoutMeasurement: {width: 360, height: AREA},
+        },
+      });
+      // Nothing has rendered yet inside act's scope.
+      inEvent = {
+        one: pageOf(1).posted.slice(before.one),
+        two: pageOf(2).posted.slice(before.two),
+      };
+    });
+    expect(inEvent).toEqual({
+      one: ['Get Total Time', 'Pause Video'],
+      two: ['Get Total Time', 'Play Video'],
+    });
+    // Card 3's page comes with the render; the two told already hear nothing more.
+    expect(pageOf(1).posted.slice(before.one)).toEqual(inEvent?.one);
+    expect(pageOf(2).posted.slice(before.two)).toEqual(inEvent?.two);
+    expect(webViewFake.find('player-page-3')).toBeTruthy();
+  });
+
+  it('the report at a change of card carries the position from before the pause, even when the page answers the pause at once', async () => {
+    appContextStore.setState({userLoggedIn: true});
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await pageSpeaks(1, '{"totalVideoTime" : 60}');
+    await pageSpeaks(2, '{"totalVideoTime" : 60}');
+    await pageSpeaks(1, '{"VideoWatchTime" : 12.5}');
+    saveViews.mockClear();
+    // Card 1's page reports where it paused as soon as it is told to.
+    const posted = pageOf(1).posted;
+    const push = posted.push.bind(posted);
+    posted.push = (...texts: string[]) => {
+      const length = push(...texts);
+      if (texts.includes('Pause Video')) {
+        webViewFake.sendFromPage('{"VideoWatchTime" : 20.5}', pageOf(1));
+      }
+      return length;
+    };
+    await scrollTo(300, 5);
+    expect(lastCommand(1)).toBe('Pause Video');
+    expect(saveViews.mock.calls).toEqual([[1, 12]]);
+    expect(appContextStore.getState().globalVideoViewTime).toBe(20.5);
+  });
+
+  it('with auto-play off the scroll tells no player anything', async () => {
+    appContextStore.setState({autoPlayVideo: false});
+    await render(<FeedList {...setup(async () => range(1, 5))} />);
+    await layOut(5);
+    await scrollTo(0, 5);
+    await pageSpeaks(1, '{"totalVideoTime" : 30}');
+    await pageSpeaks(2, '{"totalVideoTime" : 30}');
+    const before = {one: pageOf(1).posted.length, two: pageOf(2).posted.length};
+    await scrollTo(300, 5);
+    expect(pageOf(1).posted.slice(before.one)).toEqual([]);
+    expect(pageOf(2).posted.slice(before.two)).toEqual([]);
+  });
+
   it('shows "Loading..." when the next card is not laid out yet', async () => {
     await render(<FeedList {...setup(async () => range(1, 5))} />);
     await pageSpeaks(1, 'scrollToNext');

@@ -35,6 +35,7 @@ import {holdsVideo} from './holdsVideo';
 import {LoadingMore} from './list/LoadingMore';
 import {FEED_PAGE_SIZE, nextPageNumber} from './list/pageNumber';
 import {handleReactionOutcome} from './list/reactionTable';
+import {PlayerRelay, PlayerRelayContext} from './player/playerRelay';
 import {FEED_VIEWABILITY, activeIndexFrom} from './list/viewability';
 import {reportPendingWatchTime} from './watchTime';
 
@@ -80,6 +81,11 @@ export interface FeedListProps {
 export const LOADING_TOAST = 'Loading...';
 /** Snap the active card to the top this long after it changes. */
 export const SNAP_DELAY_MS = 200;
+/**
+ * Under a frame: the list hears every scroll event (the platform list's
+ * default of 50 ms let the next card wait up to three frames to become active).
+ */
+export const SCROLL_EVENT_THROTTLE_MS = 8;
 
 /** The reader's changes of a video's reaction state, by video id. */
 type Changes = Readonly<
@@ -245,10 +251,18 @@ export function FeedList(props: FeedListProps) {
 
   const loadMore = feed.endReached;
 
-  // Watch-time report when the list opens and at every change of the active card.
+  // Watch-time report when the list opens and at every change of the active
+  // card, once per change: a scroll sends it before the players are told.
+  const reportedFor = useRef<number | null>(null);
+  const reportFor = useCallback((index: number) => {
+    if (reportedFor.current !== index) {
+      reportedFor.current = index;
+      reportPendingWatchTime();
+    }
+  }, []);
   useEffect(() => {
-    reportPendingWatchTime();
-  }, [activeIndex]);
+    reportFor(activeIndex);
+  }, [activeIndex, reportFor]);
 
   // Snap the active card to the top; a newer change cancels a pending snap.
   useEffect(() => {
@@ -306,6 +320,7 @@ export function FeedList(props: FeedListProps) {
     [],
   );
 
+  const [relay] = useState(() => new PlayerRelay());
   // The platform list wants one handler for its whole life.
   const [viewabilityPairs] = useState(() => [
     {
@@ -320,6 +335,14 @@ export function FeedList(props: FeedListProps) {
           return;
         }
         if (top !== null && top !== active.current) {
+          // The players hear it now, in this scroll event; the render of
+          // every card comes after. The report goes first, with the position
+          // from before the pause (the page answers a pause with its own);
+          // then the one leaving pauses, and the new one plays.
+          reportFor(top);
+          const {autoPlayVideo, triggerPause} = appContextStore.getState();
+          relay.tell(active.current, false);
+          relay.tell(top, autoPlayVideo && !triggerPause);
           changeActive(top);
         }
       },
@@ -387,6 +410,7 @@ export function FeedList(props: FeedListProps) {
         onEndReached={loadMore}
         viewabilityConfigCallbackPairs={viewabilityPairs}
         onScrollToIndexFailed={onScrollToIndexFailed}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
         onLayout={onListLayout}
         // While a further page is out, the reader at the end sees it coming.
         ListFooterComponent={feed.loadingMore ? LoadingMore : undefined}
@@ -401,7 +425,11 @@ export function FeedList(props: FeedListProps) {
   } else {
     body = props.beforeFetching;
   }
-  return <View style={styles.area}>{body}</View>;
+  return (
+    <PlayerRelayContext.Provider value={relay}>
+      <View style={styles.area}>{body}</View>
+    </PlayerRelayContext.Provider>
+  );
 }
 
 // Keys by position and id: a page may repeat a video, and the list only grows or is replaced.

@@ -1,4 +1,13 @@
-import {memo, useCallback, useEffect, useMemo, useRef, useState} from 'react';
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {Image, Pressable, StyleSheet, Text, View} from 'react-native';
 import type {VideoId} from '../../api/types';
 import {Theme, scaleSize} from '../../app/theme/Theme';
@@ -23,6 +32,7 @@ import {
   watchTimeWithin,
 } from './messages';
 import {playerErrorKey} from './playerErrorKey';
+import {PlayerRelayContext} from './playerRelay';
 
 export interface YouTubePlayerViewProps {
   readonly videoID: string;
@@ -132,10 +142,30 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
     gate.send(PlayerCommand.getTotalTime);
   }, [duration, gate]);
 
+  // What the page was last told of being the active card: its list may
+  // tell it ahead of this view's render (./playerRelay), and each change
+  // goes out once.
+  const toldAutoPlay = useRef<boolean | null>(null);
+  const tellAutoPlay = useCallback(
+    (value: boolean) => {
+      if (toldAutoPlay.current === value) {
+        return;
+      }
+      toldAutoPlay.current = value;
+      gate.send(PlayerCommand.getTotalTime);
+      gate.send(value ? PlayerCommand.play : PlayerCommand.pause);
+    },
+    [gate],
+  );
   useEffect(() => {
-    gate.send(PlayerCommand.getTotalTime);
-    gate.send(autoPlay ? PlayerCommand.play : PlayerCommand.pause);
-  }, [autoPlay, gate]);
+    tellAutoPlay(autoPlay);
+  }, [autoPlay, tellAutoPlay]);
+
+  const relay = useContext(PlayerRelayContext);
+  useLayoutEffect(
+    () => relay?.register(videoIndexNo, tellAutoPlay),
+    [relay, videoIndexNo, tellAutoPlay],
+  );
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
