@@ -5,7 +5,11 @@ import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
 import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
-import {screensChunkGroup, screensStayOnDemand} from './web/screensChunk';
+import {
+  firstScreenGroup,
+  screensChunkGroup,
+  screensStayOnDemand,
+} from './web/screensChunk';
 import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -74,7 +78,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       moduleTypes: {'.js': 'jsx'},
-      output: {codeSplitting: {groups: [screensChunkGroup]}},
+      output: {codeSplitting: {groups: [firstScreenGroup, screensChunkGroup]}},
     },
   },
 });
