@@ -4,7 +4,7 @@
  * loaded and shows at once instead of after a fallback. Started by
  * web/index.html beside the bundle. The rest of the app's screens (those
  * off the first path, the Search and Saved tabs) follow once the page has
- * loaded and the browser is idle: late enough not to hold up the first
+ * loaded, a while on, when the browser is idle: late enough not to hold up the first
  * video, early enough that they show at once, even after the network went.
  */
 import {AMPLIFY_KEY_PREFIX} from '../../platform/auth/storedSession.web';
@@ -139,18 +139,28 @@ function afterLoad(): Promise<void> {
   );
 }
 
-/** After the page's load, once the browser has a moment (or at most a few seconds on). */
+/**
+ * How long after the page's load the rest waits. The page's load comes
+ * before the first video plays (its player is still starting), and the top
+ * page hears nothing when it does: by then a returning reader's video has
+ * played on any network the app is meant for.
+ */
+const SETTLE_MS = 2000;
+
+/** Some time after the page's load, once the browser has a moment (or at most a few seconds on). */
 function afterLoadAndIdle(): Promise<void> {
-  return afterLoad().then(
-    () =>
-      new Promise<void>(resolve => {
-        if (page.requestIdleCallback !== undefined) {
-          page.requestIdleCallback.call(page, () => resolve(), {timeout: 3000});
-        } else if (page.setTimeout !== undefined) {
-          page.setTimeout.call(page, () => resolve(), 500);
-        } else {
-          resolve();
-        }
-      }),
-  );
+  const wait = (ms: number) =>
+    new Promise<void>(resolve => {
+      if (page.setTimeout === undefined) resolve();
+      else page.setTimeout.call(page, () => resolve(), ms);
+    });
+  const idle = () =>
+    new Promise<void>(resolve => {
+      if (page.requestIdleCallback === undefined) resolve();
+      else
+        page.requestIdleCallback.call(page, () => resolve(), {timeout: 3000});
+    });
+  return afterLoad()
+    .then(() => wait(SETTLE_MS))
+    .then(idle);
 }
