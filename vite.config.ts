@@ -56,6 +56,8 @@ export default defineConfig({
   resolve: {
     alias: [
       {find: /^react-native$/, replacement: here('./web/react-native.ts')},
+      // A few shades for React Navigation, without the whole colour package.
+      {find: /^color$/, replacement: here('./web/color.ts')},
     ],
     extensions,
   },
