@@ -39,7 +39,18 @@ export function onDemand<C extends ComponentType<any>>(
     );
     return fetching;
   };
-  const Screen = lazy(async () => ({default: await fetchOnce()}));
+  // A lazy one keeps its failure for good: after one, the next showing gets
+  // a new one, which fetches again (offline for a moment, then back).
+  const lazyScreen = (): LazyExoticComponent<C> =>
+    lazy(async () => {
+      try {
+        return {default: await fetchOnce()};
+      } catch (failure) {
+        Screen = lazyScreen();
+        throw failure;
+      }
+    });
+  let Screen = lazyScreen();
   return {
     getComponent: () => {
       // Once handed out, the lazy one stays: a new component type would remount the screen.

@@ -79,6 +79,32 @@ describe('a screen on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  test('a lazy one whose fetch failed is replaced, and the new one fetches again', async () => {
+    const load = jest
+      .fn<Promise<typeof Screen>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(Screen);
+    const screen = onDemand(load);
+    const first = screen.getComponent() as unknown as {
+      _init: (payload: unknown) => unknown;
+      _payload: unknown;
+    };
+    // React's own way of reading a lazy one: it throws the promise until settled.
+    const read = async (lazyOne: typeof first) => {
+      try {
+        lazyOne._init(lazyOne._payload);
+      } catch (pending) {
+        await Promise.resolve(pending).catch(() => undefined);
+      }
+      return lazyOne._init(lazyOne._payload);
+    };
+    await expect(read(first)).rejects.toThrow('offline');
+    const second = screen.getComponent() as unknown as typeof first;
+    expect(second).not.toBe(first);
+    await expect(read(second)).resolves.toBe(Screen);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('the lazy one, once handed out, stays (a new type would remount the screen)', async () => {
     const screen = onDemand(async () => Screen);
     const first = screen.getComponent();
