@@ -5,6 +5,7 @@ import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
 import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
+import {languageTexts} from './web/languageTexts';
 import {
   firstScreenGroup,
   screensChunkGroup,
@@ -44,6 +45,7 @@ export default defineConfig({
     earlyFrame(),
     firstFrame(),
     sessionPreload(),
+    languageTexts(),
     iconAssetRegistry(),
     screensStayOnDemand(),
     iconFontSubset({

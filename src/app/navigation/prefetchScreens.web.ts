@@ -7,6 +7,7 @@
  * loaded, a while on, when the browser is idle: late enough not to hold up the first
  * video, early enough that they show at once, even after the network went.
  */
+import {loadAllTexts} from '../../i18n/StringTable';
 import {AMPLIFY_KEY_PREFIX} from '../../platform/auth/storedSession.web';
 import {StorageKeys, StoredTrue} from '../state/storageKeys';
 import {
@@ -28,8 +29,13 @@ interface Prefetches {
 
 const PREFETCH: Prefetches = {
   ChooseLanguage: LanguagePage1.prefetch,
-  Login: BeforeLogin.prefetch,
-  rest: () => Promise.all(OnDemandScreens.map(screen => screen.prefetch())),
+  // The sign-in entry is in the language just chosen: every language's texts with it.
+  Login: () => Promise.all([BeforeLogin.prefetch(), loadAllTexts()]),
+  rest: () =>
+    Promise.all([
+      ...OnDemandScreens.map(screen => screen.prefetch()),
+      loadAllTexts(),
+    ]),
 };
 
 /**
