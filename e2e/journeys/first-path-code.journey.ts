@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import {getText} from '../../src/i18n/StringTable';
 import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
 import {feedShown, playerStandIns} from '../harness/steps';
 
@@ -63,6 +64,52 @@ journey(
       scripts.filter(s => s.file.startsWith('screens-')).length,
       1,
       'nothing fetched again for the tab',
+    );
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  "a returning Hindi guest's start fetches the Hindi texts (no other language's), and never shows the English tab labels",
+  async ({page, openApp, watch}) => {
+    const scripts: string[] = [];
+    page.on('request', request => {
+      const {pathname} = new URL(request.url());
+      if (pathname.includes('/assets/') && pathname.endsWith('.js')) {
+        scripts.push(pathname.replace(/.*\//, ''));
+      }
+    });
+    // Every text the page ever shows, from its first paint on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.assign(window, {__seenTexts: seen});
+      new MutationObserver(() =>
+        seen.push(document.body?.innerText ?? ''),
+      ).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+      });
+    });
+    await openApp({storage: {...GUEST_IN_ENGLISH, AppLanguage: 'hi'}});
+    await feedShown(page);
+    await page
+      .getByRole('tab', {name: getText('NewsFeed', 'hi')})
+      .waitFor({timeout: 10_000});
+    const seen = (await page.evaluate(
+      '(window.__seenTexts || []).join("\\n")',
+    )) as string;
+    assert.ok(
+      !seen.includes(getText('NewsFeed', 'en')),
+      'the English tab label showed',
+    );
+    assert.ok(
+      scripts.some(file => /^hi-/.test(file)),
+      `scripts: ${scripts.join(', ')}`,
+    );
+    assert.ok(
+      !scripts.some(file => /^(pa|Marathi|Telugu)-/.test(file)),
+      `another language fetched at once: ${scripts.join(', ')}`,
     );
     watch.assertNoErrors();
   },
