@@ -80,16 +80,11 @@ journey(
       }
     });
     // Every text the page ever shows, from its first paint on.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      Object.assign(window, {__seenTexts: seen});
-      new MutationObserver(() =>
-        seen.push(document.body?.innerText ?? ''),
-      ).observe(document, {
-        subtree: true,
-        childList: true,
-        characterData: true,
-      });
+    await page.addInitScript({
+      content:
+        'var seen=[];window.__seenTexts=seen;' +
+        'new MutationObserver(function(){seen.push(document.body?document.body.innerText:"");})' +
+        '.observe(document,{subtree:true,childList:true,characterData:true});',
     });
     await openApp({storage: {...GUEST_IN_ENGLISH, AppLanguage: 'hi'}});
     await feedShown(page);
