@@ -6,7 +6,12 @@ import {earlyFrame} from './web/earlyFrame';
 import {firstFrame} from './web/firstFrame';
 import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
-import {screensChunkGroup, screensStayOnDemand} from './web/screensChunk';
+import {languageTexts} from './web/languageTexts';
+import {
+  firstScreenGroup,
+  screensChunkGroup,
+  screensStayOnDemand,
+} from './web/screensChunk';
 import {sessionPreload} from './web/sessionPreload';
 
 const here = (p: string): string => fileURLToPath(new URL(p, import.meta.url));
@@ -42,6 +47,7 @@ export default defineConfig({
     earlyFrame(),
     firstFrame(),
     sessionPreload(),
+    languageTexts(),
     iconAssetRegistry(),
     screensStayOnDemand(),
     iconFontSubset({
@@ -54,6 +60,8 @@ export default defineConfig({
   resolve: {
     alias: [
       {find: /^react-native$/, replacement: here('./web/react-native.ts')},
+      // A few shades for React Navigation, without the whole colour package.
+      {find: /^color$/, replacement: here('./web/color.ts')},
     ],
     extensions,
   },
@@ -76,7 +84,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
       moduleTypes: {'.js': 'jsx'},
-      output: {codeSplitting: {groups: [screensChunkGroup]}},
+      output: {codeSplitting: {groups: [firstScreenGroup, screensChunkGroup]}},
     },
   },
 });

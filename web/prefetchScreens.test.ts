@@ -18,3 +18,13 @@ test('the next screens follow from what is stored', () => {
     );
   }
 });
+
+test('a stored session goes to the feed whatever else is stored, unless no language was chosen', () => {
+  const read = (items: Record<string, string>) => (key: string) =>
+    items[key] ?? null;
+  assert.deepEqual(screensToPrefetch(read({AppLanguage: 'en'}), true), []);
+  assert.deepEqual(screensToPrefetch(read({}), true), [
+    'ChooseLanguage',
+    'Login',
+  ]);
+});

@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {SCREENS_MODULES, loadedUpFront} from './screensChunk';
+import {
+  SCREENS_MODULES,
+  firstScreenFaults,
+  loadedUpFront,
+  screensChunkGroup,
+} from './screensChunk';
 
-test('the screens chunk is found only where an entry loads it before running', () => {
-  const chunk = (name: string, imports: string[] = [], isEntry = false) => ({
-    type: 'chunk' as const,
-    name,
-    imports,
-    isEntry,
-  });
+const chunk = (
+  name: string,
+  imports: string[] = [],
+  isEntry = false,
+  moduleIds: string[] = [],
+) => ({type: 'chunk' as const, name, imports, isEntry, moduleIds});
+
+test('the files loaded up front are the entry and what it imports, not what it imports lazily', () => {
   const lazy = {
     'index.js': chunk('index', ['Theme.js'], true),
     'Theme.js': chunk('Theme'),
@@ -16,15 +22,74 @@ test('the screens chunk is found only where an entry loads it before running', (
     'screens.js': chunk('screens', ['Theme.js']),
     'font.ttf': {type: 'asset' as const},
   };
-  assert.deepEqual(loadedUpFront(lazy, 'screens'), []);
-  const direct = {...lazy, 'index.js': chunk('index', ['screens.js'], true)};
-  assert.deepEqual(loadedUpFront(direct, 'screens'), ['screens.js']);
+  assert.deepEqual(loadedUpFront(lazy).sort(), ['Theme.js', 'index.js']);
   const through = {
     ...lazy,
     'Theme.js': chunk('Theme', ['shared.js']),
     'shared.js': chunk('shared', ['screens.js', 'Theme.js']),
   };
-  assert.deepEqual(loadedUpFront(through, 'screens'), ['screens.js']);
+  assert.deepEqual(loadedUpFront(through).sort(), [
+    'Theme.js',
+    'index.js',
+    'screens.js',
+    'shared.js',
+  ]);
+});
+
+test('the first screen is faulted for each file too many, the screens chunk or an off-path screen up front', () => {
+  const feed = '/app/src/feed/NewsFeedScreen.tsx';
+  const login = '/app/src/account/Login.tsx';
+  const one = {
+    'index.js': chunk('index', [], true, [feed]),
+    'screens.js': chunk('screens', ['index.js'], false, [login]),
+    'amplifyLibrary.js': chunk('amplifyLibrary'),
+  };
+  assert.deepEqual(firstScreenFaults(one), []);
+  const cases: Array<
+    [string, Record<string, ReturnType<typeof chunk>>, RegExp]
+  > = [
+    [
+      'split',
+      {
+        ...one,
+        'index.js': chunk('index', ['Theme.js'], true),
+        'Theme.js': chunk('Theme'),
+      },
+      /loads 2 files/,
+    ],
+    [
+      'screens imported',
+      {...one, 'index.js': chunk('index', ['screens.js'], true, [feed])},
+      /screens\.js would load with the first screen/,
+    ],
+    [
+      'screen inlined',
+      {...one, 'index.js': chunk('index', [], true, [feed, login])},
+      /Login\.tsx is in index\.js/,
+    ],
+  ];
+  for (const [name, bundle, fault] of cases) {
+    const faults = firstScreenFaults(bundle);
+    assert.ok(
+      faults.some(f => fault.test(f)),
+      `${name}: ${faults.join('; ')}`,
+    );
+  }
+  assert.deepEqual(firstScreenFaults(cases[0][1], 2), []);
+});
+
+test("the screens chunk takes the app's own lazy modules, not libraries or the user-pool library", () => {
+  const cases: Array<[string, boolean]> = [
+    ['/app/src/account/Login.tsx', true],
+    ['/app/src/account/skipSignIn.ts', true],
+    ['/app/src/app/views/SafeAreaScreen.tsx', true],
+    ['/app/src/platform/auth/amplifyLibrary.ts', false],
+    ['/app/node_modules/@aws-amplify/auth/dist/esm/index.mjs', false],
+    ['/app/node_modules/some-lib/src/index.js', false],
+  ];
+  for (const [id, taken] of cases) {
+    assert.equal(screensChunkGroup.test(id), taken, id);
+  }
 });
 
 test('the off-path screens are matched, the first path and the shared widgets are not', () => {

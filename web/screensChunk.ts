@@ -1,11 +1,13 @@
 /**
- * The screens off the first path (src/app/navigation/onDemandScreens.web.tsx)
- * each made a chunk of their own, with more chunks for what two of them
- * share: some thirty files of a few hundred bytes, each compressed alone.
- * Together in one chunk they compress to two thirds, and the first of them
- * shown brings the others along. Only files no first-path module imports
- * belong here (the sign-in prompt over the feed takes a few account widgets:
- * they stay out); the build fails if the first screen would load this chunk.
+ * The web build's files. The screens off the first path
+ * (src/app/navigation/onDemandScreens.web.tsx) each made a chunk of their
+ * own, with more chunks for what two of them share: some thirty files of a
+ * few hundred bytes, each compressed alone. Together in one chunk they
+ * compress to two thirds, and the first of them shown brings the others
+ * along. The first screen's own code is one file. Only files no first-path
+ * module imports belong in the screens chunk (the sign-in prompt over the
+ * feed takes a few account widgets: they stay out); the build fails if the
+ * first screen would load one of them, or more files than it should.
  */
 import type {Plugin} from 'vite';
 
@@ -15,10 +17,41 @@ export const SCREENS_CHUNK = 'screens';
 export const SCREENS_MODULES =
   /[\\/]src[\\/](account[\\/]((BeforeLogin|ForgotPassword|Login|PasswordChanged|ReferralCode|SignOutPage|SignUp)\.tsx$|illustrations[\\/]|widgets[\\/](ActionButton|Buttons|CodeField|Fields|FormScreen|NameField|useTakeFocus)\.tsx$|widgets[\\/]emailKeyboard\.)|preferences[\\/]|settings[\\/]|feed[\\/]sharedPost[\\/])/;
 
-/** The output option that makes the chunk. */
+/** The chunk of everything the first screen imports. */
+export const FIRST_SCREEN_CHUNK = 'app';
+
+/**
+ * How many script files the first screen may load before it runs (the
+ * entry takes its chunk in). Each file more is one more request on a
+ * phone's network, and Chromium opens six connections a host: a seventh
+ * file waits for one, and so does the early feed request behind it.
+ */
+export const FIRST_SCREEN_MAX_FILES = 1;
+
+const USER_POOL_LIBRARY =
+  /[\\/]src[\\/]platform[\\/]auth[\\/]amplifyLibrary\.ts$/;
+const LIBRARY = /[\\/]node_modules[\\/]/;
+
+/**
+ * The output options that make the chunks: all the entry imports in one
+ * file (left alone, the bundler splits it by which lazy screens share each
+ * module: seven files); everything else of the app's own in the screens
+ * chunk, in one request the first time any of it is needed. The user-pool
+ * library keeps its own chunk: a guest never loads it.
+ */
+export const firstScreenGroup = {
+  name: FIRST_SCREEN_CHUNK,
+  tags: ['$initial' as const],
+  priority: 2,
+};
 export const screensChunkGroup = {
   name: SCREENS_CHUNK,
-  test: SCREENS_MODULES,
+  test: (id: string): boolean =>
+    SCREENS_MODULES.test(id) ||
+    (/[\\/]src[\\/]/.test(id) &&
+      !LIBRARY.test(id) &&
+      !USER_POOL_LIBRARY.test(id)),
+  priority: 1,
   // Their own dependencies are mostly the first screen's: those stay where they are.
   includeDependenciesRecursively: false,
 };
@@ -28,12 +61,12 @@ interface ChunkLike {
   name?: string;
   imports?: readonly string[];
   isEntry?: boolean;
+  moduleIds?: readonly string[];
 }
 
-/** The chunks named `name` that an entry loads before it runs (its static imports, transitively). */
+/** The chunks an entry loads before it runs (its static imports, transitively), the entry included. */
 export function loadedUpFront(
   bundle: Readonly<Record<string, ChunkLike>>,
-  name: string,
 ): string[] {
   const seen = new Set<string>();
   const visit = (file: string) => {
@@ -45,26 +78,48 @@ export function loadedUpFront(
   for (const [file, chunk] of Object.entries(bundle)) {
     if (chunk.type === 'chunk' && chunk.isEntry === true) visit(file);
   }
-  return [...seen].filter(file => {
-    const chunk = bundle[file];
-    return chunk?.type === 'chunk' && chunk.name === name;
-  });
+  return [...seen].filter(file => bundle[file]?.type === 'chunk');
 }
 
-/** Fails the build when a first-path module pulled the screens chunk onto the first screen. */
+/** What is wrong with the first screen's files, if anything: too many, or holding an off-path screen. */
+export function firstScreenFaults(
+  bundle: Readonly<Record<string, ChunkLike>>,
+  maxFiles: number = FIRST_SCREEN_MAX_FILES,
+): string[] {
+  const files = loadedUpFront(bundle);
+  const faults: string[] = [];
+  if (files.length > maxFiles) {
+    faults.push(
+      `the first screen loads ${files.length} files (${files.join(', ')}), at most ${maxFiles} wanted: see the chunk groups in web/screensChunk.ts`,
+    );
+  }
+  for (const file of files) {
+    const chunk = bundle[file];
+    if (chunk?.name === SCREENS_CHUNK) {
+      faults.push(`${file} would load with the first screen`);
+    }
+    for (const id of chunk?.moduleIds ?? []) {
+      if (SCREENS_MODULES.test(id)) {
+        faults.push(
+          `${id} is in ${file}, loaded with the first screen: a first-path module imports it (SCREENS_MODULES, web/screensChunk.ts)`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
+/** Fails the build when the first screen would load more files than wanted or an off-path screen's code. */
 export function screensStayOnDemand(): Plugin {
   return {
     name: 'mivaro-screens-stay-on-demand',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const early = loadedUpFront(
+      const faults = firstScreenFaults(
         bundle as unknown as Record<string, ChunkLike>,
-        SCREENS_CHUNK,
       );
-      if (early.length > 0) {
-        this.error(
-          `${early.join(', ')} would load with the first screen: a first-path module imports a file matched by SCREENS_MODULES (web/screensChunk.ts)`,
-        );
+      if (faults.length > 0) {
+        this.error(faults.join('\n'));
       }
     },
   };

@@ -1,6 +1,6 @@
 export {
-  StringTable,
   LanguageCodes,
+  loadAllTexts,
   getText,
   getLanguageName,
   isLanguageCode,

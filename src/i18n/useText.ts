@@ -1,11 +1,17 @@
-import {useCallback} from 'react';
+import {useCallback, useEffect, useSyncExternalStore} from 'react';
 import {useAppContext} from '../app/state/AppContext';
 import {
   getControlLabel,
   isControlLabelKey,
   type ControlLabelKey,
 } from './controlLabels';
-import {getText, type StringKey} from './StringTable';
+import {
+  getText,
+  loadTexts,
+  subscribeTexts,
+  textsVersion,
+  type StringKey,
+} from './StringTable';
 
 /** Any text a component shows or reads out: a string-table text or an icon-only control's name. */
 export type TextKey = StringKey | ControlLabelKey;
@@ -27,11 +33,23 @@ export function useAppLanguage(): string | null {
   return useAppContext(s => s.appLanguage);
 }
 
-/** Looks texts up in the app language of the store, redrawing when it changes. */
+/**
+ * Looks texts up in the app language of the store, redrawing when it
+ * changes, and when that language's texts come (the web build fetches each
+ * language once it is needed: English stands in meanwhile).
+ */
 export function useText(): TextLookup {
   const appLanguage = useAppLanguage();
+  const version = useSyncExternalStore(subscribeTexts, textsVersion);
+  useEffect(() => {
+    loadTexts(appLanguage).catch(() => {
+      // Not fetched (offline): English stands in; the next language chosen tries again.
+    });
+  }, [appLanguage]);
   return useCallback(
     (key: TextKey) => lookupText(key, appLanguage),
-    [appLanguage],
+    // A new lookup once the texts come, so that its users draw again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [appLanguage, version],
   );
 }

@@ -13,6 +13,8 @@ import {PasswordChanged as PasswordChangedScreen} from '../../account/PasswordCh
 import {ReferralCode as ReferralCodeScreen} from '../../account/ReferralCode';
 import {SignOutPage as SignOutPageScreen} from '../../account/SignOutPage';
 import {SignUp as SignUpScreen} from '../../account/SignUp';
+import {SavedVideosScreen} from '../../feed/saved/SavedVideosScreen';
+import {SearchScreen} from '../../feed/search/SearchScreen';
 import {SharedPostScreen as SharedPost} from '../../feed/sharedPost/SharedPostScreen';
 import {ContentLanguagePage as ContentLanguage} from '../../preferences/ContentLanguagePage';
 import {LanguagePage1 as LanguagePage} from '../../preferences/LanguagePage1';
@@ -50,3 +52,5 @@ export const AboutUsScreen = onDemand(() => AboutUs);
 export const ContactUsScreen = onDemand(() => ContactUs);
 export const PolicyPageScreen = onDemand(() => PolicyPage);
 export const SettingsScreen = onDemand(() => Settings);
+export const SearchTab = onDemand(() => SearchScreen);
+export const SavedTab = onDemand(() => SavedVideosScreen);

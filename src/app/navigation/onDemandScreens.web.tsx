@@ -1,6 +1,7 @@
 /**
- * The screens not on the first path (loading → feed), each in a chunk of
- * its own that the browser fetches when the screen is first shown.
+ * The screens not on the first path (loading → feed) and the tabs beside
+ * the feed, in a chunk of their own (web/screensChunk.ts) that the browser
+ * fetches when one is first shown, or ahead (prefetchScreens.web.ts).
  */
 import {lazy, type ComponentType, type LazyExoticComponent} from 'react';
 
@@ -38,7 +39,18 @@ export function onDemand<C extends ComponentType<any>>(
     );
     return fetching;
   };
-  const Screen = lazy(async () => ({default: await fetchOnce()}));
+  // A lazy one keeps its failure for good: after one, the next showing gets
+  // a new one, which fetches again (offline for a moment, then back).
+  const lazyScreen = (): LazyExoticComponent<C> =>
+    lazy(async () => {
+      try {
+        return {default: await fetchOnce()};
+      } catch (failure) {
+        Screen = lazyScreen();
+        throw failure;
+      }
+    });
+  let Screen = lazyScreen();
   return {
     getComponent: () => {
       // Once handed out, the lazy one stays: a new component type would remount the screen.
@@ -112,3 +124,35 @@ export const PolicyPageScreen = onDemand(
 export const SettingsScreen = onDemand(
   async () => (await import('../../settings/SettingsScreen')).SettingsScreen,
 );
+export const SearchTab = onDemand(
+  async () => (await import('../../feed/search/SearchScreen')).SearchScreen,
+);
+export const SavedTab = onDemand(
+  async () =>
+    (await import('../../feed/saved/SavedVideosScreen')).SavedVideosScreen,
+);
+
+/** Every screen above, for fetching them all ahead once the first screen is settled. */
+export const OnDemandScreens: ReadonlyArray<{
+  readonly prefetch: () => Promise<void>;
+}> = [
+  BeforeLogin,
+  ForgotPassword,
+  Login,
+  PasswordChanged,
+  ReferralCode,
+  SignOutPage,
+  SignUp,
+  SharedPostScreen,
+  ContentLanguagePage,
+  LanguagePage1,
+  LocationNews,
+  TopicPreferences,
+  VideoPlayerSettings,
+  AboutUsScreen,
+  ContactUsScreen,
+  PolicyPageScreen,
+  SettingsScreen,
+  SearchTab,
+  SavedTab,
+];

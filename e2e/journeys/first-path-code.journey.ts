@@ -1,0 +1,111 @@
+import assert from 'node:assert/strict';
+import {getText} from '../../src/i18n/StringTable';
+import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
+import {feedShown, playerStandIns} from '../harness/steps';
+
+const SEARCH_FIELD = 'Enter Topic To Search';
+
+journey(
+  "a returning guest's first video plays on one script file; the other screens' code comes after it, and the Search tab then opens without a fetch",
+  async ({page, openApp, watch}) => {
+    const scripts: Array<{file: string; at: number}> = [];
+    page.on('request', request => {
+      const {pathname} = new URL(request.url());
+      if (
+        request.resourceType() === 'script' &&
+        pathname.includes('/assets/')
+      ) {
+        scripts.push({file: pathname.replace(/.*\//, ''), at: Date.now()});
+      }
+    });
+    await openApp({storage: {...GUEST_IN_ENGLISH}});
+    await feedShown(page);
+    const playingAt = await eventually(async () => {
+      const players = await playerStandIns(page);
+      assert.ok(
+        players.some(p => p.state === '1'),
+        'no video plays yet',
+      );
+      return Date.now();
+    }, 30_000);
+
+    const beforeVideo = scripts.filter(s => s.at <= playingAt).map(s => s.file);
+    assert.equal(
+      beforeVideo.length,
+      1,
+      `scripts before the first video: ${beforeVideo.join(', ')}`,
+    );
+    assert.match(beforeVideo[0] ?? '', /^index-/);
+
+    // The rest follows by itself, in one file.
+    await eventually(
+      () =>
+        assert.ok(
+          scripts.some(s => s.file.startsWith('screens-')),
+          `scripts so far: ${scripts.map(s => s.file).join(', ')}`,
+        ),
+      15_000,
+    );
+    await page.waitForLoadState('networkidle');
+    assert.equal(
+      scripts.filter(s => s.file.startsWith('screens-')).length,
+      1,
+      'the screens chunk fetched once',
+    );
+
+    // No more code can come now: the tab is drawn from what is here.
+    await page.route('**/assets/**', route => route.abort());
+    await page.getByTestId('tab-Search').click();
+    await page
+      .getByRole('textbox', {name: SEARCH_FIELD})
+      .waitFor({timeout: 10_000});
+    assert.equal(await page.getByTestId('error-view').count(), 0);
+    assert.equal(
+      scripts.filter(s => s.file.startsWith('screens-')).length,
+      1,
+      'nothing fetched again for the tab',
+    );
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  "a returning Hindi guest's start fetches the Hindi texts (no other language's), and never shows the English tab labels",
+  async ({page, openApp, watch}) => {
+    const scripts: string[] = [];
+    page.on('request', request => {
+      const {pathname} = new URL(request.url());
+      if (pathname.includes('/assets/') && pathname.endsWith('.js')) {
+        scripts.push(pathname.replace(/.*\//, ''));
+      }
+    });
+    // Every text the page ever shows, from its first paint on.
+    await page.addInitScript({
+      content:
+        'var seen=[];window.__seenTexts=seen;' +
+        'new MutationObserver(function(){seen.push(document.body?document.body.innerText:"");})' +
+        '.observe(document,{subtree:true,childList:true,characterData:true});',
+    });
+    await openApp({storage: {...GUEST_IN_ENGLISH, AppLanguage: 'hi'}});
+    await feedShown(page);
+    await page
+      .getByRole('tab', {name: getText('NewsFeed', 'hi')})
+      .waitFor({timeout: 10_000});
+    const seen = (await page.evaluate(
+      '(window.__seenTexts || []).join("\\n")',
+    )) as string;
+    assert.ok(
+      !seen.includes(getText('NewsFeed', 'en')),
+      'the English tab label showed',
+    );
+    assert.ok(
+      scripts.some(file => /^hi-/.test(file)),
+      `scripts: ${scripts.join(', ')}`,
+    );
+    assert.ok(
+      !scripts.some(file => /^(pa|Marathi|Telugu)-/.test(file)),
+      `another language fetched at once: ${scripts.join(', ')}`,
+    );
+    watch.assertNoErrors();
+  },
+);
