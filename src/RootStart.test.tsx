@@ -15,6 +15,7 @@ import * as navigation from './app/navigation/navigation';
 import {navigationRef} from './app/navigation/navigation';
 import {Routes} from './app/navigation/routes';
 import {SIGN_OUT_MARK_KEY} from './app/startup/signOutMark';
+import {askGuestFeedAhead} from './app/startup/guestFeedAhead';
 import {resetStartupState, STRAIGHT_START_WAIT_MS} from './app/startup/startup';
 import {NoCurrentUserError} from './platform/auth/types';
 import {
@@ -29,6 +30,7 @@ import {Root, resetRootForTests} from './Root';
 jest.mock('./api/LanguageApi');
 jest.mock('./api/TopicApi');
 jest.mock('./api/PushTokenApi');
+jest.mock('./app/startup/guestFeedAhead');
 /** One entry each time the tabs are drawn anew (mounted). */
 const mockTabsMounts: string[] = [];
 jest.mock('./feed/tabs/TabNavigator', () => {
@@ -622,5 +624,65 @@ describe('a signed-in reader whose last start ended on the tabs: the tabs at onc
     await settle();
     expect(screen.getByText('the tabs')).toBeOnTheScreen();
     expect(storageFake.dump()[MARK_KEY]).toBe('sub-asha');
+  });
+});
+
+describe("a returning guest's first feed page, asked for beside the start-up reads", () => {
+  const askAhead = jest.mocked(askGuestFeedAhead);
+  beforeEach(() => askAhead.mockClear());
+
+  test.each<[string, Start, boolean]>([
+    [
+      'a guest who skipped sign-in: asked',
+      {
+        stored: {AppLanguage: 'en', skipLogin: 'true'},
+        languages: new NoCurrentUserError(),
+      },
+      true,
+    ],
+    [
+      'a guest who never skipped: not asked',
+      {stored: {AppLanguage: 'en'}, languages: new NoCurrentUserError()},
+      false,
+    ],
+    [
+      'a guest who skipped, right after a sign-out: not asked',
+      {
+        stored: {
+          AppLanguage: 'en',
+          skipLogin: 'true',
+          [SIGN_OUT_MARK_KEY]: String(Date.now()),
+        },
+        languages: new NoCurrentUserError(),
+      },
+      false,
+    ],
+    [
+      'a signed-in reader who once skipped: not asked',
+      {
+        stored: {AppLanguage: 'en', skipLogin: 'true'},
+        signedIn: true,
+        languages: [language('hi', true)],
+        topics: [topic(2, true)],
+      },
+      false,
+    ],
+    ['no app language yet: not asked', {stored: {skipLogin: 'true'}}, false],
+  ])('%s', async (_name, start, asked) => {
+    storageFake.seed(start.stored);
+    if (start.signedIn === true) {
+      authFake.signInAs(READER);
+    }
+    if (start.languages instanceof Error) {
+      getLanguages.mockRejectedValue(start.languages);
+    } else if (start.languages !== undefined) {
+      getLanguages.mockResolvedValue(start.languages);
+    }
+    if (start.topics !== undefined) {
+      getTopics.mockResolvedValue(start.topics);
+    }
+    await render(<Root />);
+    await settle();
+    expect(askAhead).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 });

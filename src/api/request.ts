@@ -115,12 +115,10 @@ function jsonBody(
   return JSON.stringify(present);
 }
 
-/**
- * Makes the request and resolves with the parsed answer body, whatever the
- * HTTP status unless `okOnly` is set. A reader request with nobody signed in fails with the user
- * pool's "No current user" before anything is sent.
- */
-export async function callApi(request: ApiRequest): Promise<unknown> {
+/** The headers `request` is sent with (a reader's ID token included). */
+export async function requestHeaders(
+  request: Pick<ApiRequest, 'identity' | 'language' | 'noCache' | 'defaults'>,
+): Promise<Headers> {
   // A plain object keeps header names as written: "authorization" stays lower case.
   const headers: Headers = {};
   if (request.identity.kind === 'reader') {
@@ -140,6 +138,16 @@ export async function callApi(request: ApiRequest): Promise<unknown> {
       setHeader(headers, name, value);
     }
   }
+  return headers;
+}
+
+/**
+ * Makes the request and resolves with the parsed answer body, whatever the
+ * HTTP status unless `okOnly` is set. A reader request with nobody signed in fails with the user
+ * pool's "No current user" before anything is sent.
+ */
+export async function callApi(request: ApiRequest): Promise<unknown> {
+  const headers = await requestHeaders(request);
 
   const body =
     request.method === 'POST' && request.body !== undefined

@@ -29,6 +29,7 @@ import {Routes, type RouteName} from '../navigation/routes';
 import {asVideoId, sharedLinkFor} from './sharedLink';
 import {StorageKeys, StoredTrue} from '../state/storageKeys';
 import {withinTime} from '../../api/timeLimit';
+import {askGuestFeedAhead} from './guestFeedAhead';
 import {clearTabsMark, markTabsStart, tabsMarkHolds} from './tabsMark';
 
 export type LoadingScreenVariant =
@@ -317,11 +318,30 @@ export function startFirstDecisionReads(): void {
     if (report.isConnected) {
       earlyReads = readForDecision();
       earlyMark = tabsMarkHolds();
+      void earlyReads.then(guestFeedComesFirst).then(first => {
+        if (first) {
+          askGuestFeedAhead();
+        }
+      });
     }
   });
   if (answered) {
     stop();
   }
+}
+
+/**
+ * Whether the first decision's reads and the stored state send this start
+ * straight to a guest's feed: nobody signed in, sign-in skipped, no
+ * sign-out just ended.
+ */
+async function guestFeedComesFirst(reads: DecisionReads): Promise<boolean> {
+  return (
+    !reads.languages.ok &&
+    isNoCurrentUser(reads.languages.failure) &&
+    (await readSkipLogin()) &&
+    !(await signOutMarkLeft())
+  );
 }
 
 function takeEarlyReads(): Promise<DecisionReads> | null {
