@@ -84,6 +84,9 @@ test("the screens chunk takes the app's own lazy modules, not libraries or the u
     ['/app/src/account/skipSignIn.ts', true],
     ['/app/src/app/views/SafeAreaScreen.tsx', true],
     ['/app/src/platform/auth/amplifyLibrary.ts', false],
+    ['/app/src/platform/auth/popupSession.ts', false],
+    ['/app/src/platform/auth/mapping.ts', false],
+    ['/app/src/platform/auth/adapter.web.ts', true],
     ['/app/node_modules/@aws-amplify/auth/dist/esm/index.mjs', false],
     ['/app/node_modules/some-lib/src/index.js', false],
   ];

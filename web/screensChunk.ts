@@ -28,8 +28,9 @@ export const FIRST_SCREEN_CHUNK = 'app';
  */
 export const FIRST_SCREEN_MAX_FILES = 1;
 
+/** The user-pool library's module and the app's code that comes with it (src/platform/auth/amplifyLibrary.ts). */
 const USER_POOL_LIBRARY =
-  /[\\/]src[\\/]platform[\\/]auth[\\/]amplifyLibrary\.ts$/;
+  /[\\/]src[\\/]platform[\\/]auth[\\/](amplifyLibrary|confirmForgotPassword|mapping|popupSession)\.ts$/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
 
 /**
