@@ -8,6 +8,7 @@ import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
 import {languageTexts} from './web/languageTexts';
 import {
+  SCREENS_MODULES,
   firstScreenGroup,
   screensChunkGroup,
   screensStayOnDemand,
@@ -59,7 +60,15 @@ export default defineConfig({
   publicDir: here('./web/public'),
   resolve: {
     alias: [
-      {find: /^react-native$/, replacement: here('./web/react-native.ts')},
+      {
+        find: /^react-native$/,
+        replacement: here('./web/react-native.ts'),
+        // The off-path screens get the names only they use (SectionList).
+        customResolver: (_source: string, importer?: string) =>
+          importer !== undefined && SCREENS_MODULES.test(importer)
+            ? here('./web/react-native.offPath.ts')
+            : here('./web/react-native.ts'),
+      },
       // A few shades for React Navigation, without the whole colour package.
       {find: /^color$/, replacement: here('./web/color.ts')},
     ],
