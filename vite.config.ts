@@ -1,5 +1,5 @@
 import {fileURLToPath} from 'node:url';
-import {defineConfig} from 'vite';
+import {defineConfig, type Plugin} from 'vite';
 import {earlyAppLanguages} from './web/earlyAppLanguages';
 import {earlyFeed} from './web/earlyFeed';
 import {earlyFrame} from './web/earlyFrame';
@@ -8,6 +8,7 @@ import {iconAssetRegistry} from './web/iconAssetRegistry';
 import {iconFontSubset} from './web/iconFont';
 import {languageTexts} from './web/languageTexts';
 import {
+  SCREENS_MODULES,
   firstScreenGroup,
   screensChunkGroup,
   screensStayOnDemand,
@@ -35,6 +36,23 @@ const extensions = [
   '.json',
 ];
 
+const reactNative = here('./web/react-native.ts');
+const reactNativeOffPath = here('./web/react-native.offPath.ts');
+
+/** The off-path screens get their own `react-native`, with the names only they use (SectionList). */
+function offPathReactNative(): Plugin {
+  return {
+    name: 'mivaro-off-path-react-native',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const named = source === 'react-native' || source === reactNative;
+      return named && importer !== undefined && SCREENS_MODULES.test(importer)
+        ? reactNativeOffPath
+        : null;
+    },
+  };
+}
+
 const iconPackage = here(
   './node_modules/@react-native-vector-icons/fontawesome',
 );
@@ -42,6 +60,7 @@ const iconPackage = here(
 export default defineConfig({
   root: here('./web'),
   plugins: [
+    offPathReactNative(),
     earlyAppLanguages(),
     earlyFeed(),
     earlyFrame(),
@@ -59,7 +78,7 @@ export default defineConfig({
   publicDir: here('./web/public'),
   resolve: {
     alias: [
-      {find: /^react-native$/, replacement: here('./web/react-native.ts')},
+      {find: /^react-native$/, replacement: reactNative},
       // A few shades for React Navigation, without the whole colour package.
       {find: /^color$/, replacement: here('./web/color.ts')},
     ],

@@ -84,8 +84,21 @@ test("the screens chunk takes the app's own lazy modules, not libraries or the u
     ['/app/src/account/skipSignIn.ts', true],
     ['/app/src/app/views/SafeAreaScreen.tsx', true],
     ['/app/src/platform/auth/amplifyLibrary.ts', false],
+    ['/app/src/platform/auth/popupSession.ts', false],
+    ['/app/src/platform/auth/mapping.ts', false],
+    ['/app/src/platform/auth/adapter.web.ts', true],
     ['/app/node_modules/@aws-amplify/auth/dist/esm/index.mjs', false],
     ['/app/node_modules/some-lib/src/index.js', false],
+    ['/app/web/react-native.offPath.ts', true],
+    ['/app/web/react-native.ts', false],
+    [
+      '/app/node_modules/react-native-web/dist/vendor/react-native/VirtualizedSectionList/index.js',
+      true,
+    ],
+    [
+      '/app/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
+      false,
+    ],
   ];
   for (const [id, taken] of cases) {
     assert.equal(screensChunkGroup.test(id), taken, id);

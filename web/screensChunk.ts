@@ -28,9 +28,13 @@ export const FIRST_SCREEN_CHUNK = 'app';
  */
 export const FIRST_SCREEN_MAX_FILES = 1;
 
+/** The user-pool library's module and the app's code that comes with it (src/platform/auth/amplifyLibrary.ts). */
 const USER_POOL_LIBRARY =
-  /[\\/]src[\\/]platform[\\/]auth[\\/]amplifyLibrary\.ts$/;
+  /[\\/]src[\\/]platform[\\/]auth[\\/](amplifyLibrary|confirmForgotPassword|mapping|popupSession)\.ts$/;
 const LIBRARY = /[\\/]node_modules[\\/]/;
+/** What only the off-path screens take of react-native-web (web/react-native.offPath.ts). */
+const OFF_PATH_LIBRARY =
+  /([\\/]web[\\/]react-native\.offPath\.ts|[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](Virtualized)?SectionList[\\/]index\.js)$/;
 
 /**
  * The output options that make the chunks: all the entry imports in one
@@ -48,6 +52,7 @@ export const screensChunkGroup = {
   name: SCREENS_CHUNK,
   test: (id: string): boolean =>
     SCREENS_MODULES.test(id) ||
+    OFF_PATH_LIBRARY.test(id) ||
     (/[\\/]src[\\/]/.test(id) &&
       !LIBRARY.test(id) &&
       !USER_POOL_LIBRARY.test(id)),

@@ -10,7 +10,8 @@ import {
   guarded,
   whenAmplifyLoads,
 } from './amplifyCommon';
-import {cognitoSettings, mapAuthError} from './mapping';
+import {mapAuthError} from './failures';
+import {cognitoSettings} from './poolSettings';
 import {
   AuthFailureError,
   type AuthService,

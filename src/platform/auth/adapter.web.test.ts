@@ -8,6 +8,16 @@ import {CALLBACK_MESSAGE_TYPE} from './popupSession';
 import type {AuthService} from './types';
 
 jest.mock('aws-amplify', () => ({Amplify: {configure: jest.fn()}}));
+// The browser's chunk (Jest would pick the Android module for the name alone).
+let mockLibraryUnreachable = false;
+jest.mock('./loadAmplify', () => ({
+  loadAmplify: async () => {
+    if (mockLibraryUnreachable) {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    return jest.requireActual('./amplifyLibrary.ts');
+  },
+}));
 jest.mock('aws-amplify/auth', () => ({
   confirmResetPassword: jest.fn(),
   fetchAuthSession: jest.fn(),
@@ -200,5 +210,35 @@ describe('hosted sign-in in the browser', () => {
     await expect(auth.federatedSignIn('Google')).rejects.toMatchObject({
       code: 'PopupBlocked',
     });
+  });
+
+  it('closes the blank window when the library cannot be fetched, and tries again on the next press', async () => {
+    let fresh: AuthService | undefined;
+    jest.isolateModules(() => {
+      ({auth: fresh} = jest.requireActual<{auth: AuthService}>(
+        './adapter.web',
+      ));
+    });
+    if (fresh === undefined) throw new Error('no adapter');
+    fresh.configure();
+    mockLibraryUnreachable = true;
+    try {
+      await expect(fresh.federatedSignIn('Google')).rejects.toMatchObject({
+        code: 'TypeError',
+      });
+    } finally {
+      mockLibraryUnreachable = false;
+    }
+    expect(popup?.closed).toBe(true);
+    expect(amplifyAuth.signInWithRedirect).not.toHaveBeenCalled();
+
+    popup = new FakePopup();
+    const again = fresh.federatedSignIn('Google');
+    await settle();
+    await settle();
+    expect(stand.open).toHaveBeenCalledTimes(2);
+    expect(popup.location.href).toBe(AUTHORIZE);
+    broadcast(`${REDIRECT}?code=c&state=${STATE}`);
+    await expect(again).resolves.toBeUndefined();
   });
 });

@@ -1,7 +1,9 @@
 /**
  * The user pool in the browser, on Amplify. Tokens stay in the browser's
  * storage (Amplify's default); the hosted sign-in runs in a popup (see
- * popupSession.ts) so the waiting screen survives it.
+ * popupSession.ts) so the waiting screen survives it. Only the window is
+ * opened here, in the press; the flow that watches it comes with the
+ * library.
  */
 import {UserPoolConfig, UserPoolEndpoint} from '../../config/settings';
 import {
@@ -9,18 +11,16 @@ import {
   amplifyUserPool,
   guarded,
   whenAmplifyLoads,
+  type AmplifyLibrary,
 } from './amplifyCommon';
-import {cognitoSettings, mapAuthError} from './mapping';
+import {mapAuthError} from './failures';
+import {cognitoSettings} from './poolSettings';
 import {mayHoldSession} from './storedSession';
-import {
-  CALLBACK_CHANNEL,
-  POPUP_BLOCKED_CODE,
-  POPUP_BLOCKED_MESSAGE,
-  POPUP_FEATURES,
-  POPUP_NAME,
+import type {
+  PopupEnvironment,
   PopupFlow,
-  type PopupEnvironment,
-  type WindowMessage,
+  PopupWindow,
+  WindowMessage,
 } from './popupSession';
 import {
   AuthFailureError,
@@ -28,32 +28,47 @@ import {
   type FederatedProvider,
 } from './types';
 
-const browser: PopupEnvironment = {
-  openBlank: () => window.open('about:blank', POPUP_NAME, POPUP_FEATURES),
-  appOrigin: window.location.origin,
-  onMessage(listener) {
-    const handle = (event: MessageEvent) =>
-      listener({origin: event.origin, data: event.data} as WindowMessage);
-    window.addEventListener('message', handle);
-    return () => window.removeEventListener('message', handle);
-  },
-  onChannel(listener) {
-    if (typeof BroadcastChannel === 'undefined') {
-      return null;
-    }
-    const channel = new BroadcastChannel(CALLBACK_CHANNEL);
-    channel.onmessage = (event: MessageEvent) => listener(event.data);
-    return () => channel.close();
-  },
-  setInterval: (run, ms) => window.setInterval(run, ms),
-  clearInterval: handle => window.clearInterval(handle as number),
-  setTimeout: (run, ms) => window.setTimeout(run, ms),
-  clearTimeout: handle => window.clearTimeout(handle as number),
-};
+const POPUP_NAME = 'mivaro-auth';
+const POPUP_FEATURES = 'popup,width=480,height=680';
+
+/** The browser's side of a flow whose window was opened in the press. */
+function browser(
+  opened: PopupWindow | null,
+  channelName: string,
+): PopupEnvironment {
+  return {
+    openBlank: () => opened,
+    appOrigin: window.location.origin,
+    onMessage(listener) {
+      const handle = (event: MessageEvent) =>
+        listener({origin: event.origin, data: event.data} as WindowMessage);
+      window.addEventListener('message', handle);
+      return () => window.removeEventListener('message', handle);
+    },
+    onChannel(listener) {
+      if (typeof BroadcastChannel === 'undefined') {
+        return null;
+      }
+      const channel = new BroadcastChannel(channelName);
+      channel.onmessage = (event: MessageEvent) => listener(event.data);
+      return () => channel.close();
+    },
+    setInterval: (run, ms) => window.setInterval(run, ms),
+    clearInterval: handle => window.clearInterval(handle as number),
+    setTimeout: (run, ms) => window.setTimeout(run, ms),
+    clearTimeout: handle => window.clearTimeout(handle as number),
+  };
+}
+
+/** A hosted sign-in from the press on: its window, then its flow once the library is there. */
+interface HostedSignIn {
+  readonly popup: PopupWindow | null;
+  flow: PopupFlow | null;
+  run: Promise<void> | null;
+}
 
 let configured = false;
-let flow: PopupFlow | null = null;
-let pendingSignIn: Promise<void> | null = null;
+let pending: HostedSignIn | null = null;
 /** The app's address while a hosted sign-in runs; Amplify replaces it with the callback's. */
 let addressBeforeSignIn: string | null = null;
 
@@ -64,29 +79,51 @@ function restoreAddress(): void {
   }
 }
 
+function closeQuietly(popup: PopupWindow | null): void {
+  try {
+    if (popup !== null && !popup.closed) {
+      popup.close();
+    }
+  } catch {
+    // Nothing more can be done for a window that refuses to close.
+  }
+}
+
 async function runHostedSignIn(
-  current: PopupFlow,
+  current: HostedSignIn,
   provider: FederatedProvider,
 ): Promise<void> {
+  let lib: AmplifyLibrary;
   try {
-    await (
-      await amplify()
-    ).signInWithRedirect({
+    lib = await amplify();
+  } catch (error) {
+    // No library, no sign-in: the blank window must not stay behind.
+    closeQuietly(current.popup);
+    addressBeforeSignIn = null;
+    throw mapAuthError(error);
+  }
+  const flow = new lib.PopupFlow(browser(current.popup, lib.CALLBACK_CHANNEL));
+  current.flow = flow;
+  try {
+    await lib.signInWithRedirect({
       provider,
-      options: {authSessionOpener: current.opener},
+      options: {authSessionOpener: flow.opener},
     });
   } catch (error) {
-    if (current.blocked) {
-      throw new AuthFailureError(POPUP_BLOCKED_CODE, POPUP_BLOCKED_MESSAGE);
+    if (flow.blocked) {
+      throw new AuthFailureError(
+        lib.POPUP_BLOCKED_CODE,
+        lib.POPUP_BLOCKED_MESSAGE,
+      );
     }
     // An abandoned sign-in is no failure of the call: it was reported as
     // "signIn_failure" on the channel already.
-    if (current.outcome !== 'cancel') {
+    if (flow.outcome !== 'cancel') {
       throw mapAuthError(error);
     }
   } finally {
     // Whatever happened inside the library, no flow stays in flight.
-    current.cancel();
+    flow.cancel();
     // Restored on `signInWithRedirect` already when the sign-in went through.
     addressBeforeSignIn = null;
   }
@@ -129,23 +166,38 @@ export const auth: AuthService = {
   },
 
   federatedSignIn(provider: FederatedProvider): Promise<void> {
-    if (flow !== null && flow.inFlight && pendingSignIn !== null) {
+    if (
+      pending !== null &&
+      pending.run !== null &&
+      (pending.flow?.inFlight ?? true)
+    ) {
       // One hosted sign-in at a time: bring its window forward instead.
-      flow.focus();
-      return pendingSignIn;
+      focusQuietly(pending.flow?.popup ?? pending.popup);
+      return pending.run;
     }
     // Opened here, before any await, so that the popup counts as the
     // answer to the press and is not blocked.
-    const current = new PopupFlow(browser);
-    flow = current;
+    const current: HostedSignIn = {
+      popup: window.open('about:blank', POPUP_NAME, POPUP_FEATURES),
+      flow: null,
+      run: null,
+    };
+    pending = current;
     addressBeforeSignIn = window.location.href;
     const run = runHostedSignIn(current, provider).finally(() => {
-      if (flow === current) {
-        flow = null;
-        pendingSignIn = null;
+      if (pending === current) {
+        pending = null;
       }
     });
-    pendingSignIn = run;
+    current.run = run;
     return run;
   },
 };
+
+function focusQuietly(popup: PopupWindow | null): void {
+  try {
+    popup?.focus();
+  } catch {
+    // A closed or foreign window may refuse; the flow's poll notices a closed one.
+  }
+}

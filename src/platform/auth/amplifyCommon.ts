@@ -4,23 +4,17 @@
  * configure, sign-out and hosted sign-in.
  *
  * The library is loaded on the first call that needs it, not at start:
- * a guest's start never does.
+ * a guest's start never does. The app's own code that only runs on its
+ * answers (sign-in outcomes, events, the password reset) comes with it.
  */
 import {
   UserPoolConfig,
   UserPoolEndpoint,
   UserPoolSignInFlow,
 } from '../../config/settings';
-import {confirmForgotPassword} from './confirmForgotPassword';
+import {emptyUsernameFailure, mapAuthError} from './failures';
 import {loadAmplify} from './loadAmplify';
 import {mayHoldSession} from './storedSession';
-import {
-  emptyUsernameFailure,
-  mapAuthError,
-  mapHubEvent,
-  signInOutcome,
-  toUserAttributes,
-} from './mapping';
 import {
   AUTH_CHANNEL,
   NoCurrentUserError,
@@ -48,7 +42,7 @@ export function amplify(): Promise<AmplifyLibrary> {
       setUpLibrary?.(loaded);
       // After the adapter's own listener, as when the library came at start.
       loaded.Hub.listen(AUTH_CHANNEL, ({payload}) => {
-        const event = mapHubEvent(payload);
+        const event = loaded.mapHubEvent(payload);
         if (event !== null) {
           [...listeners].forEach(listener => listener(event));
         }
@@ -99,21 +93,21 @@ export const amplifyUserPool: Omit<
   },
 
   async currentUserAttributes(): Promise<UserAttributes> {
-    const attributes = await guarded(async () =>
-      (await signedInLibrary()).fetchUserAttributes(),
-    );
-    return toUserAttributes(attributes);
+    const lib = await guarded(signedInLibrary);
+    const attributes = await guarded(async () => lib.fetchUserAttributes());
+    return lib.toUserAttributes(attributes);
   },
 
   async signIn(username: string, password: string): Promise<void> {
+    const lib = await guarded(amplify);
     const answer = await guarded(async () =>
-      (await amplify()).signIn({
+      lib.signIn({
         username,
         password,
         options: {authFlowType: UserPoolSignInFlow},
       }),
     );
-    const failure = signInOutcome(answer);
+    const failure = lib.signInOutcome(answer);
     if (failure !== null) {
       throw failure;
     }
@@ -142,7 +136,9 @@ export const amplifyUserPool: Omit<
     newPassword: string,
   ): Promise<void> {
     // Straight to the pool: the library refuses an empty code unsent.
-    await confirmForgotPassword(
+    await (
+      await guarded(amplify)
+    ).confirmForgotPassword(
       {
         userPoolId: UserPoolConfig.userPoolId,
         clientId: UserPoolConfig.webClientId,

@@ -20,3 +20,5 @@ export {
 export {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
 export {Hub} from 'aws-amplify/utils';
 export {KeychainStorage} from './keychainStorage';
+export {confirmForgotPassword} from './confirmForgotPassword';
+export {mapHubEvent, signInOutcome, toUserAttributes} from './mapping';

@@ -1,7 +1,9 @@
 /**
  * The parts of Amplify the user pool calls, in a module of their own so that
  * it is loaded on first use (amplifyCommon.ts): a guest's start never needs
- * the library.
+ * the library. The app's code that only works on the library's answers
+ * comes in the same chunk: the sign-in paths weigh nothing on the first
+ * screen.
  */
 export {Amplify} from 'aws-amplify';
 export {
@@ -16,3 +18,11 @@ export {
 } from 'aws-amplify/auth';
 export {cognitoUserPoolsTokenProvider} from 'aws-amplify/auth/cognito';
 export {Hub} from 'aws-amplify/utils';
+export {confirmForgotPassword} from './confirmForgotPassword';
+export {mapHubEvent, signInOutcome, toUserAttributes} from './mapping';
+export {
+  CALLBACK_CHANNEL,
+  POPUP_BLOCKED_CODE,
+  POPUP_BLOCKED_MESSAGE,
+  PopupFlow,
+} from './popupSession';

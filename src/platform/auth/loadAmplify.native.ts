@@ -7,31 +7,39 @@
 import {
   Amplify,
   cognitoUserPoolsTokenProvider,
+  confirmForgotPassword,
   confirmResetPassword,
   fetchAuthSession,
   fetchUserAttributes,
   Hub,
   KeychainStorage,
+  mapHubEvent,
   resetPassword,
   signIn,
+  signInOutcome,
   signInWithRedirect,
   signOut,
   signUp,
+  toUserAttributes,
 } from './amplifyLibrary';
 
 export function loadAmplify(): Promise<typeof import('./amplifyLibrary')> {
   return Promise.resolve({
     Amplify,
     cognitoUserPoolsTokenProvider,
+    confirmForgotPassword,
     confirmResetPassword,
     fetchAuthSession,
     fetchUserAttributes,
     Hub,
     KeychainStorage,
+    mapHubEvent,
     resetPassword,
     signIn,
+    signInOutcome,
     signInWithRedirect,
     signOut,
     signUp,
+    toUserAttributes,
   });
 }

@@ -1,61 +1,20 @@
 /**
  * How the user-pool library's answers become the app's contract. Pure
- * functions, shared by both adapters and tested on their own.
+ * functions, shared by both adapters and tested on their own. The ones
+ * needed before the library is there live in failures.ts and
+ * poolSettings.ts; these come with it.
  */
-import type {ResourcesConfig} from 'aws-amplify';
-import type {UserPoolSettings} from '../../config/settings';
+import {mapAuthError, type MappedFailure} from './failures';
 import {
   AuthEvents,
   AuthFailureError,
-  EMPTY_USERNAME_CODE,
-  EMPTY_USERNAME_MESSAGE,
-  NoCurrentUserError,
-  isAuthFailure,
   type AuthHubEvent,
   type UserAttributes,
 } from './types';
 
-/** The library's name for "nobody is signed in". */
-const UNAUTHENTICATED = 'UserUnAuthenticatedException';
-const UNKNOWN_CODE = 'UnknownError';
-
-export type MappedFailure = AuthFailureError | NoCurrentUserError;
-
-/**
- * Gives any thrown value a `code` and a `message`. The library's errors carry
- * the service's exception name as `name`; "not signed in" becomes the
- * app-wide "No current user".
- */
-export function mapAuthError(error: unknown): MappedFailure {
-  if (
-    error instanceof NoCurrentUserError ||
-    error instanceof AuthFailureError
-  ) {
-    return error;
-  }
-  if (isAuthFailure(error)) {
-    return new AuthFailureError(error.code, error.message);
-  }
-  if (error instanceof Error) {
-    if (error.name === UNAUTHENTICATED) {
-      return new NoCurrentUserError();
-    }
-    if (error.name === EMPTY_USERNAME_CODE) {
-      return emptyUsernameFailure();
-    }
-    const code =
-      error.name && error.name !== 'Error' ? error.name : UNKNOWN_CODE;
-    return new AuthFailureError(code, error.message);
-  }
-  if (typeof error === 'string') {
-    return new AuthFailureError(UNKNOWN_CODE, error);
-  }
-  return new AuthFailureError(UNKNOWN_CODE, 'Unknown error');
-}
-
-export function emptyUsernameFailure(): AuthFailureError {
-  return new AuthFailureError(EMPTY_USERNAME_CODE, EMPTY_USERNAME_MESSAGE);
-}
+export {emptyUsernameFailure, mapAuthError} from './failures';
+export type {MappedFailure} from './failures';
+export {cognitoSettings} from './poolSettings';
 
 /** The parts of the library's sign-in answer that decide the outcome. */
 export interface SignInAnswer {
@@ -140,36 +99,4 @@ export function toUserAttributes(
     }
   }
   return result;
-}
-
-/**
- * The library configuration from the build settings. With a custom endpoint
- * (the local emulator) there is no identity pool to reach, and fetching the
- * session would fail on the credentials step, so the identity pool is set
- * only against the real service.
- */
-export function cognitoSettings(
-  pool: UserPoolSettings,
-  endpoint: string,
-): ResourcesConfig {
-  const userPool = {
-    userPoolId: pool.userPoolId,
-    userPoolClientId: pool.webClientId,
-    loginWith: {
-      email: true,
-      oauth: {
-        domain: pool.oauthDomain,
-        scopes: [...pool.oauthScopes],
-        redirectSignIn: [pool.redirectSignIn],
-        redirectSignOut: [pool.redirectSignOut],
-        responseType: pool.oauthResponseType,
-      },
-    },
-  };
-  if (endpoint.trim() !== '') {
-    return {Auth: {Cognito: {...userPool, userPoolEndpoint: endpoint}}};
-  }
-  return {
-    Auth: {Cognito: {...userPool, identityPoolId: pool.identityPoolId}},
-  };
 }

@@ -13,8 +13,6 @@
 export const CALLBACK_CHANNEL = 'mivaro-auth';
 export const CALLBACK_MESSAGE_TYPE = 'mivaro-auth-callback';
 
-export const POPUP_NAME = 'mivaro-auth';
-export const POPUP_FEATURES = 'popup,width=480,height=680';
 export const POPUP_BLOCKED_CODE = 'PopupBlocked';
 export const POPUP_BLOCKED_MESSAGE =
   'The sign-in window could not be opened. Allow pop-ups for this site and try again.';
