@@ -242,6 +242,27 @@ type Start = {
   notification?: {messageId: string; data: Record<string, string>};
 };
 
+/** Seeds the store, the reader and the answers of `start`, then draws the root. */
+async function launchAs(start: Start): Promise<void> {
+  storageFake.seed(start.stored);
+  if (start.signedIn === true) {
+    authFake.signInAs(READER);
+  }
+  if (start.languages instanceof Error) {
+    getLanguages.mockRejectedValue(start.languages);
+  } else if (start.languages !== undefined) {
+    getLanguages.mockResolvedValue(start.languages);
+  }
+  if (start.topics !== undefined) {
+    getTopics.mockResolvedValue(start.topics);
+  }
+  if (start.notification !== undefined) {
+    messagingFake.setInitialNotification(start.notification);
+  }
+  await render(<Root />);
+  await settle();
+}
+
 describe('the first screen: straight at the tabs only where the decision ends there', () => {
   test.each<[string, Start, string, string[]]>([
     [
@@ -313,23 +334,7 @@ describe('the first screen: straight at the tabs only where the decision ends th
       [Routes.SharedPost],
     ],
   ])('%s → %s', async (_name, start, shown, expectedResets) => {
-    storageFake.seed(start.stored);
-    if (start.signedIn === true) {
-      authFake.signInAs(READER);
-    }
-    if (start.languages instanceof Error) {
-      getLanguages.mockRejectedValue(start.languages);
-    } else if (start.languages !== undefined) {
-      getLanguages.mockResolvedValue(start.languages);
-    }
-    if (start.topics !== undefined) {
-      getTopics.mockResolvedValue(start.topics);
-    }
-    if (start.notification !== undefined) {
-      messagingFake.setInitialNotification(start.notification);
-    }
-    await render(<Root />);
-    await settle();
+    await launchAs(start);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(resets).toEqual(expectedResets);
     expect(navigationRef.getRootState()?.routes.map(r => r.name)).toEqual([
@@ -669,20 +674,7 @@ describe("a returning guest's first feed page, asked for beside the start-up rea
     ],
     ['no app language yet: not asked', {stored: {skipLogin: 'true'}}, false],
   ])('%s', async (_name, start, asked) => {
-    storageFake.seed(start.stored);
-    if (start.signedIn === true) {
-      authFake.signInAs(READER);
-    }
-    if (start.languages instanceof Error) {
-      getLanguages.mockRejectedValue(start.languages);
-    } else if (start.languages !== undefined) {
-      getLanguages.mockResolvedValue(start.languages);
-    }
-    if (start.topics !== undefined) {
-      getTopics.mockResolvedValue(start.topics);
-    }
-    await render(<Root />);
-    await settle();
+    await launchAs(start);
     expect(askAhead).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 });
