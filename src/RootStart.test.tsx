@@ -10,6 +10,7 @@ import {
 import {SendNotificationToken} from './api/PushTokenApi';
 import {GetUserTopics} from './api/TopicApi';
 import type {ContentLanguage, Topic} from './api/types';
+import {language, topic} from './testing/startupRecords';
 import {appContextStore, resetAppContext} from './app/state/AppContext';
 import * as navigation from './app/navigation/navigation';
 import {navigationRef} from './app/navigation/navigation';
@@ -68,20 +69,6 @@ jest.mock('./app/navigation/onDemandScreens', () => {
 const getLanguages = jest.mocked(GetUserContentLanguages);
 const getTopics = jest.mocked(GetUserTopics);
 const updateLanguages = jest.mocked(UpdateContentLanguages);
-
-const language = (code: string, isSelected: boolean): ContentLanguage => ({
-  code,
-  isSelected,
-  displayLabel: code,
-  beginChar: 'a',
-  lastChar: 'z',
-});
-const topic = (topicId: number, isSelected: boolean): Topic => ({
-  topicId,
-  title: `topic ${topicId}`,
-  icon: `https://img.example/${topicId}.png`,
-  isSelected,
-});
 
 /** Order of the calls that matter here, as they start and end. */
 let events: string[] = [];

@@ -13,6 +13,7 @@ import {
 } from '../../api/PushTokenApi';
 import {GetUserTopics} from '../../api/TopicApi';
 import type {ContentLanguage, Topic} from '../../api/types';
+import {language, topic} from '../../testing/startupRecords';
 import {NoCurrentUserError} from '../../platform/auth/types';
 import {
   alertFake,
@@ -105,21 +106,6 @@ async function settle() {
 function stack(): string[] {
   return navigationRef.getRootState()?.routes.map(route => route.name) ?? [];
 }
-
-const language = (code: string, isSelected: boolean): ContentLanguage => ({
-  code,
-  isSelected,
-  displayLabel: code,
-  beginChar: 'a',
-  lastChar: 'z',
-});
-
-const topic = (topicId: number, isSelected: boolean): Topic => ({
-  topicId,
-  title: `topic ${topicId}`,
-  icon: `https://img.example/${topicId}.png`,
-  isSelected,
-});
 
 beforeEach(() => {
   resetAppContext();
