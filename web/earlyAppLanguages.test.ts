@@ -1,31 +1,15 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {runInNewContext} from 'node:vm';
 import {EARLY_APP_LANGUAGES_KEY} from '../src/api/earlyAppLanguages';
 import {earlyAppLanguagesScript} from './earlyAppLanguages';
+import {pageStorage, runInlineScript} from './testing/inlineScript';
 
 const URL_1 = 'http://localhost:8080/api/v1/Language/get-all-languages';
 
 /** Runs the inline script in a page of `items`; what it fetched and left. */
 function run(items: Record<string, string> | 'refused') {
-  const fetched: Array<{url: string; init: unknown}> = [];
-  const storage = {
-    getItem: (k: string) => {
-      if (items === 'refused') throw new Error('SecurityError');
-      return Object.hasOwn(items, k) ? items[k] : null;
-    },
-  };
-  const window: Record<string, unknown> = {localStorage: storage};
-  const html = earlyAppLanguagesScript(URL_1);
-  const body = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
-  runInNewContext(body, {
-    window,
-    Date,
-    fetch: (url: string, init: unknown) => {
-      fetched.push({url, init});
-      return Promise.resolve({ok: true});
-    },
-  });
+  const window: Record<string, unknown> = {localStorage: pageStorage(items)};
+  const fetched = runInlineScript(earlyAppLanguagesScript(URL_1), window);
   const left = window[EARLY_APP_LANGUAGES_KEY] as
     {url?: string; at?: unknown} | undefined;
   return {fetched, left};

@@ -1,41 +1,19 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
-import {runInNewContext} from 'node:vm';
 import {EARLY_FEED_KEY} from '../src/api/earlyFeedPage';
 import {earlyFeedScript} from './earlyFeed';
+import {pageStorage, runInlineScript} from './testing/inlineScript';
 
 const URL_1 =
   'http://localhost:8080/api/v1/Videos/get-guest-videos?LanguageCode=hi&PageNumber=1';
 
 /** Runs the inline script in a page of `items`; what it fetched and left. */
 function run(items: Record<string, string> | 'refused', pathname = '/') {
-  const fetched: Array<{url: string; init: unknown}> = [];
-  const keys = items === 'refused' ? [] : Object.keys(items);
-  const storage = {
-    get length() {
-      if (items === 'refused') throw new Error('SecurityError');
-      return keys.length;
-    },
-    key: (i: number) => keys[i] ?? null,
-    getItem: (k: string) => {
-      if (items === 'refused') throw new Error('SecurityError');
-      return Object.hasOwn(items, k) ? items[k] : null;
-    },
-  };
   const window: Record<string, unknown> = {
-    localStorage: storage,
+    localStorage: pageStorage(items),
     location: {pathname},
   };
-  const html = earlyFeedScript(URL_1);
-  const body = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
-  runInNewContext(body, {
-    window,
-    Date,
-    fetch: (url: string, init: unknown) => {
-      fetched.push({url, init});
-      return Promise.resolve({ok: true});
-    },
-  });
+  const fetched = runInlineScript(earlyFeedScript(URL_1), window);
   return {fetched, left: window[EARLY_FEED_KEY] as {url?: string} | undefined};
 }
 
