@@ -105,9 +105,8 @@ describe('the record the first card shows', () => {
     ],
   ])('%s', async (_name, given, id) => {
     const {all} = sources(given);
-    expect((await firstCardRecord(all)) as Video | undefined).toEqual(
-      id === undefined ? undefined : expect.objectContaining({id}),
-    );
+    const record = (await firstCardRecord(all)) as Video | undefined;
+    expect(record?.id).toBe(id);
   });
 
   it('reads the stored page of the start reader kind', async () => {
