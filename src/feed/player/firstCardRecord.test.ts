@@ -109,12 +109,25 @@ describe('the record the first card shows', () => {
     expect(record?.id).toBe(id);
   });
 
-  it('reads the stored page of the start reader kind', async () => {
-    const {all, stored, fresh} = sources({signedIn: async () => true});
-    await firstCardRecord(all);
-    expect(stored).toHaveBeenCalledWith(true);
-    expect(fresh).not.toHaveBeenCalled();
-  });
+  it.each([true, false])(
+    'reads the stored page of the start reader kind (signed in: %s), and looks at the answer before anything else',
+    async signedIn => {
+      const asked: string[] = [];
+      const {all, stored} = sources({
+        signedIn: async () => {
+          asked.push('signedIn');
+          return signedIn;
+        },
+        fresh: async () => {
+          asked.push('fresh');
+          return undefined;
+        },
+      });
+      await firstCardRecord(all);
+      expect(stored).toHaveBeenCalledWith(signedIn);
+      expect(asked).toEqual(['fresh', 'signedIn']);
+    },
+  );
 
   it('reads a feed answer as the feed does', () => {
     const records = [video(1), video(2)];

@@ -26,6 +26,8 @@ export interface FirstCardSources {
 export async function firstCardRecord(
   sources: FirstCardSources,
 ): Promise<PlayableRecord | undefined> {
+  // Asked first: its copy must be made before the feed's request reads it.
+  const answer = sources.fresh();
   const signedIn = await sources.signedIn();
   const stored = await sources.stored(signedIn);
   const first = stored?.[0];
@@ -35,7 +37,7 @@ export async function firstCardRecord(
   if (signedIn) {
     return undefined;
   }
-  const fresh = (await sources.fresh())?.[0];
+  const fresh = (await answer)?.[0];
   return holdsVideo(fresh) ? fresh : undefined;
 }
 
