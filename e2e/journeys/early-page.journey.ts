@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Frame, Page} from 'playwright-core';
 import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
+import {feedShown, logInWithEmail} from '../harness/steps';
 
 const GUEST_FEED =
   '/api/v1/Videos/get-guest-videos?LanguageCode=hi&PageNumber=1';
@@ -275,6 +276,48 @@ journey(
       .getByText(/^Duration - \d+ : \d\d$/)
       .first()
       .waitFor();
+    watch.assertNoErrors();
+  },
+);
+
+journey(
+  "a returning signed-in reader's first card plays its stored first page's video in the frame index.html made, handed its page as the bundle ran",
+  async ({page, stack, watch, openApp}) => {
+    await openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await logInWithEmail(page, {
+      email: 'reader@mivaro.test',
+      password: 'Reader123',
+    });
+    await feedShown(page);
+    const stored = await eventually(async () => {
+      const text = (await page.evaluate(
+        `localStorage.getItem('lastFirstFeedPage')`,
+      )) as string | null;
+      const slots = JSON.parse(text ?? '{}') as {
+        reader?: {videos: FeedRecord[]};
+      };
+      const first = slots.reader?.videos[0];
+      assert.ok(first, "the reader's first page is kept");
+      return first;
+    });
+
+    // The next start: the stored page's first card shows at once.
+    const loads = loadsByFrame(page, stack.playerPageUrl);
+    await page.reload();
+    const playing = await eventually(async () => {
+      const shown = (await shownPlayers(page)).find(
+        s => s.videoId === stored.youtubeVideoId && s.state === '1',
+      );
+      assert.ok(shown);
+      return shown;
+    }, 20_000);
+    assert.equal(playing.card, `player-page-${stored.id}`);
+    assert.equal(playing.early, true);
+    assert.ok((await playing.frame.content()).includes(EARLY_BRIDGE));
+    assert.equal(loads.host.get(playing.frame), 1);
+    assert.equal(loads.api.get(playing.frame), 1);
     watch.assertNoErrors();
   },
 );
