@@ -217,9 +217,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       if (taken.ready && target !== null) {
         handOver.current(target, taken.origin);
       }
-      // html: the page of this commit, compared once at adoption.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [adoption, wanted, accessibilityLabel]);
+    }, [adoption, wanted, accessibilityLabel, html]);
 
     // Listening from the commit that makes the frame on: the host asks for
     // its page once, as soon as it has loaded.

@@ -7,6 +7,7 @@ import {
   earlyFrameWaiting,
   handEarlyPage,
   type EarlyFrame,
+  type MessageSource,
 } from './earlyFrame';
 import {FRAME_MESSAGE_KEY, HOST_MESSAGE_KEY} from './frameBridge';
 
@@ -43,7 +44,7 @@ function setUp(more: Partial<{ready: boolean; connected: boolean}> = {}) {
         typeof message === 'object' && message[HOST_MESSAGE_KEY] === 'page',
     ) as Array<[{html: string}, string]>;
   const hand = (html = PAGE, now = AT + 10) =>
-    handEarlyPage(html, APP, win, holder, now);
+    handEarlyPage(html, APP, win as unknown as MessageSource, holder, now);
   return {record, holder, frameWindow, post, pagesPosted, hand};
 }
 
@@ -147,6 +148,7 @@ describe('the page handed to the early frame', () => {
     expect(hand(PAGE.replace('first', 'second'))).toBe(false);
     expect(pagesPosted()).toHaveLength(1);
     delete holder[EARLY_FRAME_KEY];
-    expect(handEarlyPage(PAGE, APP, new Events(), holder, AT)).toBe(false);
+    const other = new Events() as unknown as MessageSource;
+    expect(handEarlyPage(PAGE, APP, other, holder, AT)).toBe(false);
   });
 });
