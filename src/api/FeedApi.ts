@@ -5,7 +5,7 @@ import {LOGIN_PROMPT, type LoginPrompt} from './messages';
 import {READER, GUEST, asList, asRecord, callApi, unwrap} from './request';
 import type {Video, VideoId} from './types';
 
-const VIDEOS = ['response', 'data', 'videos'] as const;
+export const VIDEOS = ['response', 'data', 'videos'] as const;
 
 /** What a caller may add to a page request: a signal that gives it up sooner than the time limit. */
 export interface PageOptions {

@@ -60,3 +60,30 @@ export function takeEarlyAnswer(
     () => undefined,
   );
 }
+
+/**
+ * A copy of the answer left under `key` for `address`, read as JSON,
+ * leaving the answer itself for its request to take; undefined when there
+ * is none (or it is stale), and the promise gives undefined when it failed.
+ * Called before the request takes it: the copy is made ahead of any read.
+ */
+export function peekEarlyAnswer(
+  key: string,
+  address: string,
+  now: number = Date.now(),
+  holder: Holder = globalThis as unknown as Holder,
+): Promise<unknown> | undefined {
+  const early = holder[key];
+  if (
+    !isEarlyAnswer(early) ||
+    early.url !== address ||
+    now - early.at > EARLY_ANSWER_MAX_AGE_MS
+  ) {
+    return undefined;
+  }
+  return early.response
+    .then(response =>
+      response.ok ? (response.clone().json() as Promise<unknown>) : undefined,
+    )
+    .catch(() => undefined);
+}

@@ -3,6 +3,7 @@ import {appContextStore, resetAppContext} from '../../app/state/AppContext';
 import {resetPlatformFakes, webViewFake} from '../../platform/testing';
 import {PlayerCard, type PlayerCardProps} from './PlayerCard';
 import {allowPlayerNavigation} from './YouTubePlayerView';
+import {recordPage} from './cardPage';
 
 function props(overrides: Partial<PlayerCardProps> = {}): PlayerCardProps {
   return {
@@ -31,6 +32,26 @@ beforeEach(() => {
 });
 
 describe('PlayerCard', () => {
+  it.each([false, true])(
+    'writes the very page the early handover makes of its record (muted: %s)',
+    async muted => {
+      appContextStore.setState({muteVideos: muted});
+      await render(<PlayerCard {...props()} />);
+      const source = page().props.source;
+      const html = 'html' in source ? source.html : undefined;
+      expect(html).toBe(
+        recordPage(
+          {
+            thumbUrl: 'https://img.example/t.jpg',
+            youtubeVideoId: 'yt0001',
+            skipTime: 5,
+          },
+          muted,
+        ),
+      );
+    },
+  );
+
   it('holds commands until the page speaks, then sends length and the latest playback', async () => {
     await render(<PlayerCard {...props()} />);
     expect(page().posted).toEqual([]);

@@ -2,6 +2,7 @@ import {memo} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 import type {VideoId} from '../../api/types';
 import {useAppContext} from '../../app/state/AppContext';
+import {CARD_PLAYER_HEIGHT, CARD_PLAYER_WIDTH} from './cardPage';
 import {YouTubePlayerView} from './YouTubePlayerView';
 import {Theme} from '../../app/theme/Theme';
 
@@ -60,8 +61,8 @@ function PlayerCardImpl(props: PlayerCardProps) {
           muteVideos={muteVideos ? 1 : 0}
           // A paused list does not move on, even if a video ends just then.
           scrollEnabled={autoScrollVideo && !triggerPause}
-          height="99%"
-          width="100%"
+          height={CARD_PLAYER_HEIGHT}
+          width={CARD_PLAYER_WIDTH}
           scrollToNext={props.scrollToNext}
           setVideoViewTime={props.setVideoViewTime}
           setVideoViewId={props.setVideoViewId}

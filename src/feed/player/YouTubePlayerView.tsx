@@ -13,17 +13,14 @@ import type {VideoId} from '../../api/types';
 import {Theme, scaleSize} from '../../app/theme/Theme';
 import {useAppFont} from '../../app/theme/useAppFont';
 import {useLatest} from '../../app/state/useLatest';
-import {
-  PlayerPageBaseAddress,
-  YouTubeIframeApiAddress,
-} from '../../config/settings';
+import {PlayerPageBaseAddress} from '../../config/settings';
 import {useText} from '../../i18n';
 import {
   WebView,
   type WebViewMessageEvent,
   type WebViewNavigation,
 } from '../../platform/webview';
-import {buildPlayerPage} from './buildPlayerPage';
+import {cardPage} from './cardPage';
 import {viewCommandGate} from './commandGate';
 import {
   PlayerCommand,
@@ -111,14 +108,13 @@ function YouTubePlayerViewImpl(props: YouTubePlayerViewProps) {
 
   const html = useMemo(
     () =>
-      buildPlayerPage({
+      cardPage({
         thumbUrl,
         height,
         width,
         videoId: videoID,
-        mute: muteVideos,
+        muted: muteVideos === 1,
         skipTo,
-        apiAddress: YouTubeIframeApiAddress,
       }),
     [thumbUrl, height, width, videoID, muteVideos, skipTo],
   );

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import {StyleSheet, View} from 'react-native';
 import {
+  adoptionOf,
   frameAllow,
   hasEarlyFrame,
   HOSTED_SANDBOX,
@@ -129,6 +130,18 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
     const pageRef = useRef(page);
     const frameKeyRef = useRef(frameKey);
     const handedTo = useRef<string | null>(null);
+    // The page handed early to an adopted frame, for that frame's load: it
+    // goes to the host (if not yet) instead of ours, and its bridge id is
+    // the one its messages carry.
+    const early = useRef<{
+      key: string;
+      text: string;
+      frameId: string;
+    } | null>(null);
+    const earlyFor = (key: string) =>
+      early.current?.key === key ? early.current : null;
+    // What the early page sent before it was adopted, for onMessage.
+    const replay = useRef<readonly string[]>([]);
     // In the commit itself: a new frame may ask for its page right after it.
     useLayoutEffect(() => {
       onMessageRef.current = onMessage;
@@ -140,7 +153,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
 
     const handOver = useRef((target: Window, origin: string) => {
       // Once per load: a host that asks again was navigated, not reloaded by us.
-      const current = pageRef.current;
+      const current = earlyFor(frameKeyRef.current)?.text ?? pageRef.current;
       if (current !== undefined && handedTo.current !== frameKeyRef.current) {
         handedTo.current = frameKeyRef.current;
         target.postMessage(pageEnvelope(current), origin);
@@ -154,37 +167,57 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
         return;
       }
       const into = place.current;
-      const early =
+      const taken =
         wanted === null || into === null
           ? undefined
           : takeEarlyFrame<HTMLIFrameElement>(wanted);
-      if (early === undefined || into === null) {
+      if (taken === undefined || into === null) {
         setAdoption('own');
         return;
       }
-      const box = early.frame.parentElement;
-      if (!moveKeepingDocument(into, early.frame)) {
+      const box = taken.frame.parentElement;
+      const fate = adoptionOf(taken, html);
+      if (fate.kind === 'leave') {
+        // Given another page: of no use, and never shown.
+        box?.remove();
+        taken.frame.remove();
+        setAdoption('own');
+        return;
+      }
+      if (!moveKeepingDocument(into, taken.frame)) {
         // Any other move would reload it: of no use, make our own.
         box?.remove();
         setAdoption('own');
         return;
       }
       box?.remove();
-      const element = early.frame;
+      const element = taken.frame;
+      if (fate.kind === 'keep') {
+        const {page: handed} = fate;
+        early.current = {
+          key: frameKeyRef.current,
+          text: handed.text,
+          frameId: handed.frameId,
+        };
+        if (handed.sent) {
+          handedTo.current = frameKeyRef.current;
+        }
+        replay.current = handed.messages;
+      }
       adopted.current = element;
       frame.current = element;
       element.removeAttribute('tabindex');
       element.title = accessibilityLabel ?? 'web page';
       element.addEventListener('load', () => onLoadEndRef.current?.());
       setAdoption('adopted');
-      if (early.loaded) {
+      if (taken.loaded) {
         onLoadEndRef.current?.();
       }
       const target = element.contentWindow;
-      if (early.ready && target !== null) {
-        handOver.current(target, early.origin);
+      if (taken.ready && target !== null) {
+        handOver.current(target, taken.origin);
       }
-    }, [adoption, wanted, accessibilityLabel]);
+    }, [adoption, wanted, accessibilityLabel, html]);
 
     // Listening from the commit that makes the frame on: the host asks for
     // its page once, as soon as it has loaded.
@@ -200,7 +233,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
           }
           return;
         }
-        const text = frameMessageText(event, sender, frameId);
+        const id = earlyFor(frameKeyRef.current)?.frameId ?? frameId;
+        const text = frameMessageText(event, sender, id);
         if (text !== null) {
           onMessageRef.current?.({nativeEvent: {data: text}});
         }
@@ -235,6 +269,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(
       }),
       [targetOrigin],
     );
+
+    // After the handle above is attached: what the early page said before
+    // it was adopted reaches onMessage first, in order (its first report
+    // opens the card's command gate, which posts through the handle).
+    useLayoutEffect(() => {
+      const said = replay.current;
+      if (said.length === 0) {
+        return;
+      }
+      replay.current = [];
+      for (const data of said) {
+        onMessageRef.current?.({nativeEvent: {data}});
+      }
+    });
 
     return (
       <View style={[styles.container, style]} testID={testID}>

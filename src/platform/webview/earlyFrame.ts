@@ -7,6 +7,14 @@
  * the ones both sides give the frame, so they cannot drift apart.
  */
 
+import {
+  frameMessageText,
+  isHostReady,
+  pageEnvelope,
+  withBridge,
+  type FrameMessageEvent,
+} from './frameBridge';
+
 /** Where index.html leaves the frame it made. */
 export const EARLY_FRAME_KEY = '__mivaroEarlyFrame';
 
@@ -36,6 +44,36 @@ export const PLAYER_FRAME_ALLOW = frameAllow(false);
 export interface EarlyFrameElement {
   readonly isConnected: boolean;
   getAttribute(name: string): string | null;
+  /** Where its host page is told its page. */
+  readonly contentWindow?: {
+    postMessage(message: unknown, targetOrigin: string): void;
+  } | null;
+}
+
+/**
+ * The bridge id of a page handed to the early frame: the web view that
+ * adopts the frame hears that page under this id (its own is not known yet).
+ */
+export const EARLY_PAGE_FRAME_ID = 'mivaro-webview-early';
+
+/** A page handed to the early frame, as it stood when the web view took it. */
+export interface HandedPage {
+  /** The page as the card gives it (before the bridge). */
+  readonly html: string;
+  /** What goes to the host: the page with its bridge. */
+  readonly text: string;
+  readonly frameId: string;
+  /** Already posted to the host (it had said "ready"). */
+  readonly sent: boolean;
+  /** What the page sent so far, oldest first, for the web view to hear. */
+  readonly messages: readonly string[];
+}
+
+/** The record's note of the page it was given. */
+export interface EarlyHandover {
+  readonly html: string;
+  /** Ends the handover's own listening; what it had come to. */
+  release(): HandedPage;
 }
 
 /** What index.html leaves under EARLY_FRAME_KEY. */
@@ -51,6 +89,8 @@ export interface EarlyFrame<F extends EarlyFrameElement = EarlyFrameElement> {
   readonly at: number;
   /** Stops index.html's own listening and its clean-up. */
   readonly stop: () => void;
+  /** The page it was handed before any web view took it, if any. */
+  handed?: EarlyHandover;
 }
 
 /** The frame a hosted web view would make. */
@@ -97,6 +137,12 @@ function fits(early: EarlyFrame, wanted: WantedFrame, now: number): boolean {
     frame.getAttribute('sandbox') === wanted.sandbox &&
     frame.getAttribute('allow') === wanted.allow
   );
+}
+
+/** Whether index.html's frame waits, not yet taken nor handed a page. */
+export function earlyFrameWaiting(holder: Holder = globalHolder()): boolean {
+  const early = holder[EARLY_FRAME_KEY];
+  return isEarlyFrame(early) && early.handed === undefined;
 }
 
 /** Whether there is an early frame for `wanted`; takes nothing (safe while rendering). */
@@ -146,4 +192,114 @@ export function moveKeepingDocument(place: Element, frame: Element): boolean {
   } catch {
     return false;
   }
+}
+
+/** The window whose messages the handover hears. */
+export interface MessageSource {
+  addEventListener(
+    type: 'message',
+    listener: (event: MessageEvent) => void,
+  ): void;
+  removeEventListener(
+    type: 'message',
+    listener: (event: MessageEvent) => void,
+  ): void;
+}
+
+/**
+ * Hands `html` to the frame index.html made, before any web view takes it:
+ * at once when its host has said "ready", else when it does (from that
+ * frame's window at the player origin only). What the page then sends is
+ * kept for the web view that adopts the frame. Once per frame; false when
+ * there is no frame left to hand it to.
+ */
+export function handEarlyPage(
+  html: string,
+  appOrigin: string,
+  source: MessageSource,
+  holder: Holder = globalHolder(),
+  now: number = Date.now(),
+): boolean {
+  const found = holder[EARLY_FRAME_KEY];
+  if (
+    !isEarlyFrame(found) ||
+    found.handed !== undefined ||
+    !found.frame.isConnected ||
+    now - found.at > EARLY_FRAME_MAX_AGE_MS
+  ) {
+    return false;
+  }
+  const early = found;
+  const text = withBridge(html, EARLY_PAGE_FRAME_ID, appOrigin);
+  const messages: string[] = [];
+  let sent = false;
+  let listening = true;
+  const frameWindow = () => early.frame.contentWindow ?? null;
+  const send = () => {
+    const target = frameWindow();
+    if (sent || target === null) {
+      return;
+    }
+    sent = true;
+    target.postMessage(pageEnvelope(text), early.origin);
+  };
+  const stop = () => {
+    if (listening) {
+      listening = false;
+      source.removeEventListener('message', hear);
+    }
+  };
+  function hear(event: FrameMessageEvent) {
+    if (!early.frame.isConnected) {
+      // Dropped unadopted (index.html's clean-up): nothing more to hear.
+      stop();
+      return;
+    }
+    const sender = {window: frameWindow(), origin: early.origin};
+    if (isHostReady(event, sender)) {
+      send();
+      return;
+    }
+    const message = frameMessageText(event, sender, EARLY_PAGE_FRAME_ID);
+    if (message !== null) {
+      messages.push(message);
+    }
+  }
+  source.addEventListener('message', hear);
+  early.handed = {
+    html,
+    release: () => {
+      stop();
+      return {html, text, frameId: EARLY_PAGE_FRAME_ID, sent, messages};
+    },
+  };
+  if (early.ready) {
+    send();
+  }
+  return true;
+}
+
+/**
+ * What a web view does with the early frame it took, for the page it would
+ * send: no page handed yet, it hands its own; the very page handed, it keeps
+ * the frame as it is (no second page) and hears what the page sent; any
+ * other page, it leaves the frame and makes its own.
+ */
+export type Adoption =
+  | {readonly kind: 'handOwn'}
+  | {readonly kind: 'keep'; readonly page: HandedPage}
+  | {readonly kind: 'leave'};
+
+export function adoptionOf(
+  early: EarlyFrame,
+  html: string | undefined,
+): Adoption {
+  const handed = early.handed;
+  if (handed === undefined) {
+    return {kind: 'handOwn'};
+  }
+  const page = handed.release();
+  return html !== undefined && page.html === html
+    ? {kind: 'keep', page}
+    : {kind: 'leave'};
 }
