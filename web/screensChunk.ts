@@ -6,8 +6,9 @@
  * compress to two thirds, and the first of them shown brings the others
  * along. The first screen's own code is one file. Only files no first-path
  * module imports belong in the screens chunk (the sign-in prompt over the
- * feed takes a few account widgets: they stay out); the build fails if the
- * first screen would load one of them, or more files than it should.
+ * feed is fetched when first shown: src/account/LoginPrompt.tsx); the build
+ * fails if the first screen would load one of them, or more files than it
+ * should.
  */
 import type {Plugin} from 'vite';
 

@@ -9,6 +9,7 @@ import {failureText} from '../api/failureText';
 import {Theme, scaleSize} from '../app/theme/Theme';
 import {useAppLanguage, useText} from '../i18n';
 import {useLatest} from '../app/state/useLatest';
+import {partArrived} from '../app/views/onDemandPart';
 import {
   AuthEvents,
   type AuthHubEvent,
@@ -20,7 +21,7 @@ import {claimAuthEvents, startHostedSignIn} from './signInEvents';
 import {showHostedSignInFailure} from './signInFeedback';
 import {SigningInView} from './SigningInView';
 import {useCompleteSignIn} from './useCompleteSignIn';
-import type {LoginPromptProps} from './loginPromptProps';
+import {LOGIN_PROMPT_PART, type LoginPromptProps} from './loginPromptProps';
 import {useMirroredState} from './useMirroredState';
 import {AccountTexts} from './texts';
 import {EmailLoginLink, PromptLink, PromptText} from './widgets/PromptWidgets';
@@ -180,3 +181,6 @@ const styles = StyleSheet.create({
   cross: {alignSelf: 'flex-end', paddingHorizontal: 12, paddingBottom: 4},
   gap: {height: 6},
 });
+
+// A second fetch of this code after a failed one (under a fresh address) takes it from here.
+partArrived(LOGIN_PROMPT_PART, LoginPromptModal);

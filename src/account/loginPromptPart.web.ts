@@ -1,5 +1,7 @@
-import {onDemandPart} from '../app/views/onDemandPart';
+import {scriptPart} from '../app/views/onDemandPart';
+import {LOGIN_PROMPT_PART} from './loginPromptProps';
 
-export const loginPromptPart = onDemandPart(
+export const loginPromptPart = scriptPart(
+  LOGIN_PROMPT_PART,
   async () => (await import('./LoginPromptModal')).LoginPromptModal,
 );

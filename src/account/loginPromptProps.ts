@@ -10,3 +10,6 @@ export interface LoginPromptProps {
    */
   readonly popupNeeded: (value: false | '') => void;
 }
+
+/** The prompt's key among the parts fetched on demand (src/app/views/onDemandPart.ts). */
+export const LOGIN_PROMPT_PART = 'login-prompt';
