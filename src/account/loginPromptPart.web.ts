@@ -1,4 +1,4 @@
-import {scriptPart} from '../app/views/onDemandPart';
+import {scriptPart} from '../app/views/scriptPart.web';
 import {LOGIN_PROMPT_PART} from './loginPromptProps';
 
 export const loginPromptPart = scriptPart(

@@ -40,46 +40,9 @@ export function partArrived(key: string, part: unknown): void {
   arrivals.set(key, part);
 }
 
-/** The script whose fetch failed, where the browser names it (Chromium, Firefox). */
-export function failedScript(failure: unknown): string | undefined {
-  const message = failure instanceof Error ? failure.message : '';
-  return /dynamically imported module: (\S+)/.exec(message)?.[1];
-}
-
-const importScript = (address: string): Promise<unknown> =>
-  import(/* @vite-ignore */ address);
-
-/**
- * A part in a script of the build fetched by `load` (a dynamic import). The
- * browser keeps a failed module fetch for the page's life: the same import
- * fails again at once. So the next try fetches that script under a fresh
- * address, and takes the part its module hands over (`partArrived`, key
- * `key`) as it is evaluated.
- */
-export function scriptPart<T>(
-  key: string,
-  load: () => Promise<T>,
-  fetchScript: (address: string) => Promise<unknown> = importScript,
-): OnDemandPart<T> {
-  let failed: string | undefined;
-  let tries = 0;
-  return onDemandPart(async () => {
-    if (failed === undefined) {
-      try {
-        return await load();
-      } catch (failure) {
-        failed = failedScript(failure);
-        throw failure;
-      }
-    }
-    tries++;
-    const join = failed.includes('?') ? '&' : '?';
-    await fetchScript(`${failed}${join}again=${tries}`);
-    if (!arrivals.has(key)) {
-      throw new Error(`${failed} holds no ${key}`);
-    }
-    return arrivals.get(key) as T;
-  });
+/** What a module handed over under `key`, if it has been evaluated. */
+export function arrivedPart(key: string): {readonly part: unknown} | undefined {
+  return arrivals.has(key) ? {part: arrivals.get(key)} : undefined;
 }
 
 /** A part whose code is always here. */

@@ -1,4 +1,5 @@
-import {failedScript, partArrived, scriptPart} from './onDemandPart';
+import {partArrived} from './onDemandPart';
+import {failedScript, scriptPart} from './scriptPart.web';
 
 const SCRIPT = 'https://app.test/assets/screens-abc.js';
 const chromiumFailure = () =>
