@@ -60,12 +60,13 @@ test('the stand-in offers every name of react-native-web, each from the module t
   }
 });
 
-test('the first screen leaves out only SectionList, which the off-path screens get', () => {
+test('the first screen leaves out only what the off-path screens take', () => {
   const first = standInNames('react-native.ts');
   const missing = [...packageNames().keys()].filter(name => !first.has(name));
-  assert.deepEqual(missing, ['SectionList']);
+  const offPath = ['ActivityIndicator', 'Modal', 'SectionList'];
+  assert.deepEqual(missing.sort(), offPath);
   assert.deepEqual(
-    [...standInNames('react-native.offPath.ts').keys()],
-    ['SectionList'],
+    [...standInNames('react-native.offPath.ts').keys()].sort(),
+    offPath,
   );
 });

@@ -2,9 +2,9 @@
 // native-only names that libraries import at module load. Each name from its
 // own module rather than `export *` of the package: every module the entry
 // reaches loads with the first screen, even one only a lazy screen uses, so
-// SectionList is left to the off-path screens' copy (react-native.offPath.ts).
+// ActivityIndicator, Modal and SectionList are left to the off-path
+// screens' copy (react-native.offPath.ts).
 export {default as AccessibilityInfo} from 'react-native-web/dist/exports/AccessibilityInfo/index.js';
-export {default as ActivityIndicator} from 'react-native-web/dist/exports/ActivityIndicator/index.js';
 export {default as Alert} from 'react-native-web/dist/exports/Alert/index.js';
 export {default as AppRegistry} from 'react-native-web/dist/exports/AppRegistry/index.js';
 export {default as AppState} from 'react-native-web/dist/exports/AppState/index.js';
@@ -26,7 +26,6 @@ export {default as KeyboardAvoidingView} from 'react-native-web/dist/exports/Key
 export {default as LayoutAnimation} from 'react-native-web/dist/exports/LayoutAnimation/index.js';
 export {default as Linking} from 'react-native-web/dist/exports/Linking/index.js';
 export {default as LogBox} from 'react-native-web/dist/exports/LogBox/index.js';
-export {default as Modal} from 'react-native-web/dist/exports/Modal/index.js';
 export {default as NativeEventEmitter} from 'react-native-web/dist/exports/NativeEventEmitter/index.js';
 export {default as NativeModules} from 'react-native-web/dist/exports/NativeModules/index.js';
 export {default as PanResponder} from 'react-native-web/dist/exports/PanResponder/index.js';

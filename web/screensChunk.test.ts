@@ -96,6 +96,15 @@ test("the screens chunk takes the app's own lazy modules, not libraries or the u
       true,
     ],
     [
+      '/app/node_modules/react-native-web/dist/exports/Modal/ModalFocusTrap.js',
+      true,
+    ],
+    [
+      '/app/node_modules/react-native-web/dist/exports/ActivityIndicator/index.js',
+      true,
+    ],
+    ['/app/node_modules/react-native-web/dist/exports/View/index.js', false],
+    [
       '/app/node_modules/react-native-web/dist/vendor/react-native/VirtualizedList/index.js',
       false,
     ],
@@ -105,7 +114,7 @@ test("the screens chunk takes the app's own lazy modules, not libraries or the u
   }
 });
 
-test('the off-path screens are matched, the first path and the shared widgets are not', () => {
+test('the off-path screens and the sign-in prompt are matched, the first path is not', () => {
   const cases: Array<[string, boolean]> = [
     ['/app/src/account/Login.tsx', true],
     ['/app/src/account/BeforeLogin.tsx', true],
@@ -115,11 +124,17 @@ test('the off-path screens are matched, the first path and the shared widgets ar
     ['/app/src/preferences/LanguagePage1.tsx', true],
     ['/app/src/settings/SettingsScreen.tsx', true],
     ['/app/src/feed/sharedPost/SharedPostScreen.tsx', true],
+    ['/app/src/account/LoginPromptModal.tsx', true],
+    ['/app/src/account/widgets/SignInButtons.tsx', true],
+    ['/app/src/account/widgets/PromptWidgets.tsx', true],
+    ['/app/src/account/CompleteSignIn.ts', true],
+    ['/app/src/account/useCompleteSignIn.ts', true],
+    ['/app/src/platform/modal/Modal.web.tsx', true],
+    // What the feed mounts: the prompt's stand-in, which fetches the rest.
     ['/app/src/account/LoginPrompt.tsx', false],
-    ['/app/src/account/widgets/SignInButtons.tsx', false],
-    ['/app/src/account/widgets/PromptWidgets.tsx', false],
+    ['/app/src/account/loginPromptPart.web.ts', false],
+    ['/app/src/account/loginPromptProps.ts', false],
     ['/app/src/account/widgets/index.ts', false],
-    ['/app/src/account/CompleteSignIn.ts', false],
     ['/app/src/feed/NewsFeedScreen.tsx', false],
     ['/app/src/app/navigation/onDemandScreens.web.tsx', false],
   ];

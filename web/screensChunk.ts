@@ -6,8 +6,9 @@
  * compress to two thirds, and the first of them shown brings the others
  * along. The first screen's own code is one file. Only files no first-path
  * module imports belong in the screens chunk (the sign-in prompt over the
- * feed takes a few account widgets: they stay out); the build fails if the
- * first screen would load one of them, or more files than it should.
+ * feed is fetched when first shown: src/account/LoginPrompt.tsx); the build
+ * fails if the first screen would load one of them, or more files than it
+ * should.
  */
 import type {Plugin} from 'vite';
 
@@ -15,7 +16,7 @@ export const SCREENS_CHUNK = 'screens';
 
 /** The modules of the screens off the first path and of what only they use. */
 export const SCREENS_MODULES =
-  /[\\/]src[\\/](account[\\/]((BeforeLogin|ForgotPassword|Login|PasswordChanged|ReferralCode|SignOutPage|SignUp)\.tsx$|illustrations[\\/]|widgets[\\/](ActionButton|Buttons|CodeField|Fields|FormScreen|NameField|useTakeFocus)\.tsx$|widgets[\\/]emailKeyboard\.)|preferences[\\/]|settings[\\/]|feed[\\/]sharedPost[\\/])/;
+  /[\\/]src[\\/](account[\\/]((BeforeLogin|ForgotPassword|Login|LoginPromptModal|PasswordChanged|ReferralCode|SignOutPage|SignUp|SigningInView)\.tsx$|(CompleteSignIn|signInEvents|signInFeedback|useCompleteSignIn|useMirroredState)\.ts$|illustrations[\\/]|widgets[\\/](ActionButton|Buttons|CodeField|Fields|FormScreen|Links|NameField|PromptWidgets|SignInButtons|useTakeFocus)\.tsx$|widgets[\\/]emailKeyboard\.)|platform[\\/]modal[\\/]|preferences[\\/]|settings[\\/]|feed[\\/]sharedPost[\\/])/;
 
 /** The chunk of everything the first screen imports. */
 export const FIRST_SCREEN_CHUNK = 'app';
@@ -34,7 +35,7 @@ const USER_POOL_LIBRARY =
 const LIBRARY = /[\\/]node_modules[\\/]/;
 /** What only the off-path screens take of react-native-web (web/react-native.offPath.ts). */
 const OFF_PATH_LIBRARY =
-  /([\\/]web[\\/]react-native\.offPath\.ts|[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](Virtualized)?SectionList[\\/]index\.js)$/;
+  /([\\/]web[\\/]react-native\.offPath\.ts|[\\/]react-native-web[\\/]dist[\\/](exports|vendor[\\/]react-native)[\\/](Virtualized)?SectionList[\\/]index\.js|[\\/]react-native-web[\\/]dist[\\/]exports[\\/](ActivityIndicator|Modal)[\\/]\w+\.js)$/;
 
 /**
  * The output options that make the chunks: all the entry imports in one

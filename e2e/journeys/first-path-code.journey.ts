@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import {getText} from '../../src/i18n/StringTable';
 import {eventually, GUEST_IN_ENGLISH, journey} from '../harness';
-import {feedShown, playerStandIns} from '../harness/steps';
+import {feedShown, playerStandIns, toastShown} from '../harness/steps';
 
 const SEARCH_FIELD = 'Enter Topic To Search';
 
@@ -107,5 +107,53 @@ journey(
       `another language fetched at once: ${scripts.join(', ')}`,
     );
     watch.assertNoErrors();
+  },
+);
+
+journey(
+  "a guest's Like before the other screens' code is here: the sign-in prompt shows once it comes; when it cannot, a message, and the next Like fetches it again",
+  async ({page, openApp, watch}) => {
+    // Held back until the first Like, then refused once, then let through.
+    let hold: (() => void) | undefined;
+    const held = new Promise<void>(resolve => (hold = resolve));
+    let refusals = 1;
+    let screensFetches = 0;
+    await page.route('**/assets/screens-*', async route => {
+      screensFetches++;
+      await held;
+      if (refusals > 0) {
+        refusals--;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fallback();
+    });
+    await openApp({storage: {...GUEST_IN_ENGLISH}});
+    await feedShown(page);
+    const like = page.getByRole('button', {name: 'Like', exact: true}).first();
+
+    await like.click();
+    assert.equal(await page.getByText('Like This Video?').count(), 0);
+    hold?.();
+    await toastShown(page, getText('NoConnectionFound', 'en'));
+    assert.equal(await page.getByText('Like This Video?').count(), 0);
+
+    await like.click();
+    await page.getByText('Like This Video?').waitFor({timeout: 10_000});
+    await page
+      .getByText('Create your account to make your opinion count')
+      .waitFor();
+    assert.ok(screensFetches >= 2, `screens fetched ${screensFetches} times`);
+    await page.getByTestId('login-prompt-cancel').click();
+    await eventually(async () =>
+      assert.equal(await page.getByText('Like This Video?').count(), 0),
+    );
+    // Only the refused fetch may have left console lines.
+    assert.deepEqual(
+      watch.errors.filter(
+        line => !/screens-|Failed to load|dynamically imported/i.test(line),
+      ),
+      [],
+    );
   },
 );

@@ -7,7 +7,6 @@
  */
 export {Amplify} from 'aws-amplify';
 export {
-  confirmResetPassword,
   fetchAuthSession,
   fetchUserAttributes,
   resetPassword,
