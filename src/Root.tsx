@@ -19,6 +19,7 @@ import {
   startWithoutLoadingScreen,
   straightStartStack,
 } from './app/startup/startup';
+import {firstSafeAreaMetrics} from './app/startup/safeAreaMetrics';
 import {crashLog} from './platform/crashLog';
 import {ToastHost} from './platform/toast';
 import {
@@ -122,9 +123,10 @@ export function Root() {
     }
   }, []);
   useEffect(() => connectQueryManagers(), []);
+  const [safeArea] = useState(firstSafeAreaMetrics);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <ErrorBoundary where="root" retry onBack={noop}>
         <QueryClientProvider client={queryClient}>
           <AppContextProvider settingsRead={startFirstDecisionReads}>

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import {test} from 'node:test';
+import {runInNewContext} from 'node:vm';
 import {EARLY_APP_LANGUAGES_KEY} from '../src/api/earlyAppLanguages';
-import {earlyAppLanguagesScript} from './earlyAppLanguages';
+import {earlyAppLanguagesScript, screensChunkFiles} from './earlyAppLanguages';
 import {pageStorage, runInlineScript} from './testing/inlineScript';
 
 const URL_1 = 'http://localhost:8080/api/v1/Language/get-all-languages';
@@ -46,5 +47,85 @@ test('an address cannot end the script early', () => {
   const html = earlyAppLanguagesScript(
     'http://x/</script><script>alert(1)</script>',
   );
+  assert.equal(html.match(/<\/script>/g)?.length, 1);
+});
+
+/** The links the script adds to the head of a page of `items`. */
+function preloaded(items: Record<string, string> | 'refused'): string[] {
+  const added: string[] = [];
+  const document = {
+    createElement: (tag: string) => ({tag}) as Record<string, string>,
+    head: {
+      appendChild: (l: Record<string, string>) =>
+        added.push(
+          `${l.tag} ${l.rel} ${l.href} ${l.crossOrigin === '' ? 'cors' : '?'}`,
+        ),
+    },
+  };
+  const window: Record<string, unknown> = {localStorage: pageStorage(items)};
+  const html = earlyAppLanguagesScript(URL_1, [
+    '/assets/screens.js',
+    '/assets/shared.js',
+  ]);
+  runInNewContext(html.replace(/^<script>|<\/script>$/g, ''), {
+    window,
+    document,
+    Date,
+    fetch: () => Promise.resolve({ok: true}),
+  });
+  return added;
+}
+
+test("the language screen's code is preloaded on the same starts only", () => {
+  const both = [
+    'link modulepreload /assets/screens.js cors',
+    'link modulepreload /assets/shared.js cors',
+  ];
+  for (const [items, expected] of [
+    [{}, both],
+    [{AppLanguage: ''}, both],
+    [{AppLanguage: 'en'}, []],
+    [{AppLanguage: 'hi', skipLogin: 'true'}, []],
+    ['refused', []],
+  ] as const) {
+    assert.deepEqual(preloaded(items), expected, JSON.stringify(items));
+  }
+});
+
+test('the screens chunk and what it imports, less what the entry loads', () => {
+  const chunk = (
+    fileName: string,
+    imports: string[] = [],
+    more: {name?: string; isEntry?: boolean} = {},
+  ) => ({type: 'chunk' as const, fileName, imports, ...more});
+  const bundle = Object.fromEntries(
+    [
+      chunk('assets/index.js', ['assets/vendor.js'], {
+        name: 'app',
+        isEntry: true,
+      }),
+      chunk('assets/vendor.js'),
+      chunk('assets/screens.js', ['assets/index.js', 'assets/forms.js'], {
+        name: 'screens',
+      }),
+      chunk('assets/forms.js', ['assets/vendor.js']),
+      chunk('assets/amplifyLibrary.js', ['assets/crypto.js'], {
+        name: 'amplifyLibrary',
+      }),
+      chunk('assets/crypto.js'),
+      {type: 'asset' as const, fileName: 'assets/font.ttf', name: 'screens'},
+    ].map(c => [c.fileName, c]),
+  );
+  assert.deepEqual(screensChunkFiles(bundle).sort(), [
+    'assets/forms.js',
+    'assets/screens.js',
+  ]);
+  assert.deepEqual(screensChunkFiles({}), []);
+});
+
+test('a file name cannot end the script early', () => {
+  const html = earlyAppLanguagesScript(URL_1, [
+    '/assets/</script><script>alert(1)</script>.js',
+  ]);
   assert.equal(html.match(/<\/script>/g)?.length, 1);
 });

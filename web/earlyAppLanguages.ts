@@ -4,6 +4,8 @@
  * visit), as soon as it is parsed, instead of after the bundle has arrived,
  * run and routed to that screen. The answer waits in a global for
  * src/api/earlyAppLanguages.ts; every other start asks for nothing early.
+ * The same start shows the language screen, whose code is in the screens
+ * chunk: preloaded beside the main file, instead of a round trip after it.
  */
 import type {Plugin} from 'vite';
 import {
@@ -12,32 +14,87 @@ import {
 } from '../src/api/earlyAppLanguages';
 import {StorageKeys} from '../src/app/state/storageKeys';
 import {earlyRequestStatements, literal} from './earlyFeed';
+import {SCREENS_CHUNK} from './screensChunk';
 
 /** The mark in index.html where the script goes. */
 export const EARLY_APP_LANGUAGES_MARK = '<!-- early app languages -->';
 
-/** The inline script, for the list at `address`. */
-export function earlyAppLanguagesScript(address: string): string {
+interface ChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  name?: string;
+  imports?: readonly string[];
+  isEntry?: boolean;
+}
+
+/** The screens chunk and what it imports, less what the entry loads anyway. */
+export function screensChunkFiles(
+  bundle: Readonly<Record<string, ChunkLike>>,
+): string[] {
+  const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
+  const byName = new Map(chunks.map(c => [c.fileName, c]));
+  const closure = (start: readonly string[]): string[] => {
+    const seen = new Set<string>();
+    const stack = [...start];
+    while (stack.length > 0) {
+      const name = stack.pop() ?? '';
+      if (seen.has(name) || !byName.has(name)) continue;
+      seen.add(name);
+      stack.push(...(byName.get(name)?.imports ?? []));
+    }
+    return [...seen];
+  };
+  const entry = new Set(
+    closure(chunks.filter(c => c.isEntry === true).map(c => c.fileName)),
+  );
+  const screens = chunks
+    .filter(c => c.name === SCREENS_CHUNK && c.isEntry !== true)
+    .map(c => c.fileName);
+  return closure(screens).filter(name => !entry.has(name));
+}
+
+/** The inline script, for the list at `address` and the screen's code at `preload` (addresses). */
+export function earlyAppLanguagesScript(
+  address: string,
+  preload: readonly string[] = [],
+): string {
+  const files = JSON.stringify(preload).replace(/</g, '\\u003c');
   return (
     '<script>(function(){try{' +
     // Start-up shows the language screen while no language is stored (an empty one counts as none).
     `var l=window.localStorage.getItem(${literal(StorageKeys.AppLanguage)});if(l!==null&&l!=='')return;` +
     earlyRequestStatements(EARLY_APP_LANGUAGES_KEY, address) +
+    `${files}.forEach(function(href){var k=document.createElement('link');` +
+    "k.rel='modulepreload';k.crossOrigin='';k.href=href;document.head.appendChild(k);});" +
     '}catch(e){}})();</script>'
   );
 }
 
 export function earlyAppLanguages(): Plugin {
+  let base = '/';
   return {
     name: 'mivaro-early-app-languages',
-    transformIndexHtml(html) {
-      if (!html.includes(EARLY_APP_LANGUAGES_MARK)) {
-        return html;
-      }
-      return html.replace(
-        EARLY_APP_LANGUAGES_MARK,
-        earlyAppLanguagesScript(earlyAppLanguagesAddress()),
-      );
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      // After the bundle is made: the screens chunk's name is known then.
+      order: 'post',
+      handler(html, context) {
+        if (!html.includes(EARLY_APP_LANGUAGES_MARK)) {
+          return html;
+        }
+        // The dev server has no chunks: nothing to preload there.
+        const preload = context.bundle
+          ? screensChunkFiles(
+              context.bundle as unknown as Record<string, ChunkLike>,
+            ).map(name => `${base}${name}`)
+          : [];
+        return html.replace(
+          EARLY_APP_LANGUAGES_MARK,
+          earlyAppLanguagesScript(earlyAppLanguagesAddress(), preload),
+        );
+      },
     },
   };
 }

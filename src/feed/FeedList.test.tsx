@@ -1,5 +1,5 @@
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {StrictMode, createElement} from 'react';
+import {Profiler, StrictMode, createElement} from 'react';
 import {ScrollView, Text} from 'react-native';
 import {BookmarkTheVideo, DeleteBookmark} from '../api/BookmarkApi';
 import {LikeDislikeVideo} from '../api/ReactionApi';
@@ -15,6 +15,8 @@ import {
   toastFake,
   webViewFake,
 } from '../platform/testing';
+import {feedKeys} from '../app/state/queries/feedPages';
+import {queryClient} from '../app/state/queries/queryClient';
 import {FeedList, type FeedListProps, type LoadMoreDataFn} from './FeedList';
 
 jest.mock('../api/VideoViewApi', () => ({SaveVideoViews: jest.fn()}));
@@ -189,6 +191,52 @@ describe('FeedList', () => {
     expect(pageOf(2).posted).toContain('Pause Video');
     expect(pageOf(2).posted).not.toContain('Play Video');
   });
+
+  it.each([
+    ['as it is', false],
+    ['in strict mode', true],
+  ])(
+    'opened with a load request, it asks for page 1 from its first commit, not one after (%s)',
+    async (_name, strict) => {
+      let commits = 0;
+      const askedAt: number[] = [];
+      const props = setup(async () => {
+        askedAt.push(commits);
+        return range(1, 5);
+      });
+      const list = (
+        <Profiler id="feed" onRender={() => void (commits += 1)}>
+          <FeedList {...props} />
+        </Profiler>
+      );
+      await render(strict ? <StrictMode>{list}</StrictMode> : list);
+      expect(askedAt).toEqual([1]);
+      expect(props.queryDataSetter).toHaveBeenCalledWith(false);
+      expect(screen.getByText('Video 1')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['as it is', false],
+    ['in strict mode', true],
+  ])(
+    'its pages stay while it is shown and go when it closes (%s)',
+    async (_name, strict) => {
+      const feedLists = () =>
+        queryClient.getQueryCache().findAll({queryKey: feedKeys.root}).length;
+      queryClient.removeQueries({queryKey: feedKeys.root});
+      const props = setup(async () => range(1, 5));
+      const list = <FeedList {...props} />;
+      const view = await render(
+        strict ? <StrictMode>{list}</StrictMode> : list,
+      );
+      expect(screen.getByText('Video 1')).toBeTruthy();
+      expect(feedLists()).toBe(1);
+      await view.unmount();
+      await act(() => Promise.resolve());
+      expect(feedLists()).toBe(0);
+    },
+  );
 
   it('asks once per load request, also in strict mode; a list loaded before comes back without a request', async () => {
     const loader = loaderMock();

@@ -94,6 +94,33 @@ type Changes = Readonly<
 
 const recordKey = (id: VideoId) => String(id);
 
+/** Feed screens whose lists are in use: how many mounts hold each. */
+const heldScreens = new Map<number, number>();
+
+/**
+ * Forgets a feed screen's lists when it closes. A development double mount
+ * closes and opens it again at once: its lists stay, with a first page
+ * already on its way (asked for from the first render).
+ */
+export function useFeedScreenLists(screenId: number): void {
+  useEffect(() => {
+    heldScreens.set(screenId, (heldScreens.get(screenId) ?? 0) + 1);
+    return () => {
+      const left = (heldScreens.get(screenId) ?? 1) - 1;
+      if (left > 0) {
+        heldScreens.set(screenId, left);
+        return;
+      }
+      heldScreens.delete(screenId);
+      queueMicrotask(() => {
+        if (!heldScreens.has(screenId)) {
+          forgetFeedScreen(screenId);
+        }
+      });
+    };
+  }, [screenId]);
+}
+
 export function FeedList(props: FeedListProps) {
   const {queryData} = props;
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
@@ -122,8 +149,15 @@ export function FeedList(props: FeedListProps) {
   const [activeIndex, setActiveIndex] = useState(0);
   // Without a key of its own the list keeps its pages under one of its own.
   const [ownScreen] = useState(newFeedScreenId);
-  // The load asked for last: which list, and how many loads before it.
-  const [load, setLoad] = useState<{key: QueryKey; count: number} | null>(null);
+  // The load asked for last: which list, and how many loads before it. A
+  // list asked to load as it opens loads from its first render (its cards
+  // may then come in the next commit, not one after the load is set).
+  const [load, setLoad] = useState<{key: QueryKey; count: number} | null>(() =>
+    props.queryData
+      ? {key: props.listKey ?? feedKeys.screen(ownScreen), count: 1}
+      : null,
+  );
+  const loadingFromOpen = useRef(load !== null);
 
   const list = useRef<FlatList<Video>>(null);
   const latest = useRef(props);
@@ -144,12 +178,12 @@ export function FeedList(props: FeedListProps) {
     setActiveIndex(index);
   }, []);
 
+  useFeedScreenLists(ownScreen);
   useEffect(
     () => () => {
-      forgetFeedScreen(ownScreen);
       appContextStore.getState().sendVideoViewData();
     },
-    [ownScreen],
+    [],
   );
 
   // First load, whenever a load is requested.
@@ -167,8 +201,13 @@ export function FeedList(props: FeedListProps) {
     if (p.clearPrevData) {
       p.clearPrevDataFunc(false);
     }
-    const key = p.listKey ?? feedKeys.screen(ownScreen);
-    setLoad(previous => ({key, count: (previous?.count ?? 0) + 1}));
+    if (loadingFromOpen.current) {
+      // Already set by the first render.
+      loadingFromOpen.current = false;
+    } else {
+      const key = p.listKey ?? feedKeys.screen(ownScreen);
+      setLoad(previous => ({key, count: (previous?.count ?? 0) + 1}));
+    }
     p.queryDataSetter(false);
   }, [queryData, ownScreen]);
 

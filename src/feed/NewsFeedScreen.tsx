@@ -7,12 +7,8 @@ import {NoConnectionView} from '../app/views/NoConnectionView';
 import {scaleVertical} from '../app/theme/Theme';
 import {connectivity} from '../platform/connectivity';
 import {crashLog} from '../platform/crashLog';
-import {
-  feedKeys,
-  forgetFeedScreen,
-  newFeedScreenId,
-} from '../app/state/queries/feedPages';
-import {FeedList} from './FeedList';
+import {feedKeys, newFeedScreenId} from '../app/state/queries/feedPages';
+import {FeedList, useFeedScreenLists} from './FeedList';
 import {FeedLoader, LATEST_NEWS_TOPIC} from './feedLoader';
 import {NoVideosView} from './NoVideosView';
 import type {TabScreenProps} from './tabs/types';
@@ -52,7 +48,7 @@ export function NewsFeedScreen(_props: TabScreenProps) {
 
   // The topic cache: the list's pages per topic, kept while the screen lives.
   const [screenId] = useState(newFeedScreenId);
-  useEffect(() => () => forgetFeedScreen(screenId), [screenId]);
+  useFeedScreenLists(screenId);
   const [topic, setTopic] = useState(loader.activeTopic);
   const userLoggedIn = useAppContext(s => s.userLoggedIn);
   const listKey = feedKeys.topic(
