@@ -157,3 +157,42 @@ journey(
     );
   },
 );
+
+journey(
+  "the other screens' code refused once while fetched ahead: the Search tab opens, fetched again, and a guest's Like then brings the sign-in prompt",
+  async ({page, openApp, watch}) => {
+    let screensFetches = 0;
+    await page.route('**/assets/screens-*', async route => {
+      screensFetches++;
+      if (screensFetches === 1) {
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fallback();
+    });
+    await openApp({storage: {...GUEST_IN_ENGLISH}});
+    await feedShown(page);
+    // The fetch ahead comes by itself, and is refused.
+    await eventually(() => assert.equal(screensFetches, 1), 15_000);
+
+    await page.getByTestId('tab-Search').click();
+    await page
+      .getByRole('textbox', {name: SEARCH_FIELD})
+      .waitFor({timeout: 10_000});
+    assert.equal(await page.getByTestId('error-view').count(), 0);
+    assert.equal(screensFetches, 2);
+
+    // The prompt lives in the same file: the fetch again brought it too.
+    await page.getByTestId('tab-NewsFeed').click();
+    await page.getByRole('button', {name: 'Like', exact: true}).first().click();
+    await page.getByText('Like This Video?').waitFor({timeout: 10_000});
+    assert.equal(screensFetches, 2);
+    // Only the refused fetch may have left console lines.
+    assert.deepEqual(
+      watch.errors.filter(
+        line => !/screens-|Failed to load|dynamically imported/i.test(line),
+      ),
+      [],
+    );
+  },
+);

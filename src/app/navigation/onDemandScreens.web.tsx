@@ -4,6 +4,7 @@
  * fetches when one is first shown, or ahead (prefetchScreens.web.ts).
  */
 import {lazy, type ComponentType, type LazyExoticComponent} from 'react';
+import {offPathScreens} from './offPathCode.web';
 
 /** A route whose screen the stack asks for when first drawn (`getComponent`). */
 // As `lazy`, of a component of any props.
@@ -69,67 +70,59 @@ export function onDemand<C extends ComponentType<any>>(
 }
 
 export const BeforeLogin = onDemand(
-  async () => (await import('../../account/BeforeLogin')).BeforeLogin,
+  async () => (await offPathScreens.load()).BeforeLogin,
 );
 export const ForgotPassword = onDemand(
-  async () => (await import('../../account/ForgotPassword')).ForgotPassword,
+  async () => (await offPathScreens.load()).ForgotPassword,
 );
-export const Login = onDemand(
-  async () => (await import('../../account/Login')).Login,
-);
+export const Login = onDemand(async () => (await offPathScreens.load()).Login);
 export const PasswordChanged = onDemand(
-  async () => (await import('../../account/PasswordChanged')).PasswordChanged,
+  async () => (await offPathScreens.load()).PasswordChanged,
 );
 export const ReferralCode = onDemand(
-  async () => (await import('../../account/ReferralCode')).ReferralCode,
+  async () => (await offPathScreens.load()).ReferralCode,
 );
 export const SignOutPage = onDemand(
-  async () => (await import('../../account/SignOutPage')).SignOutPage,
+  async () => (await offPathScreens.load()).SignOutPage,
 );
 export const SignUp = onDemand(
-  async () => (await import('../../account/SignUp')).SignUp,
+  async () => (await offPathScreens.load()).SignUp,
 );
 export const SharedPostScreen = onDemand(
-  async () =>
-    (await import('../../feed/sharedPost/SharedPostScreen')).SharedPostScreen,
+  async () => (await offPathScreens.load()).SharedPostScreen,
 );
 export const ContentLanguagePage = onDemand(
-  async () =>
-    (await import('../../preferences/ContentLanguagePage')).ContentLanguagePage,
+  async () => (await offPathScreens.load()).ContentLanguagePage,
 );
 export const LanguagePage1 = onDemand(
-  async () => (await import('../../preferences/LanguagePage1')).LanguagePage1,
+  async () => (await offPathScreens.load()).LanguagePage1,
 );
 export const LocationNews = onDemand(
-  async () => (await import('../../preferences/LocationNews')).LocationNews,
+  async () => (await offPathScreens.load()).LocationNews,
 );
 export const TopicPreferences = onDemand(
-  async () =>
-    (await import('../../preferences/TopicPreferences')).TopicPreferences,
+  async () => (await offPathScreens.load()).TopicPreferences,
 );
 export const VideoPlayerSettings = onDemand(
-  async () =>
-    (await import('../../preferences/VideoPlayerSettings')).VideoPlayerSettings,
+  async () => (await offPathScreens.load()).VideoPlayerSettings,
 );
 export const AboutUsScreen = onDemand(
-  async () => (await import('../../settings/AboutUsScreen')).AboutUsScreen,
+  async () => (await offPathScreens.load()).AboutUsScreen,
 );
 export const ContactUsScreen = onDemand(
-  async () => (await import('../../settings/ContactUsScreen')).ContactUsScreen,
+  async () => (await offPathScreens.load()).ContactUsScreen,
 );
 export const PolicyPageScreen = onDemand(
-  async () =>
-    (await import('../../settings/PolicyPageScreen')).PolicyPageScreen,
+  async () => (await offPathScreens.load()).PolicyPageScreen,
 );
 export const SettingsScreen = onDemand(
-  async () => (await import('../../settings/SettingsScreen')).SettingsScreen,
+  async () => (await offPathScreens.load()).SettingsScreen,
 );
 export const SearchTab = onDemand(
-  async () => (await import('../../feed/search/SearchScreen')).SearchScreen,
+  async () => (await offPathScreens.load()).SearchTab,
 );
 export const SavedTab = onDemand(
-  async () =>
-    (await import('../../feed/saved/SavedVideosScreen')).SavedVideosScreen,
+  async () => (await offPathScreens.load()).SavedTab,
 );
 
 /** Every screen above, for fetching them all ahead once the first screen is settled. */

@@ -62,3 +62,35 @@ test('a failure that names no script: the next try loads as the first did', asyn
   expect(load).toHaveBeenCalledTimes(2);
   expect(fetchScript).not.toHaveBeenCalled();
 });
+
+test('two parts of one script: after the first fails, the other fetches again at once, and the first then takes what that fetch brought', async () => {
+  const script = 'https://app.test/assets/shared-abc.js';
+  const failure = () =>
+    new TypeError(`Failed to fetch dynamically imported module: ${script}`);
+  const fetched: string[] = [];
+  // The fresh fetch evaluates the script: both its modules hand over.
+  const fetchScript = async (address: string) => {
+    fetched.push(address);
+    partArrived('shared-prompt', 'the prompt');
+    partArrived('shared-screens', 'the screens');
+  };
+  const prompt = scriptPart(
+    'shared-prompt',
+    () => Promise.reject(failure()),
+    fetchScript,
+  );
+  const screens = scriptPart(
+    'shared-screens',
+    () => Promise.reject(failure()),
+    fetchScript,
+  );
+
+  // Offline: the network's own answer, said as it is.
+  await expect(prompt.load()).rejects.toThrow(failure().message);
+  expect(fetched).toEqual([]);
+  // The same import fails at once now: the browser's memory of the failure.
+  await expect(screens.load()).resolves.toBe('the screens');
+  expect(fetched).toEqual([`${script}?again=1`]);
+  await expect(prompt.load()).resolves.toBe('the prompt');
+  expect(fetched).toEqual([`${script}?again=1`]);
+});

@@ -14,6 +14,10 @@ export function failedScript(failure: unknown): string | undefined {
 const importScript = (address: string): Promise<unknown> =>
   import(/* @vite-ignore */ address);
 
+/** Scripts whose fetch failed on this page, and how often each was fetched again since. */
+const failedBefore = new Set<string>();
+const refetched = new Map<string, number>();
+
 /**
  * A part in a script of the build fetched by `load` (a dynamic import). The
  * browser keeps a failed module fetch for the page's life: the same import
@@ -27,24 +31,43 @@ export function scriptPart<T>(
   fetchScript: (address: string) => Promise<unknown> = importScript,
 ): OnDemandPart<T> {
   let failed: string | undefined;
-  let tries = 0;
+  const fetchAgain = async (script: string): Promise<T> => {
+    const tries = (refetched.get(script) ?? 0) + 1;
+    refetched.set(script, tries);
+    const join = script.includes('?') ? '&' : '?';
+    await fetchScript(`${script}${join}again=${tries}`);
+    return handedOver(script);
+  };
+  const handedOver = (script: string): T => {
+    const arrived = arrivedPart(key);
+    if (arrived === undefined) {
+      throw new Error(`${script} holds no ${key}`);
+    }
+    // The module under `key` hands over the part this loader's callers expect.
+    return arrived.part as T;
+  };
   return onDemandPart(async () => {
     if (failed === undefined) {
       try {
         return await load();
       } catch (failure) {
-        failed = failedScript(failure);
-        throw failure;
+        const script = failedScript(failure);
+        if (script === undefined) {
+          throw failure;
+        }
+        failed = script;
+        if (!refetched.has(script) && !failedBefore.has(script)) {
+          failedBefore.add(script);
+          throw failure;
+        }
+        // Another part's fetch of the same script failed earlier: this
+        // failure is the browser's memory of it, not the network's answer.
       }
     }
-    tries++;
-    const join = failed.includes('?') ? '&' : '?';
-    await fetchScript(`${failed}${join}again=${tries}`);
-    const arrived = arrivedPart(key);
-    if (arrived === undefined) {
-      throw new Error(`${failed} holds no ${key}`);
+    if (arrivedPart(key) !== undefined) {
+      // Another part fetched the script again already.
+      return handedOver(failed);
     }
-    // The module under `key` hands over the part this loader's callers expect.
-    return arrived.part as T;
+    return fetchAgain(failed);
   });
 }
