@@ -3,13 +3,10 @@
  * fetch (the import of a dynamic address is the browser's alone: Metro
  * refuses it).
  */
+import {againAddress, failedScript} from '../../platform/importAgain.web';
 import {arrivedPart, onDemandPart, type OnDemandPart} from './onDemandPart';
 
-/** The script whose fetch failed, where the browser names it (Chromium, Firefox). */
-export function failedScript(failure: unknown): string | undefined {
-  const message = failure instanceof Error ? failure.message : '';
-  return /dynamically imported module: (\S+)/.exec(message)?.[1];
-}
+export {failedScript};
 
 const importScript = (address: string): Promise<unknown> =>
   import(/* @vite-ignore */ address);
@@ -34,8 +31,7 @@ export function scriptPart<T>(
   const fetchAgain = async (script: string): Promise<T> => {
     const tries = (refetched.get(script) ?? 0) + 1;
     refetched.set(script, tries);
-    const join = script.includes('?') ? '&' : '?';
-    await fetchScript(`${script}${join}again=${tries}`);
+    await fetchScript(againAddress(script, tries));
     return handedOver(script);
   };
   const handedOver = (script: string): T => {
