@@ -71,3 +71,51 @@ journey(
   },
   {timeoutMs: 120_000},
 );
+
+journey(
+  "an e-mail login while the user-pool library's fetch is refused: the reader is told, and the next Login fetches it again and signs in",
+  async j => {
+    const {page, openApp, watch} = j;
+    const addresses: string[] = [];
+    let refusals = 1;
+    await page.route('**/assets/amplifyLibrary-*', async route => {
+      addresses.push(new URL(route.request().url()).search);
+      if (refusals > 0) {
+        refusals--;
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.fallback();
+    });
+    await openApp({
+      storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
+    });
+    await page
+      .getByRole('button', {name: 'Continue with your Email'})
+      .click({timeout: 30_000});
+    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
+    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
+    const login = page.getByRole('button', {name: 'Login', exact: true});
+    await login.click();
+    await page
+      .getByTestId('toast-history-item')
+      .first()
+      .waitFor({state: 'attached'});
+    const told = await page.getByTestId('toast-history-item').allInnerTexts();
+    assert.match(told.join('\n'), /^from Login .*amplifyLibrary/);
+    assert.deepEqual(addresses, ['']);
+
+    await login.click();
+    await page.getByTestId('header-settings').waitFor({timeout: 30_000});
+    await menuOffers(page, 'Logout');
+    assert.deepEqual(addresses, ['', '?again=1']);
+    assert.deepEqual(
+      watch.errors.filter(
+        line =>
+          !/amplifyLibrary|Failed to load|dynamically imported/i.test(line),
+      ),
+      [],
+    );
+  },
+  {timeoutMs: 120_000},
+);

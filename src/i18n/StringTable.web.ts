@@ -8,6 +8,7 @@
  */
 import en from 'virtual:mivaro-texts/en';
 import {StorageKeys} from '../app/state/storageKeys';
+import {importAgain} from '../platform/importAgain.web';
 import {hasOwn} from './freeze';
 import type {StringKey} from './strings';
 
@@ -23,10 +24,10 @@ export type {FiveLanguageKey, StringKey} from './strings';
 type Texts = Readonly<Record<string, string>>;
 
 const loaders: Readonly<Record<string, () => Promise<{default: Texts}>>> = {
-  hi: () => import('virtual:mivaro-texts/hi'),
-  pa: () => import('virtual:mivaro-texts/pa'),
-  Marathi: () => import('virtual:mivaro-texts/Marathi'),
-  Telugu: () => import('virtual:mivaro-texts/Telugu'),
+  hi: importAgain(() => import('virtual:mivaro-texts/hi')),
+  pa: importAgain(() => import('virtual:mivaro-texts/pa')),
+  Marathi: importAgain(() => import('virtual:mivaro-texts/Marathi')),
+  Telugu: importAgain(() => import('virtual:mivaro-texts/Telugu')),
 };
 
 const tables: Record<string, Texts> = {en};
