@@ -8,10 +8,14 @@ const URL_1 =
   'http://localhost:8080/api/v1/Videos/get-guest-videos?LanguageCode=hi&PageNumber=1';
 
 /** Runs the inline script in a page of `items`; what it fetched and left. */
-function run(items: Record<string, string> | 'refused', pathname = '/') {
+function run(
+  items: Record<string, string> | 'refused',
+  pathname = '/',
+  search = '',
+) {
   const window: Record<string, unknown> = {
     localStorage: pageStorage(items),
-    location: {pathname},
+    location: {pathname, search},
   };
   const fetched = runInlineScript(earlyFeedScript(URL_1), window);
   return {fetched, left: window[EARLY_FEED_KEY] as {url?: string} | undefined};
@@ -56,9 +60,20 @@ test('only a returning guest who skipped the sign-in gets the first page asked f
 });
 
 test('a start at another address than the feed asks for nothing early', () => {
-  for (const pathname of ['/v/12', '/settings/about']) {
-    const {fetched} = run({AppLanguage: 'en', skipLogin: 'true'}, pathname);
-    assert.equal(fetched.length, 0, pathname);
+  for (const [pathname, search] of [
+    ['/v/12', ''],
+    ['/settings/about', ''],
+    // A shared link, a starting notification, a sign-in's answer.
+    ['/', '?link=http%3A%2F%2Flocalhost%2Fv%2F3'],
+    ['/', '?notification=%7B%7D'],
+    ['/', '?code=abc&state=xyz'],
+  ] as const) {
+    const {fetched} = run(
+      {AppLanguage: 'en', skipLogin: 'true'},
+      pathname,
+      search,
+    );
+    assert.equal(fetched.length, 0, pathname + search);
   }
 });
 

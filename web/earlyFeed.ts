@@ -24,8 +24,10 @@ export const literal = (value: string): string =>
  */
 export function returningGuestCheck(): string {
   return (
-    // Only a start at the feed's own address: a shared post or a page opened by its address asks for its own.
-    "if(window.location.pathname!=='/')return;" +
+    // Only a start at the feed's own address, with nothing in its query: a
+    // shared post, a page opened by its address, a link, a notification or
+    // a sign-in's answer goes elsewhere first.
+    "if(window.location.pathname!=='/'||window.location.search!=='')return;" +
     'var s=window.localStorage;' +
     `if(s.getItem(${literal(StorageKeys.AppLanguage)})===null||s.getItem(${literal(StorageKeys.skipLogin)})!==${literal(StoredTrue)})return;` +
     `for(var i=0;i<s.length;i++){var k=s.key(i);if(k&&k.indexOf(${literal(AMPLIFY_KEY_PREFIX)})===0)return;}`
@@ -40,7 +42,8 @@ export function returningGuestCheck(): string {
  */
 export function feedStartCheck(): string {
   return (
-    "if(window.location.pathname!=='/')return;" +
+    // As for a guest's feed above: the feed's own address, no query.
+    "if(window.location.pathname!=='/'||window.location.search!=='')return;" +
     'var s=window.localStorage;' +
     `if(s.getItem(${literal(StorageKeys.AppLanguage)})===null)return;` +
     'var session=false;' +

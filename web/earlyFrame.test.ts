@@ -16,7 +16,12 @@ const GUEST = {AppLanguage: 'en', skipLogin: 'true'};
 type Listener = (event: Record<string, unknown>) => void;
 
 /** Runs the inline script in a page of `items`; the frame it made and what it left. */
-function run(items: Record<string, string>, pathname = '/', base = BASE) {
+function run(
+  items: Record<string, string>,
+  pathname = '/',
+  base = BASE,
+  search = '',
+) {
   const keys = Object.keys(items);
   const storage = {
     get length() {
@@ -55,7 +60,7 @@ function run(items: Record<string, string>, pathname = '/', base = BASE) {
   };
   const window: Record<string, unknown> = {
     localStorage: storage,
-    location: {pathname},
+    location: {pathname, search},
     addEventListener: (_type: string, listener: Listener) =>
       heard.push(listener),
     removeEventListener: (_type: string, listener: Listener) => {
@@ -100,8 +105,10 @@ test('no frame for a start that does not go straight to the feed', () => {
     [{AppLanguage: 'en', skipLogin: 'false'}, '/'],
     [{'CognitoIdentityServiceProvider.x.LastAuthUser': 'r'}, '/'],
     [GUEST, '/post/12'],
+    [GUEST, '/?link=http%3A%2F%2Flocalhost%2Fv%2F3'],
   ] as const) {
-    const {made, left} = run(items, path);
+    const [pathname, search = ''] = path.split(/(?=\?)/);
+    const {made, left} = run(items, pathname, BASE, search);
     assert.equal(made.length, 0, JSON.stringify({items, path}));
     assert.equal(left, undefined);
   }
