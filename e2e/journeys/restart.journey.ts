@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type {Page} from 'playwright-core';
 import {GUEST_IN_ENGLISH, journey} from '../harness';
+import {logInWithEmail} from '../harness/steps';
 
 const READER = {email: 'reader@mivaro.test', password: 'Reader123'};
 
@@ -52,12 +53,7 @@ journey(
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
-    await page
-      .getByRole('button', {name: 'Continue with your Email'})
-      .click({timeout: 30_000});
-    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-    await page.getByRole('button', {name: 'Login', exact: true}).click();
+    await logInWithEmail(page, READER);
     await page.getByTestId('header-settings').waitFor({timeout: 30_000});
     assert.ok(libraryLoads() >= 1);
 
@@ -90,13 +86,7 @@ journey(
     await openApp({
       storage: {AppLanguage: 'en', PrivacyPolicyAccepted: 'true'},
     });
-    await page
-      .getByRole('button', {name: 'Continue with your Email'})
-      .click({timeout: 30_000});
-    await page.getByPlaceholder('Enter Your Email ID').fill(READER.email);
-    await page.getByPlaceholder('Enter Your Password').fill(READER.password);
-    const login = page.getByRole('button', {name: 'Login', exact: true});
-    await login.click();
+    await logInWithEmail(page, READER);
     await page
       .getByTestId('toast-history-item')
       .first()
@@ -105,7 +95,7 @@ journey(
     assert.match(told.join('\n'), /^from Login .*amplifyLibrary/);
     assert.deepEqual(addresses, ['']);
 
-    await login.click();
+    await page.getByRole('button', {name: 'Login', exact: true}).click();
     await page.getByTestId('header-settings').waitFor({timeout: 30_000});
     await menuOffers(page, 'Logout');
     assert.deepEqual(addresses, ['', '?again=1']);
