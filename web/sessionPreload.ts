@@ -7,6 +7,7 @@
  * A guest's start fetches nothing more.
  */
 import type {Plugin} from 'vite';
+import {chunksBeyondEntry, type ChunkLike} from './bundleChunks';
 import {AMPLIFY_KEY_PREFIX} from '../src/platform/auth/storedSession.web';
 
 /** The mark in index.html where the script goes. */
@@ -15,36 +16,17 @@ export const SESSION_PRELOAD_MARK = '<!-- session preload -->';
 /** The module whose chunk is the user-pool library. */
 const LIBRARY_MODULE = /[\\/]src[\\/]platform[\\/]auth[\\/]amplifyLibrary\.ts$/;
 
-interface ChunkLike {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  facadeModuleId?: string | null;
-  imports?: readonly string[];
-  isEntry?: boolean;
-}
-
 /** The chunk of `module` and every chunk it imports, less those the entry loads anyway. */
 export function chunksOf(
   bundle: Readonly<Record<string, ChunkLike>>,
   module: RegExp,
 ): string[] {
-  const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
-  const byName = new Map(chunks.map(c => [c.fileName, c]));
-  const closure = (start: readonly string[]): Set<string> => {
-    const seen = new Set<string>();
-    const stack = [...start];
-    while (stack.length > 0) {
-      const name = stack.pop() ?? '';
-      if (seen.has(name)) continue;
-      seen.add(name);
-      stack.push(...(byName.get(name)?.imports ?? []));
-    }
-    return seen;
-  };
-  const entry = closure(chunks.filter(c => c.isEntry).map(c => c.fileName));
-  const root = chunks.find(c => module.test(c.facadeModuleId ?? ''));
-  if (!root) return [];
-  return [...closure([root.fileName])].filter(name => !entry.has(name));
+  const root = Object.values(bundle).find(
+    c => c.type === 'chunk' && module.test(c.facadeModuleId ?? ''),
+  );
+  return root === undefined
+    ? []
+    : chunksBeyondEntry(bundle, c => c.fileName === root.fileName);
 }
 
 /** The inline script that preloads `files` (addresses) for a stored session. */
