@@ -67,12 +67,24 @@ function preloaded(items: Record<string, string> | 'refused'): string[] {
     '/assets/screens.js',
     '/assets/shared.js',
   ]);
+  const frames: Array<() => void> = [];
+  const tasks: Array<() => void> = [];
   runInNewContext(html.replace(/^<script>|<\/script>$/g, ''), {
     window,
     document,
     Date,
     fetch: () => Promise.resolve({ok: true}),
+    requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    setTimeout: (callback: () => void) => tasks.push(callback),
   });
+  // Nothing before the first frame is painted.
+  assert.deepEqual(added, []);
+  frames.splice(0).forEach(frame => frame());
+  // The task after that frame, then the fallback timer (for a page that
+  // paints no frame): the links are added once.
+  while (tasks.length > 0) {
+    tasks.shift()?.();
+  }
   return added;
 }
 

@@ -8,6 +8,7 @@
  * chunk: preloaded beside the main file, instead of a round trip after it.
  */
 import type {Plugin} from 'vite';
+import {chunksBeyondEntry, type ChunkLike} from './bundleChunks';
 import {
   EARLY_APP_LANGUAGES_KEY,
   earlyAppLanguagesAddress,
@@ -19,38 +20,11 @@ import {SCREENS_CHUNK} from './screensChunk';
 /** The mark in index.html where the script goes. */
 export const EARLY_APP_LANGUAGES_MARK = '<!-- early app languages -->';
 
-interface ChunkLike {
-  type: 'chunk' | 'asset';
-  fileName: string;
-  name?: string;
-  imports?: readonly string[];
-  isEntry?: boolean;
-}
-
 /** The screens chunk and what it imports, less what the entry loads anyway. */
 export function screensChunkFiles(
   bundle: Readonly<Record<string, ChunkLike>>,
 ): string[] {
-  const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
-  const byName = new Map(chunks.map(c => [c.fileName, c]));
-  const closure = (start: readonly string[]): string[] => {
-    const seen = new Set<string>();
-    const stack = [...start];
-    while (stack.length > 0) {
-      const name = stack.pop() ?? '';
-      if (seen.has(name) || !byName.has(name)) continue;
-      seen.add(name);
-      stack.push(...(byName.get(name)?.imports ?? []));
-    }
-    return [...seen];
-  };
-  const entry = new Set(
-    closure(chunks.filter(c => c.isEntry === true).map(c => c.fileName)),
-  );
-  const screens = chunks
-    .filter(c => c.name === SCREENS_CHUNK && c.isEntry !== true)
-    .map(c => c.fileName);
-  return closure(screens).filter(name => !entry.has(name));
+  return chunksBeyondEntry(bundle, c => c.name === SCREENS_CHUNK);
 }
 
 /** The inline script, for the list at `address` and the screen's code at `preload` (addresses). */
@@ -64,8 +38,11 @@ export function earlyAppLanguagesScript(
     // Start-up shows the language screen while no language is stored (an empty one counts as none).
     `var l=window.localStorage.getItem(${literal(StorageKeys.AppLanguage)});if(l!==null&&l!=='')return;` +
     earlyRequestStatements(EARLY_APP_LANGUAGES_KEY, address) +
-    `${files}.forEach(function(href){var k=document.createElement('link');` +
-    "k.rel='modulepreload';k.crossOrigin='';k.href=href;document.head.appendChild(k);});" +
+    // After the first frame: the brand image index.html paints never waits for it.
+    `var files=${files},added=false;function add(){if(added)return;added=true;` +
+    "files.forEach(function(href){var k=document.createElement('link');" +
+    "k.rel='modulepreload';k.crossOrigin='';k.href=href;document.head.appendChild(k);});}" +
+    'requestAnimationFrame(function(){setTimeout(add,0);});setTimeout(add,100);' +
     '}catch(e){}})();</script>'
   );
 }
