@@ -1,8 +1,4 @@
-import {
-  focusManager,
-  onlineManager,
-  type QueryClient,
-} from '@tanstack/react-query';
+import {focusManager, onlineManager} from '@tanstack/react-query';
 import {appStateFake, connectivityFake} from '../../../platform/testing';
 import {
   PAGE_BACKOFF,
@@ -45,43 +41,4 @@ test.each([
   [SCREEN_BACKOFF, [2_000, 4_000, 8_000, 16_000, 30_000, 30_000]],
 ])('waits after 1..6 failures: %j', (backoff, waits) => {
   expect([1, 2, 3, 4, 5, 6].map(n => backoffDelay(backoff, n))).toEqual(waits);
-});
-
-test('an answer reaches its screen in the task it arrived in, with no timer between', async () => {
-  // A fresh copy of the library and of the client module: the test set-up
-  // replaces the scheduler of the shared one.
-  type Library = typeof import('@tanstack/react-query');
-  let library: Library | undefined;
-  let client: QueryClient | undefined;
-  jest.isolateModules(() => {
-    library = jest.requireActual<Library>('@tanstack/react-query');
-    client = jest.requireActual<{queryClient: QueryClient}>(
-      './queryClient',
-    ).queryClient;
-  });
-  if (library === undefined || client === undefined) {
-    throw new Error('not loaded');
-  }
-  jest.useFakeTimers();
-  try {
-    const observer = new library.QueryObserver(client, {
-      queryKey: ['an answer without a timer'],
-      queryFn: () => Promise.resolve('answer'),
-    });
-    const seen: unknown[] = [];
-    // As the library's hooks subscribe: through its scheduler.
-    const stop = observer.subscribe(
-      library.notifyManager.batchCalls(
-        (result: {data: unknown}) => void seen.push(result.data),
-      ),
-    );
-    // Promise callbacks only: no timer runs.
-    for (let i = 0; i < 20 && !seen.includes('answer'); i++) {
-      await Promise.resolve();
-    }
-    stop();
-    expect(seen).toContain('answer');
-  } finally {
-    jest.useRealTimers();
-  }
 });

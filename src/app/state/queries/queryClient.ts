@@ -3,12 +3,7 @@
  * asked again, how long answers are kept, and where the library learns that
  * the device is online and the app in the foreground.
  */
-import {
-  QueryClient,
-  focusManager,
-  notifyManager,
-  onlineManager,
-} from '@tanstack/react-query';
+import {QueryClient, focusManager, onlineManager} from '@tanstack/react-query';
 import {appState} from '../../../platform/appState';
 import {connectivity} from '../../../platform/connectivity';
 
@@ -28,10 +23,6 @@ export function backoffDelay(backoff: Backoff, failures: number): number {
   const doublings = Math.max(0, failures - 1);
   return Math.min(backoff.maxMs, backoff.firstMs * 2 ** doublings);
 }
-
-// An answer reaches its screen in the task it arrived in: the library's
-// default waits for a timer, which a frame may come before.
-notifyManager.setScheduler(queueMicrotask);
 
 export const queryClient = new QueryClient({
   defaultOptions: {
