@@ -67,6 +67,11 @@ export interface HandedPage {
   readonly sent: boolean;
   /** What the page sent so far, oldest first, for the web view to hear. */
   readonly messages: readonly string[];
+  /**
+   * The device went offline before the page said anything: its player
+   * script may never have come, and the page does not fetch it again.
+   */
+  readonly cutOff: boolean;
 }
 
 /** The record's note of the page it was given. */
@@ -194,16 +199,18 @@ export function moveKeepingDocument(place: Element, frame: Element): boolean {
   }
 }
 
-/** The window whose messages the handover hears. */
+/** The window whose messages (and loss of the network) the handover hears. */
 export interface MessageSource {
   addEventListener(
     type: 'message',
     listener: (event: MessageEvent) => void,
   ): void;
+  addEventListener(type: 'offline', listener: () => void): void;
   removeEventListener(
     type: 'message',
     listener: (event: MessageEvent) => void,
   ): void;
+  removeEventListener(type: 'offline', listener: () => void): void;
 }
 
 /**
@@ -233,6 +240,7 @@ export function handEarlyPage(
   const text = withBridge(html, EARLY_PAGE_FRAME_ID, appOrigin);
   const messages: string[] = [];
   let sent = false;
+  let cutOff = false;
   let listening = true;
   const frameWindow = () => early.frame.contentWindow ?? null;
   const send = () => {
@@ -247,8 +255,14 @@ export function handEarlyPage(
     if (listening) {
       listening = false;
       source.removeEventListener('message', hear);
+      source.removeEventListener('offline', offline);
     }
   };
+  function offline() {
+    if (messages.length === 0) {
+      cutOff = true;
+    }
+  }
   function hear(event: FrameMessageEvent) {
     if (!early.frame.isConnected) {
       // Dropped unadopted (index.html's clean-up): nothing more to hear.
@@ -266,11 +280,19 @@ export function handEarlyPage(
     }
   }
   source.addEventListener('message', hear);
+  source.addEventListener('offline', offline);
   early.handed = {
     html,
     release: () => {
       stop();
-      return {html, text, frameId: EARLY_PAGE_FRAME_ID, sent, messages};
+      return {
+        html,
+        text,
+        frameId: EARLY_PAGE_FRAME_ID,
+        sent,
+        messages,
+        cutOff,
+      };
     },
   };
   if (early.ready) {
@@ -283,7 +305,8 @@ export function handEarlyPage(
  * What a web view does with the early frame it took, for the page it would
  * send: no page handed yet, it hands its own; the very page handed, it keeps
  * the frame as it is (no second page) and hears what the page sent; any
- * other page, it leaves the frame and makes its own.
+ * other page, or one cut off by the network before it spoke, it leaves the
+ * frame and makes its own.
  */
 export type Adoption =
   | {readonly kind: 'handOwn'}
@@ -299,7 +322,7 @@ export function adoptionOf(
     return {kind: 'handOwn'};
   }
   const page = handed.release();
-  return html !== undefined && page.html === html
+  return html !== undefined && page.html === html && !page.cutOff
     ? {kind: 'keep', page}
     : {kind: 'leave'};
 }

@@ -45,7 +45,7 @@ function setUp(more: Partial<{ready: boolean; connected: boolean}> = {}) {
     ) as Array<[{html: string}, string]>;
   const hand = (html = PAGE, now = AT + 10) =>
     handEarlyPage(html, APP, win as unknown as MessageSource, holder, now);
-  return {record, holder, frameWindow, post, pagesPosted, hand};
+  return {record, holder, frameWindow, post, pagesPosted, hand, win};
 }
 
 const ready = {[HOST_MESSAGE_KEY]: 'ready'};
@@ -96,6 +96,19 @@ describe('the page handed to the early frame', () => {
     // Its listening ended with the adoption: the web view hands it now.
     post(ready);
     expect(pagesPosted()).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, 'keep' | 'leave']>([
+    ['before the page said anything: it is left', false, 'leave'],
+    ['after the page spoke: it is kept', true, 'keep'],
+  ])('the network lost %s', (_name, spokeFirst, kind) => {
+    const {record, post, hand, win} = setUp({ready: true});
+    hand();
+    if (spokeFirst) {
+      post(said('{"totalTime" : 0}'));
+    }
+    win.fire(new Event('offline'));
+    expect(adoptionOf(record, PAGE).kind).toBe(kind);
   });
 
   it('keeps what the page said before the adoption, in order, from that frame, origin and id only', () => {
