@@ -4,6 +4,7 @@
  * fetches when one is first shown, or ahead (prefetchScreens.web.ts).
  */
 import {lazy, type ComponentType, type LazyExoticComponent} from 'react';
+import {onDemandPart} from '../views/onDemandPart';
 import {offPathScreens} from './offPathCode.web';
 
 /** A route whose screen the stack asks for when first drawn (`getComponent`). */
@@ -26,26 +27,15 @@ export interface OnDemandScreen<C extends ComponentType<any>> {
 export function onDemand<C extends ComponentType<any>>(
   load: () => Promise<C>,
 ): OnDemandScreen<C> {
-  let fetching: Promise<C> | undefined;
-  let ready: C | undefined;
+  // Fetched once; a failed fetch is fetched again on the next try.
+  const code = onDemandPart(load);
   let handedLazy = false;
-  const fetchOnce = () => {
-    fetching ??= load().then(
-      screen => (ready = screen),
-      (failure: unknown) => {
-        // The next try fetches again.
-        fetching = undefined;
-        throw failure;
-      },
-    );
-    return fetching;
-  };
   // A lazy one keeps its failure for good: after one, the next showing gets
   // a new one, which fetches again (offline for a moment, then back).
   const lazyScreen = (): LazyExoticComponent<C> =>
     lazy(async () => {
       try {
-        return {default: await fetchOnce()};
+        return {default: await code.load()};
       } catch (failure) {
         Screen = lazyScreen();
         throw failure;
@@ -55,6 +45,7 @@ export function onDemand<C extends ComponentType<any>>(
   return {
     getComponent: () => {
       // Once handed out, the lazy one stays: a new component type would remount the screen.
+      const ready = code.ready();
       if (ready !== undefined && !handedLazy) {
         return ready;
       }
@@ -62,7 +53,7 @@ export function onDemand<C extends ComponentType<any>>(
       return Screen;
     },
     prefetch: () =>
-      fetchOnce().then(
+      code.load().then(
         () => undefined,
         () => undefined,
       ),
